@@ -1,0 +1,26 @@
+import { expect, test } from '@playwright/test';
+import { completeUser, seedPrefs } from './helpers';
+
+test('a fresh start shows the login page', async ({ page }) => {
+  await seedPrefs(page, {});
+  await page.goto('/');
+  await expect(page.getByTestId('login-page')).toBeVisible();
+});
+
+test('a stored token and complete user show the three tabs, and a tap switches them', async ({ page }) => {
+  await seedPrefs(page, { sp_token: 'tok', sp_user_info: JSON.stringify(completeUser) });
+  await page.goto('/');
+  await expect(page.getByTestId('home-tab')).toBeVisible();
+  const tabs = page.getByRole('tab');
+  await expect(tabs).toHaveCount(3);
+  await tabs.nth(2).click();
+  await expect(page.getByTestId('setting-tab')).toBeVisible();
+  await expect(page.getByTestId('home-tab')).toBeHidden();
+  await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true');
+});
+
+test('an incomplete profile opens the user page in completion mode', async ({ page }) => {
+  await seedPrefs(page, { sp_token: 'tok', sp_user_info: JSON.stringify({ ...completeUser, weight: 0 }) });
+  await page.goto('/');
+  await expect(page.getByTestId('user-completion')).toBeVisible();
+});

@@ -1,0 +1,83 @@
+import { Suspense, useEffect, useSyncExternalStore } from 'react';
+import { nav, type AppRoute } from './nav';
+import { RouteContext } from './RouteContext';
+
+function useStack(): readonly AppRoute[] {
+  return useSyncExternalStore(
+    (fn) => nav.subscribe(fn),
+    () => stackSnapshot(),
+    () => stackSnapshot(),
+  );
+}
+
+let lastRoutes: readonly AppRoute[] = [];
+let lastKeys = '';
+function stackSnapshot(): readonly AppRoute[] {
+  const routes = nav.routes;
+  const keys = routes.map((r) => r.key).join(',');
+  if (keys !== lastKeys) {
+    lastKeys = keys;
+    lastRoutes = routes;
+  }
+  return lastRoutes;
+}
+
+/** The browser's back button takes one step back in the app's stack. */
+function useBrowserBack(): void {
+  useEffect(() => {
+    if (typeof window === 'undefined') return;
+    window.history.pushState({ appGuard: true }, '');
+    const onPop = () => {
+      nav.back();
+      window.history.pushState({ appGuard: true }, '');
+    };
+    window.addEventListener('popstate', onPop);
+    return () => window.removeEventListener('popstate', onPop);
+  }, []);
+}
+
+export function NavHost() {
+  const routes = useStack();
+  useBrowserBack();
+  let topPage = -1;
+  routes.forEach((r, i) => {
+    if (r.kind === 'page') topPage = i;
+  });
+  return (
+    <div className="nav-host">
+      {routes.map((route, i) => {
+        const view = route.view ? route.view(route) : null;
+        if (route.kind === 'page') {
+          return (
+            <div
+              key={route.key}
+              className="nav-page"
+              data-route={route.name ?? ''}
+              style={{ display: i === topPage ? 'flex' : 'none' }}
+            >
+              <RouteContext.Provider value={route}>
+                <Suspense fallback={<div className="nav-loading" />}>{view}</Suspense>
+              </RouteContext.Provider>
+            </div>
+          );
+        }
+        if (i < topPage) return null;
+        const isTop = i === routes.length - 1;
+        return (
+          <div
+            key={route.key}
+            className={route.kind === 'dialog' ? 'nav-dialog' : 'nav-sheet'}
+            data-route={route.name ?? ''}
+            onClick={(e) => {
+              if (e.target === e.currentTarget && isTop && route.barrierDismissible) nav.close(route);
+            }}
+          >
+            <RouteContext.Provider value={route}>
+              <Suspense fallback={null}>{view}</Suspense>
+            </RouteContext.Provider>
+          </div>
+        );
+      })}
+    </div>
+  );
+}

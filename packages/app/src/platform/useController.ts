@@ -1,0 +1,20 @@
+import { useCallback, useSyncExternalStore } from 'react';
+import type { BZController, Rx } from './controller';
+
+/** Binds a view to a controller; with `ids` it re-renders only for those update identifiers. */
+export function useController<C extends BZController>(controller: C, ids?: readonly string[]): C {
+  const key = ids?.join('\u0000') ?? '';
+  const subscribe = useCallback(
+    (fn: () => void) => controller.subscribe(fn, key ? key.split('\u0000') : undefined),
+    [controller, key],
+  );
+  const snapshot = useCallback(() => controller.version(key ? key.split('\u0000') : undefined), [controller, key]);
+  useSyncExternalStore(subscribe, snapshot, snapshot);
+  return controller;
+}
+
+export function useRx<T>(rx: Rx<T>): T {
+  const subscribe = useCallback((fn: () => void) => rx.subscribe(fn), [rx]);
+  const snapshot = useCallback(() => rx.value, [rx]);
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}

@@ -1,0 +1,63 @@
+import { useConstruct } from '../../../platform/RouteContext';
+import { Get } from '../../../platform/registry';
+import { useController } from '../../../platform/useController';
+import { BZColors } from '../../../common/BZColors';
+import { tr } from '../../../common/languages';
+import { w } from '../../../platform/screen';
+import { BottomTabBarLogic } from './BottomTabBarLogic';
+import { registerTabControllers } from './registerTabs';
+import { TabIcon } from './TabIcon';
+import CNHomeRootPage from '../home/CNHomeRootPage';
+import CNRecordPage from '../history/CNRecordPage';
+import CNSettingPage from '../setting/CNSettingPage';
+
+const ITEMS = [
+  { key: 'HOME', icon: 'home' },
+  { key: 'RECORD', icon: 'record' },
+  { key: 'SETTING', icon: 'profile' },
+] as const;
+
+export default function BottomTabBarPage() {
+  const logic = useConstruct(() => {
+    const registered = Get.put(BottomTabBarLogic, new BottomTabBarLogic());
+    registerTabControllers();
+    return registered;
+  });
+  useController(logic);
+  const index = logic.state.index;
+  const base = BZColors.baseColor;
+  return (
+    <div className="tab-frame">
+      <div className="tab-body">
+        <div className="tab-page" style={{ display: index === 0 ? 'flex' : 'none' }}>
+          <CNHomeRootPage />
+        </div>
+        <div className="tab-page" style={{ display: index === 1 ? 'flex' : 'none' }}>
+          <CNRecordPage />
+        </div>
+        <div className="tab-page" style={{ display: index === 2 ? 'flex' : 'none' }}>
+          <CNSettingPage />
+        </div>
+      </div>
+      <nav className="tab-bar" role="tablist">
+        {ITEMS.map((item, i) => {
+          const active = i === index;
+          return (
+            <button
+              key={item.key}
+              type="button"
+              role="tab"
+              aria-selected={active}
+              className="tab-item"
+              style={{ color: active ? base : '#808080' }}
+              onClick={() => logic.changeBottomBarIndex(i)}
+            >
+              <TabIcon name={item.icon} tint={active ? base : undefined} size={w(66)} />
+              <span className="tab-label">{tr(item.key)}</span>
+            </button>
+          );
+        })}
+      </nav>
+    </div>
+  );
+}

@@ -1,0 +1,143 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator, type RouteDef } from '../src/platform/navigator';
+import { Get } from '../src/platform/registry';
+import { BZController } from '../src/platform/controller';
+import { GLObserver, HOME_LOGIC } from '../src/common/route/GLObserver';
+import { BZGlobal } from '../src/common/BZGlobal';
+
+class Home extends BZController {
+  static readonly typeKey = HOME_LOGIC;
+  calls: string[] = [];
+  routeIn() {
+    this.calls.push('in');
+  }
+  routeOut() {
+    this.calls.push('out');
+  }
+  onBackShow() {
+    this.calls.push('back');
+  }
+}
+
+class PageLogic extends BZController {
+  static readonly typeKey = 'PageLogic';
+  closeCount = 0;
+  override onClose() {
+    this.closeCount++;
+    super.onClose();
+  }
+}
+
+const names = ['/home', '/foodList', '/pagecoffee', '/myplan', '/myDevice', '/pagefooddetails', '/login'];
+
+function setup() {
+  const routes: RouteDef[] = names.map((name) => ({ name, view: name }));
+  const n = new Navigator(routes);
+  const obs = new GLObserver([]);
+  n.setObservers([obs]);
+  n.init({ name: '/', view: '/' });
+  obs.didPush({ key: 0, name: '/', arguments: undefined, kind: 'page', view: undefined, barrierDismissible: false });
+  const home = Get.put(Home, new Home());
+  home.calls = [];
+  return { n, obs, home };
+}
+
+beforeEach(() => Get.reset());
+
+describe('route observer', () => {
+  type Step = [op: string, arg?: string];
+  it.each<[string, Step[], (string | undefined)[], string[]]>([
+    ['push over home covers it', [['open', '/foodList']], ['/', '/foodList'], ['out']],
+    ['pop back to home shows it', [['open', '/foodList'], ['back']], ['/'], ['out', 'in']],
+    ['coffee counts as home', [['open', '/pagecoffee']], ['/', '/pagecoffee'], ['in']],
+    ['named dialog over coffee changes nothing', [['open', '/pagecoffee'], ['dialog', 'coffee_dialog']], ['/', '/pagecoffee', 'coffee_dialog'], ['in']],
+    ['unnamed dialog over home leaves it alone', [['dialog']], ['/', undefined], []],
+    ['page over a page does not notify', [['open', '/foodList'], ['open', '/pagefooddetails']], ['/', '/foodList', '/pagefooddetails'], ['out']],
+    ['replace keeps the list in step', [['open', '/foodList'], ['replace', '/myDevice']], ['/', '/myDevice'], ['out']],
+    [
+      'the same name twice: popping removes the top one',
+      [['open', '/foodList'], ['open', '/pagefooddetails'], ['open', '/foodList'], ['back']],
+      ['/', '/foodList', '/pagefooddetails'],
+      ['out'],
+    ],
+    ['replace all leaves one name', [['open', '/foodList'], ['open', '/myplan'], ['all', '/login']], ['/login'], ['out']],
+  ])('%s', (_title, steps, list, calls) => {
+    const { n, home } = setup();
+    for (const [op, arg] of steps) {
+      if (op === 'open') void n.toNamed(arg!);
+      if (op === 'back') n.back();
+      if (op === 'replace') void n.offNamed(arg!);
+      if (op === 'all') void n.offAllNamed(arg!);
+      if (op === 'dialog') void n.dialog('d', { name: arg });
+    }
+    expect(BZGlobal.getRouteList()).toEqual(list);
+    expect(home.calls).toEqual(calls);
+  });
+
+  it('an observer error is printed and navigation goes on', () => {
+    const { obs } = setup();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    obs.didReplace(undefined, undefined);
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^didReplace error:/));
+    log.mockRestore();
+  });
+});
+
+describe('registry and routes', () => {
+  it('releases what a route created when it closes, keeping permanent ones', () => {
+    const routes: RouteDef[] = [
+      { name: '/a', view: 'a', create: () => Get.put(PageLogic, new PageLogic()) },
+      { name: '/b', view: 'b', create: () => Get.put('Keep', new PageLogic(), { permanent: true }) },
+    ];
+    const n = new Navigator(routes);
+    n.init({ name: '/', view: '/' });
+    void n.toNamed('/a');
+    const logic = Get.find(PageLogic);
+    void n.toNamed('/b');
+    n.back();
+    expect(Get.isRegistered('Keep')).toBe(true);
+    n.back();
+    expect(Get.isRegistered(PageLogic)).toBe(false);
+    expect(logic.closeCount).toBe(1);
+    expect(logic.isClosed).toBe(true);
+  });
+
+  it('keeps an already registered controller unless the registration is dirty', () => {
+    const first = Get.put(PageLogic, new PageLogic());
+    expect(Get.put(PageLogic, new PageLogic())).toBe(first);
+    Get.markDirty(PageLogic);
+    const second = Get.put(PageLogic, new PageLogic());
+    expect(second).not.toBe(first);
+    expect(first.closeCount).toBe(1);
+  });
+
+  it('builds a lazy controller at its first lookup and deletes permanent ones only by force', () => {
+    const factory = vi.fn(() => new PageLogic());
+    Get.lazyPut(PageLogic, factory);
+    expect(factory).not.toHaveBeenCalled();
+    expect(Get.find(PageLogic)).toBe(Get.find(PageLogic));
+    expect(factory).toHaveBeenCalledTimes(1);
+    Get.put('P', new PageLogic(), { permanent: true });
+    expect(Get.delete('P')).toBe(false);
+    expect(Get.delete('P', { force: true })).toBe(true);
+    expect(() => Get.find('P')).toThrow(/"P" not found/);
+  });
+
+  it('never pops the first route and resolves a route with its result', async () => {
+    const { n } = setup();
+    expect(n.back()).toBe(false);
+    const result = n.toNamed('/foodList');
+    n.back(42);
+    await expect(result).resolves.toBe(42);
+  });
+
+  it('closes an overlay only while it is on top', () => {
+    const { n } = setup();
+    void n.toNamed('/foodList');
+    void n.dialog('d');
+    const dialog = n.top!;
+    n.back();
+    expect(n.close(dialog)).toBe(false);
+    expect(n.top?.name).toBe('/foodList');
+  });
+});

@@ -1,0 +1,34 @@
+import { defineConfig } from 'vitest/config';
+import { fileURLToPath } from 'node:url';
+
+const litBrowser = fileURLToPath(new URL('./node_modules/@lit/react/index.js', import.meta.url));
+
+export default defineConfig({
+  test: {
+    projects: [
+      {
+        test: {
+          name: 'node',
+          environment: 'node',
+          include: [
+            'packages/sdk/test/**/*.test.ts',
+            'packages/cloud-dev/test/**/*.test.ts',
+            'packages/app/src/**/*.test.ts',
+            'packages/app/test/**/*.test.ts',
+          ],
+        },
+      },
+      {
+        // Ionic's lit bridge resolves to its server-rendering build under Node, which silently
+        // drops element properties and listeners; the browser build makes light component tests work.
+        resolve: { alias: { '@lit/react': litBrowser } },
+        test: {
+          name: 'dom',
+          environment: 'jsdom',
+          include: ['packages/app/src/**/*.dom.test.tsx', 'packages/app/test/**/*.dom.test.tsx'],
+          server: { deps: { inline: ['@stencil/react-output-target', '@ionic/react'] } },
+        },
+      },
+    ],
+  },
+});
