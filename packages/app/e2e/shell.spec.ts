@@ -24,3 +24,23 @@ test('an incomplete profile opens the user page in completion mode', async ({ pa
   await page.goto('/');
   await expect(page.getByTestId('user-completion')).toBeVisible();
 });
+
+test.describe('the browser language picks the texts', () => {
+  for (const [locale, labels, dir] of [
+    ['de-DE', ['Start', 'Tagebuch', 'Profil'], 'ltr'],
+    ['ar', null, 'rtl'],
+  ] as const) {
+    test.describe(locale, () => {
+      test.use({ locale });
+      test(`shows ${locale} texts`, async ({ page }) => {
+        await seedPrefs(page, { sp_token: 'tok', sp_user_info: JSON.stringify(completeUser) });
+        await page.goto('/');
+        const tabs = page.getByRole('tab');
+        await expect(tabs).toHaveCount(3);
+        if (labels) await expect(tabs).toHaveText([...labels]);
+        else await expect(tabs.first()).not.toHaveText('Home');
+        await expect(page.locator('html')).toHaveAttribute('dir', dir);
+      });
+    });
+  }
+});
