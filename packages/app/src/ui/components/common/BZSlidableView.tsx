@@ -1,0 +1,84 @@
+import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
+import { createContext, useCallback, useContext, useEffect, useRef, type ReactNode } from 'react';
+
+const CloseRow = createContext<() => void>(() => {});
+
+export interface BZSlidableViewProps {
+  /** The row's content. */
+  child: ReactNode;
+  /** Action views revealed at the trailing side, each a quarter of the row's width. */
+  actions: readonly ReactNode[];
+}
+
+/** A list row that reveals its actions when dragged towards the leading side; scrolling the list closes it. */
+export function BZSlidableView({ child, actions }: BZSlidableViewProps) {
+  const ref = useRef<HTMLIonItemSlidingElement>(null);
+  const maybeOpen = useRef(false);
+  const close = useCallback(() => {
+    maybeOpen.current = false;
+    void ref.current?.close();
+  }, []);
+
+  useEffect(() => {
+    const onScroll = (e: Event) => {
+      const row = ref.current;
+      if (!maybeOpen.current || !row) return;
+      if (e.target === document || (e.target instanceof Node && e.target.contains(row))) close();
+    };
+    document.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    return () => document.removeEventListener('scroll', onScroll, { capture: true });
+  }, [close]);
+
+  return (
+    <CloseRow.Provider value={close}>
+      <IonItemSliding ref={ref} className="bz-slidable" onIonDrag={() => (maybeOpen.current = true)}>
+        <IonItem lines="none" className="bz-slidable-item">
+          {child}
+        </IonItem>
+        <IonItemOptions side="end" className="bz-slidable-actions">
+          {actions.map((action, i) => (
+            <div key={i} className="bz-slidable-action">
+              {action}
+            </div>
+          ))}
+        </IonItemOptions>
+      </IonItemSliding>
+    </CloseRow.Provider>
+  );
+}
+
+export interface BZSlidableActionProps {
+  /** Caption under the icon. */
+  label?: ReactNode;
+  icon?: ReactNode;
+  /** Background colour; red by default, the usual delete action. */
+  background?: string;
+  color?: string;
+  onTap: () => void;
+}
+
+/** An action of a `BZSlidableView`: closes its row, then runs `onTap`. */
+export function BZSlidableAction({
+  label,
+  icon,
+  background = '#F54A73',
+  color = '#FFFFFF',
+  onTap,
+}: BZSlidableActionProps) {
+  const closeRow = useContext(CloseRow);
+  return (
+    <IonItemOption
+      className="bz-slidable-option"
+      style={{ '--background': background, '--color': color }}
+      onClick={() => {
+        closeRow();
+        onTap();
+      }}
+    >
+      <span className="bz-slidable-option-body">
+        {icon}
+        {label !== undefined && <span className="bz-slidable-option-label">{label}</span>}
+      </span>
+    </IonItemOption>
+  );
+}

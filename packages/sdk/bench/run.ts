@@ -1,0 +1,5 @@
+import { runDecodeBench } from './decode';
+import { runHubBench } from './hub';
+
+runDecodeBench();
+await runHubBench();
