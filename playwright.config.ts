@@ -11,8 +11,9 @@ function findChromium(): string {
   return '/usr/bin/chromium';
 }
 
-const cloudPort = 18787;
-const appPort = 5174;
+// Separate ports let several runs share a machine.
+const cloudPort = Number(process.env.E2E_CLOUD_PORT ?? 18787);
+const appPort = Number(process.env.E2E_APP_PORT ?? 5174);
 
 export default defineConfig({
   testDir: 'packages/app/e2e',
@@ -39,6 +40,7 @@ export default defineConfig({
     },
     {
       command: `npm run dev -w packages/app -- --mode test --port ${appPort} --strictPort`,
+      env: { VITE_CLOUD_BASE_URL: `http://127.0.0.1:${cloudPort}/`, VITE_CACHE_DIR: `node_modules/.vite-e2e-${appPort}` },
       url: `http://127.0.0.1:${appPort}/`,
       reuseExistingServer: false,
       timeout: 120_000,

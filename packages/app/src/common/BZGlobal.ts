@@ -25,7 +25,7 @@ export interface InitSteps {
   /** Opens the persistent store; a failure falls back to memory so the app still starts. */
   openBackend: () => Promise<PrefsBackend>;
   /** Starts the scale hub (subscribes to scan results; no scan starts). */
-  startScaleHub: () => void;
+  startScaleHub: () => void | Promise<void>;
 }
 
 export class BZGlobal {
@@ -56,7 +56,11 @@ export class BZGlobal {
     }
     guard(() => BZGlobal.initTheme(BZGlobal.gPrefs.getInt(PrefKeys.theme)));
     guard(() => BZGlobal.initFoodLib(BZGlobal.gPrefs.getInt(PrefKeys.foodLib)));
-    guard(() => steps.startScaleHub());
+    try {
+      await steps.startScaleHub();
+    } catch (e) {
+      BZLog.d(e);
+    }
     guard(() => {
       overlay.style = { background: '#6A6A6A', indicator: '#FFFFFF', text: '#FFFFFF', displayMs: ToastDuration.normal };
     });

@@ -1,2 +1,34 @@
-/** Starts the scale hub at start-up; wired to the scale SDK by the scale module. */
-export function startScaleHub(): void {}
+import { BZBleUtil, type BleCentral } from '@scale/sdk';
+import { settings } from '../../config/settings';
+
+/** The simulated scales' remote control, for the demo and the browser tests. */
+export type ScaleSimControl = import('@scale/sdk/sim').ScaleSimControl;
+
+declare global {
+  interface Window {
+    __scaleSim?: ScaleSimControl;
+  }
+}
+
+let simCentral: Promise<BleCentral> | undefined;
+
+async function chooseCentral(): Promise<BleCentral> {
+  if (settings.bleCentral === 'sim') {
+    const { createDemoSim } = await import('@scale/sdk/sim');
+    const sim = createDemoSim();
+    if (typeof window !== 'undefined') window.__scaleSim = sim.control;
+    return sim.central;
+  }
+  const { createCapacitorCentral } = await import('@scale/sdk/capacitor');
+  return createCapacitorCentral();
+}
+
+/**
+ * Starts the scale hub for the whole run: it subscribes to scan results and starts no scan.
+ * The central is loaded on demand so the start page does not carry the simulator or the plugin.
+ */
+export async function startScaleHub(): Promise<void> {
+  simCentral ??= chooseCentral();
+  BZBleUtil.instance.setCentral(await simCentral);
+  BZBleUtil.instance.init();
+}

@@ -32,10 +32,11 @@ export function tapDialogButton(route: AppRoute, index: number): boolean {
   return true;
 }
 
-function showDialog(content: DialogContent, opts: { name?: string; barrierDismissible: boolean }): void {
+function showDialog(content: DialogContent, opts: { name?: string; barrierDismissible: boolean }): AppRoute {
   const view: AppView = (route) => <BZDialogCard route={route} content={content} />;
   contents.set(view, content);
   void nav.dialog(view, opts);
+  return nav.top!;
 }
 
 export interface AlertOptions {
@@ -49,9 +50,9 @@ export interface ConfirmOptions {
 }
 
 export class BZDialog {
-  /** One button; the barrier never closes it. Returns at once. */
-  static alert(onOk: () => void, buttonText: string, message: string, { name }: AlertOptions = {}): void {
-    showDialog(
+  /** One button; the barrier never closes it. Returns at once, with the dialog's route. */
+  static alert(onOk: () => void, buttonText: string, message: string, { name }: AlertOptions = {}): AppRoute {
+    return showDialog(
       { message, buttons: [{ text: buttonText, onTap: onOk }] },
       { name, barrierDismissible: false },
     );
@@ -64,8 +65,8 @@ export class BZDialog {
     rightText: string,
     message: string,
     { isForceSelected = true }: ConfirmOptions = {},
-  ): void {
-    showDialog(
+  ): AppRoute {
+    return showDialog(
       {
         message,
         buttons: [
