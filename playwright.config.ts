@@ -17,6 +17,7 @@ const appPort = Number(process.env.E2E_APP_PORT ?? 5174);
 
 export default defineConfig({
   testDir: 'packages/app/e2e',
+  outputDir: `test-results/e2e-${appPort}`,
   timeout: 60_000,
   fullyParallel: false,
   workers: 1,

@@ -20,3 +20,15 @@ export const completeUser = {
   sex: 1,
   age: 34,
 };
+
+export const DEMO_PHONE = '13800138000';
+export const TEST_SMS_CODE = '123456';
+
+/** Signs in with the demo account through the login page, accepting the privacy notice first. */
+export async function loginThroughUi(page: Page): Promise<void> {
+  await page.getByTestId('privacy-accept').click();
+  await page.getByTestId('login-phone').fill(DEMO_PHONE);
+  await page.getByTestId('login-code').fill(TEST_SMS_CODE);
+  await page.getByTestId('login-agree').click({ position: { x: 8, y: 8 } });
+  await page.getByRole('button', { name: 'Login' }).click();
+}
