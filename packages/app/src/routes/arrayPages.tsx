@@ -4,6 +4,13 @@ import type { AppView } from '../platform/nav';
 import { Get } from '../platform/registry';
 import { BottomTabBarLogic } from '../ui/pages/app_root/BottomTabBarLogic';
 import { registerTabControllers } from '../ui/pages/app_root/registerTabs';
+import { BZFoodDetailsBinding } from '../ui/pages/food/bz_food_details/BZFoodDetailsBinding';
+import { BZFoodListPageBinding } from '../ui/pages/food/bz_food_list/BZFoodListPageBinding';
+import { BZFoodSearchPageLogic } from '../ui/pages/food/bz_food_search/BZFoodSearchPageLogic';
+import { CoffeeLogic } from '../ui/pages/coffee/CoffeeLogic';
+import { BZDeviceDoBindLogic } from '../ui/pages/device/BZDeviceDoBindLogic';
+import { BZDeviceBindDetailBinding, BZDeviceBindDetailLogic } from '../ui/pages/device/BZDeviceBindDetailLogic';
+import { MyDeviceBinding, MyDeviceController } from '../ui/pages/device/MyDeviceController';
 
 type Page = LazyExoticComponent<ComponentType>;
 
@@ -24,19 +31,32 @@ export const arrayPages: RouteDef<AppView>[] = [
     },
   }),
   page('/homeSub'),
-  page('/login'),
+  page('/login', lazy(() => import('../ui/pages/login/BZSingleLoginPage'))),
   page('/mealTypeDetailPage'),
   page('/historyDetail'),
   page('/analysisPage'),
-  page('/deviceBinding'),
-  page('/myDevice'),
-  page('/deviceDetail'),
-  page('/locPermission'),
+  page('/deviceBinding', lazy(() => import('../ui/pages/device/BDeviceDoBindPage')), {
+    create: () => Get.put(BZDeviceDoBindLogic, new BZDeviceDoBindLogic()),
+  }),
+  page('/myDevice', lazy(() => import('../ui/pages/device/BZMyDevicePage')), {
+    binding: () => MyDeviceBinding.dependencies(),
+    create: () => Get.find(MyDeviceController),
+  }),
+  page('/deviceDetail', lazy(() => import('../ui/pages/device/BZDeviceBindDetailPage')), {
+    // The argument is the scanned scale itself; the controller reads it when it starts.
+    create: (args) => {
+      BZDeviceBindDetailBinding.dependencies(args);
+      Get.find(BZDeviceBindDetailLogic);
+    },
+  }),
+  page('/locPermission', lazy(() => import('../ui/pages/device/BZLocPermissionPage'))),
   page('/regist'),
   page('/forget'),
   page('/languages'),
   page('/foodCustomAdd'),
-  page('/foodList'),
+  page('/foodList', lazy(() => import('../ui/pages/food/bz_food_list/BZFoodListPage')), {
+    binding: BZFoodListPageBinding.dependencies,
+  }),
   page('/userprofile'),
   page('/myplan'),
   page('/bodyweight'),
@@ -45,14 +65,24 @@ export const arrayPages: RouteDef<AppView>[] = [
   page('/plantime'),
   page('/editkcal'),
   page('/editnutri'),
-  page('/pagefoodsearch'),
-  page('/pagefooddetails'),
+  page('/pagefoodsearch', lazy(() => import('../ui/pages/food/bz_food_search/BZFoodSearchPage')), {
+    create: (args) => {
+      Get.put(BZFoodSearchPageLogic, new BZFoodSearchPageLogic(args));
+    },
+  }),
+  page('/pagefooddetails', lazy(() => import('../ui/pages/food/bz_food_details/CNFoodDetailsPage')), {
+    binding: BZFoodDetailsBinding.dependencies,
+  }),
   page('/about'),
   page('/webview'),
   page('/feedback'),
   page('/food_mead_details'),
   page('/foodAdd'),
   page('/food_theme'),
-  page('/pagecoffee'),
+  page('/pagecoffee', lazy(() => import('../ui/pages/coffee/BzCoffeePage')), {
+    create: () => {
+      Get.put(CoffeeLogic, new CoffeeLogic());
+    },
+  }),
   page('/fooddlib'),
 ];

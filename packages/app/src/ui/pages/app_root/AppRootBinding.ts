@@ -1,6 +1,7 @@
-// The initial binding registers the user-state holder lazily; it is built at its first lookup.
-export let registerGlobalLogic: () => void = () => {};
+import { Get } from '../../../platform/registry';
+import { GlobalLogic } from '../../../common/global/GlobalLogic';
 
-export function setGlobalLogicRegistrar(fn: () => void): void {
-  registerGlobalLogic = fn;
+/** The initial binding: the user-state holder is registered lazily and built at its first lookup. */
+export function registerGlobalLogic(): void {
+  Get.lazyPut(GlobalLogic, () => new GlobalLogic());
 }

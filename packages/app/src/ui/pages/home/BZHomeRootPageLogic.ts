@@ -1,34 +1,527 @@
+// The home tab's controller: the bound scale's live weight or a typed one, the unit, the kcal and nutrients of
+// the food being weighed, today's meals, and recording the weighed food into one of them.
+import { BZBleUtil, KitchenUtil, LogType, LogUtil, type BZBleDataItem } from '@scale/sdk';
+import { BZGlobal } from '../../../common/BZGlobal';
+import { PrefKeys } from '../../../common/PrefKeys';
+import type { RouteEventInterface } from '../../../common/route/BZGetExt';
+import { tr } from '../../../common/languages';
+import { BZLog } from '../../../common/utils/BZLog';
+import { toFixedHalfUp } from '../../../common/utils/format';
+import { BzFoodEntity } from '../../../models/food';
+import { appLifecycle, type AppLifecycleState } from '../../../platform/lifecycle';
 import { BZController } from '../../../platform/controller';
+import { nav } from '../../../platform/nav';
+import { overlay } from '../../../platform/overlay';
 import { Get } from '../../../platform/registry';
+import { h } from '../../../platform/screen';
+import { BZPermissionUtil } from '../../../service/ble/BZPermissionUtil';
+import { ApiServices } from '../../../service/network/ApiServices';
+import type { BZNetworkErrorEntity } from '../../../models/commonRes';
+import { BZDialog } from '../../components/common/BZDialog';
+import { showPickerDialog } from '../../components/common/picker/showPickerDialog';
+import { openMealSheet } from '../../components/home/ShowNewMealType';
+import { BottomTabBarLogic } from '../app_root/BottomTabBarLogic';
 import type { RecordTabController } from '../app_root/tabContracts';
 import { TAB_LOGIC } from '../app_root/tabContracts';
-import { tr } from '../../../common/languages';
+import { BZHomeRootState, DEFAULT_UNIT, isNoWeightText, LB_OZ_UNIT, OZ_UNIT, recordableGrams } from './BZHomeRootState';
+import { HomeRepository } from './HomeRepository';
 
-export class BZHomeRootPageState {
-  threeNurTitle: string[] = [];
-  refreshThreeNurTitle(): void {
-    this.threeNurTitle = [tr('COMMON_CARBS'), tr('COMMON_PROTEIN'), tr('COMMON_FAT')];
-  }
-}
+export { BZHomeRootState } from './BZHomeRootState';
 
-/** The home tab's controller: scale feed and weighing are added by the home module. */
-export class BZHomeRootPageLogic extends BZController {
+export const HOME_LISTENER_KEY = '/home';
+/** Delay between the first show of the home and the bound-scale lookup. */
+export const DEVICE_LOOKUP_DELAY_MS = 3000;
+/** Pause between the success toast of a record and the switch to the record tab. */
+export const RECORD_TAB_DELAY_MS = 1000;
+
+/** Units the picker offers when the scale tells none, in the order shown. */
+const DEFAULT_PICKER_UNITS = [6, 9, 12, 8, 7, 11, 14] as const;
+/** Units the scale's unit query may announce (others are skipped). */
+const QUERYABLE_UNITS = new Set([6, 7, 8, 9, 10, 11, 12, 13, 14]);
+
+const DIGITS = /^\d*$/;
+const hub = (): BZBleUtil => BZBleUtil.instance;
+
+export class BZHomeRootPageLogic extends BZController implements RouteEventInterface {
   static readonly typeKey = 'BZHomeRootPageLogic';
-  readonly state = new BZHomeRootPageState();
-  routeInCount = 0;
-  routeOutCount = 0;
+  readonly repository: HomeRepository;
+  readonly state: BZHomeRootState;
+  private lifecycleSubscription: (() => void) | undefined;
+  private fieldSubscriptions: (() => void)[] = [];
+  private timers = new Set<ReturnType<typeof setTimeout>>();
 
+  constructor() {
+    super();
+    this.repository = Get.put(HomeRepository, new HomeRepository());
+    this.state = new BZHomeRootState(this.repository);
+  }
+
+  // Lifecycle
+
+  override onInit(): void {
+    this.lifecycleSubscription = appLifecycle.subscribe((s) => this.onLifecycle(s));
+    void this.getDayDietType();
+    LogUtil.level = LogType.Debug;
+    this.listenInput();
+    this.listenBleData();
+  }
+
+  override onReady(): void {
+    this.later(DEVICE_LOOKUP_DELAY_MS, () => void this.getDeviceList());
+  }
+
+  override onClose(): void {
+    this.lifecycleSubscription?.();
+    this.lifecycleSubscription = undefined;
+    this.stopScaleFeed();
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    for (const off of this.fieldSubscriptions) off();
+    this.fieldSubscriptions = [];
+    super.onClose();
+  }
+
+  private onLifecycle(state: AppLifecycleState): void {
+    if (state === 'resumed') this.onResumed();
+    else if (state === 'paused') this.onPaused();
+    else if (state === 'inactive') this.onInactive();
+    else this.onDetached();
+  }
+
+  onResumed(): void {
+    this.routeIn();
+  }
+
+  /** Leaving the app drops the scale link; the weight reads no weight until the next reading. */
+  onPaused(): void {
+    this.routeOut();
+    this.safeHub((b) => b.disConnectDevice());
+    this._reset();
+  }
+
+  onInactive(): void {
+    BZLog.d('home inactive');
+  }
+
+  onDetached(): void {
+    BZLog.d('home detached');
+  }
+
+  /** Home (or the coffee page over it) came to the top. */
   routeIn(): void {
-    this.routeInCount++;
+    const id = this.boundDeviceId();
+    if (id) {
+      this.state.connectType = BZGlobal.gPrefs.getInt(PrefKeys.currentDeviceConnectType) ?? -1;
+      this.safeHub((b) => b.setDeviceId(id, this.state.connectType));
+      if (this.state.connectType === 1) this.checkAndScan();
+    }
+    this.listenBleData();
   }
 
+  /** Another page covered home: no scale work for it meanwhile. */
   routeOut(): void {
-    this.routeOutCount++;
+    this.stopScaleFeed();
+    this.safeHub((b) => void b.stopScan());
   }
 
-  /** Back on home after a save or bind flow: the record tab reloads its current day. */
+  /** Back on home through `backToNamed`: the record tab reloads its day; the food chosen meanwhile shows. */
   onBackShow(): void {
     const record = Get.maybeFind<RecordTabController & { state: { currentDate: string } }>(TAB_LOGIC.record);
     record?.getDayDietType(record.state.currentDate);
+    this.update();
+  }
+
+  /** After a language change: the meals come again in the new language. */
+  refreashLanuage(): void {
+    void this.getDayDietType();
+  }
+
+  // Scale feed
+
+  listenBleData(): void {
+    const b = this.safeHub((x) => x);
+    if (!b) return;
+    this.state.bleStateSubscription?.();
+    this.state.bleStateSubscription = undefined;
+    try {
+      this.state.bleStateSubscription = b.listenBluetoothState((adapter) => {
+        if (this.isClosed) return;
+        if (adapter === 'on') {
+          this.state.isBleOn = true;
+          const id = this.boundDeviceId();
+          if (id) {
+            b.setDeviceId(id, this.state.connectType);
+            this.checkAndScan();
+          }
+        } else if (adapter === 'off') {
+          this.state.isBleOn = false;
+          void b.stopScan();
+          b.disConnectDevice();
+        }
+        this.update();
+      });
+    } catch (e) {
+      BZLog.d(e);
+    }
+    b.addListener(() => {}, HOME_LISTENER_KEY, {
+      dataCallBack: (item) => {
+        if (this.isClosed) return;
+        this._updateWeight(item);
+        this.state.unitCode = item.scaleUnit;
+      },
+      stateCallBack: (receiving) => {
+        if (this.isClosed) return;
+        this.state.isConnected = receiving;
+        if (!receiving) this._reset();
+      },
+    });
+  }
+
+  private stopScaleFeed(): void {
+    this.safeHub((b) => b.removeListener(HOME_LISTENER_KEY));
+    this.state.bleStateSubscription?.();
+    this.state.bleStateSubscription = undefined;
+  }
+
+  /** The one gate before a scan; the scan starts only while Bluetooth is still on. */
+  private checkAndScan(): void {
+    BZPermissionUtil.instance.checkStatus((ok) => {
+      if (ok && this.state.isBleOn && !this.isClosed) this.safeHub((b) => b.startScan());
+    });
+  }
+
+  /** A reading of the scale. */
+  _updateWeight(item: BZBleDataItem): void {
+    const s = this.state;
+    // A reading without a usable weight is no reading.
+    if (!Number.isFinite(item.weightGram)) return;
+    const g = toFixedHalfUp(item.weightGram, 2);
+    if (g === s.weightCommon && item.scaleUnit === s.unitCode) return;
+    s.weightCommon = g;
+    if (item.overload) {
+      s.isOverload = true;
+      s.textozController.text = 'Err';
+      s.textlbController.text = '--';
+      s.textController.text = 'Err';
+    } else {
+      s.isOverload = false;
+      if (item.scaleUnit === LB_OZ_UNIT) {
+        const colon = item.weightDisplay.indexOf(':');
+        // Without a colon the whole text is ounces.
+        s.textlbController.text = colon < 0 ? '0' : item.weightDisplay.slice(0, colon);
+        s.textozController.text = colon < 0 ? item.weightDisplay : item.weightDisplay.slice(colon + 1);
+      } else {
+        s.textController.text = item.weightDisplay;
+      }
+    }
+    this.calkcal();
+    s.unitName = s.getUnit(item.scaleUnit);
+    s.unitCode = item.scaleUnit;
+    this.update();
+  }
+
+  /** No data any more: the dial reads no weight in grams; the bound scale stays armed for the next scan. */
+  _reset(): void {
+    const s = this.state;
+    s.isConnected = false;
+    const id = this.boundDeviceId();
+    if (id) this.safeHub((b) => b.setDeviceId(id, s.connectType));
+    s.weightCommon = '0';
+    s.textController.text = '0';
+    s.unitName = 'g';
+    s.unitCode = DEFAULT_UNIT;
+    s.foodKcal = 0;
+    s.unitNameList = [];
+    this.update();
+  }
+
+  // Typed weights
+
+  listenInput(): void {
+    const s = this.state;
+    this.fieldSubscriptions.push(
+      s.textController.addListener(() => this.onWeightText()),
+      s.textlbController.addListener(() => this._calManualLboz()),
+      s.textozController.addListener(() => this._calManualLboz()),
+      s.weightFocus.onFocusChange((focused) => BZLog.d(`weight field focus ${focused}`)),
+    );
+  }
+
+  private onWeightText(): void {
+    const s = this.state;
+    const text = s.textController.text;
+    const empty = text === '' || text === '0';
+    if (empty) s.clearThirdValue();
+    const typed = Number(text);
+    if (!s.isConnected && !empty && Number.isFinite(typed)) {
+      s.weightCommon = toFixedHalfUp(s.calWeightGram(typed, s.unitCode), 2);
+      this.calkcal();
+      this.update();
+      return;
+    }
+    s.weightCommon = '0.0';
+    this.update();
+  }
+
+  _calManualLboz(): void {
+    const s = this.state;
+    if (s.isConnected) return;
+    const lb = s.textlbController.text;
+    const oz = s.textozController.text;
+    if (!DIGITS.test(lb) || !DIGITS.test(oz)) return;
+    const ounces = 16 * (lb === '' ? 0 : parseInt(lb, 10)) + (oz === '' ? 0 : parseInt(oz, 10));
+    s.weightCommon = toFixedHalfUp(s.calWeightGram(ounces, OZ_UNIT), 2);
+    this.calkcal();
+    this.update();
+  }
+
+  /** Figures of the selected food for the weight, or zeros when there is nothing to compute. */
+  calkcal(): void {
+    const s = this.state;
+    const shown = s.unitCode === LB_OZ_UNIT ? s.textlbController.text !== '--' : s.textController.text !== 'Err';
+    if (s.selectedFood && s.weightCommon !== '' && shown) s.calKcalSub();
+    else s.clearKcalSub();
+    this.update();
+  }
+
+  // Meals
+
+  async getDayDietType(): Promise<void> {
+    const time = BZGlobal.formatDate();
+    const language = BZGlobal.gPrefs.getString(PrefKeys.codeLanguage) ?? 'null';
+    const list = await this.repository.getDayDietType(time, language, (r) => this.onNetworkReport(r), this);
+    if (this.isClosed || !list) return;
+    this.state.setDietTypes(list);
+  }
+
+  private onNetworkReport(report: BZNetworkErrorEntity): void {
+    this.state.isNetError = report.errorCode !== -1;
+    if (!this.isClosed) this.update();
+  }
+
+  // Bound scale, tare and unit
+
+  /** Restores the bound scale, or adopts the first one bound on the server; offers binding on first use. */
+  async getDeviceList(): Promise<void> {
+    const prefs = BZGlobal.gPrefs;
+    const stored = this.boundDeviceId();
+    if (stored) {
+      this.state.connectType = prefs.getInt(PrefKeys.currentDeviceConnectType) ?? -1;
+      this.safeHub((b) => b.setDeviceId(stored, this.state.connectType));
+      this.checkAndScan();
+    }
+    const list = await ApiServices.getDevices((r) => this.onNetworkReport(r), this);
+    if (this.isClosed) return;
+    if (!list) {
+      if (prefs.containsKey(PrefKeys.firstUse)) return;
+      void prefs.setBool(PrefKeys.firstUse, true);
+      if (prefs.getString(PrefKeys.token)) this._connectAction();
+      return;
+    }
+    if (this.boundDeviceId() || list.length === 0) return;
+    const first = list[0];
+    const deviceId = first.deviceId ?? '';
+    const type = first.connectionType ?? -1;
+    if (!deviceId) return;
+    void prefs.setString(PrefKeys.currentDeviceId, deviceId);
+    void prefs.setInt(PrefKeys.currentDeviceConnectType, type);
+    this.safeHub((b) => b.setDeviceId(deviceId, type));
+    this.state.connectType = type;
+    this.checkAndScan();
+    this.update();
+  }
+
+  /** The bind prompt of a signed-in user without a bound scale. */
+  _connectAction(): void {
+    BZDialog.confirm(
+      (bind) => {
+        if (bind) void nav.toNamed('/myDevice');
+      },
+      tr('NOT_BINDING'),
+      '立即绑定',
+      tr('DEVICE_BIND_TIPS'),
+    );
+  }
+
+  async clearZeroAction(): Promise<void> {
+    const loading = overlay.showLoading();
+    const ok = await KitchenUtil.instance.cleanZeroAction();
+    if (this.isClosed) {
+      overlay.dismiss(loading);
+      return;
+    }
+    overlay.showToast(tr(ok ? 'BLUETOOTH_SEND_SUCCESS' : 'BLUETOOTH_SEND_TIMEOUT'));
+  }
+
+  async changeUnit(): Promise<void> {
+    const s = this.state;
+    if (s.connectType === 1) return;
+    let names: string[];
+    let codes: number[];
+    if (s.unitNameList.length > 0) {
+      names = [...s.unitNameList];
+      codes = [...s.unitCodeList];
+    } else {
+      const loading = overlay.showLoading();
+      names = [];
+      codes = [];
+      if (s.isConnected && s.connectType === 0) {
+        for (const code of await KitchenUtil.instance.searchUnit()) {
+          if (!QUERYABLE_UNITS.has(code)) continue;
+          codes.push(code);
+          names.push(s.getUnit(code));
+        }
+        s.unitNameList.push(...names);
+      }
+      if (names.length === 0) {
+        codes = [...DEFAULT_PICKER_UNITS];
+        names = codes.map((c) => s.getUnit(c));
+      }
+      overlay.dismiss(loading);
+    }
+    if (this.isClosed) return;
+    s.unitCodeList = codes;
+    const index = await showPickerDialog({ data: names, height: h(200 * names.length), mainAxisAlignment: 'center' });
+    if (index === undefined || this.isClosed) return;
+    const code = codes[index];
+    if (s.isConnected && s.connectType === 0) {
+      const ok = await KitchenUtil.instance.changeUnitAction(code);
+      if (this.isClosed) return;
+      overlay.showToast(tr(ok ? 'BLUETOOTH_SEND_SUCCESS' : 'BLUETOOTH_SEND_TIMEOUT'));
+    }
+    s.unitCode = code;
+    s.unitName = names[index];
+    // A typed weight is read again in the new unit, so the grams recorded are those the dial shows.
+    if (!s.isConnected) {
+      if (code === LB_OZ_UNIT) this._calManualLboz();
+      else this.onWeightText();
+    }
+    this.update();
+  }
+
+  jumpCoffeeAction(): void {
+    if (this.state.isConnected) void nav.toNamed('/pagecoffee');
+    else overlay.showInfo(tr('DEVICE_BINDING_TIPS'));
+  }
+
+  // Recording
+
+  /** The add-to-record button: a weight that may be recorded and a food, then the meal sheet. */
+  async addDietMealFood(): Promise<void> {
+    const s = this.state;
+    if (s.isOverload || recordableGrams(s.weightCommon) === undefined) {
+      overlay.showToast(tr('INVALID_WEIGHT'));
+      return;
+    }
+    if (!s.selectedFood) {
+      overlay.showToast(tr('SELECT_FOOD'));
+      return;
+    }
+    if (s.dietTypeList.length === 0) {
+      // Today's meals did not load: try once more before asking for one.
+      await this.getDayDietType();
+      if (this.isClosed) return;
+      if (s.dietTypeList.length === 0) {
+        overlay.showToast(tr('COMMON_LOAD_LIST_FAILED'));
+        return;
+      }
+    }
+    this.showNewMealType();
+  }
+
+  showNewMealType(): void {
+    openMealSheet(this.state.dietTypeList, (dietTypeId) => {
+      this.state.selectedDietTypeId = dietTypeId;
+      void this.saveFood();
+    });
+  }
+
+  async saveFood(): Promise<void> {
+    const s = this.state;
+    s.weightFocus.unfocus();
+    const food = s.selectedFood;
+    // The weight may have changed while the sheet was open.
+    if (s.foodKcal < 0 || s.isOverload || recordableGrams(s.weightCommon) === undefined) {
+      overlay.showToast(tr('INVALID_WEIGHT'));
+      return;
+    }
+    if (!food) {
+      overlay.showToast(tr('SELECT_FOOD'));
+      return;
+    }
+    const ok = await this.repository.addDietRecord(
+      food.code ?? '',
+      s.weightCommon,
+      s.selectedDietTypeId,
+      BZGlobal.formatDate(),
+      this,
+    );
+    if (ok !== true) {
+      BZLog.d('增加食物记录失败');
+      return;
+    }
+    void this.getDayDietType();
+    s.selectedFood = undefined;
+    s.selectedDietTypeId = '';
+    s.textController.text = '0';
+    s.textozController.text = '00';
+    s.foodKcal = 0;
+    s.textlbController.text = '00';
+    s.weightFocus.unfocus();
+    this.update();
+    overlay.showSuccess(tr('SUBMIT_SUCCESS'));
+    this.later(RECORD_TAB_DELAY_MS, () => Get.maybeFind(BottomTabBarLogic)?.changeBottomBarIndex(1));
+  }
+
+  /** Opens the food list; a food chosen there shows on return. */
+  addFoodNew(): void {
+    void nav.toNamed('/foodList', { isHomeEnter: true }).then(() => this.update());
+  }
+
+  /** The food's details for the whole grams weighed. */
+  clickMore(): void {
+    const s = this.state;
+    const food = s.selectedFood;
+    if (!food) {
+      overlay.showToast(tr('SELECT_FOOD'));
+      return;
+    }
+    if (isNoWeightText(s.weightCommon)) {
+      overlay.showToast(tr('INVALID_WEIGHT'));
+      return;
+    }
+    const copy = new BzFoodEntity();
+    copy.code = food.code;
+    copy.foodName = food.foodName;
+    copy.weightUnit = food.weightUnit;
+    copy.calorie = food.calorie;
+    copy.calorieUnit = food.calorieUnit;
+    const grams = Math.trunc(Number(s.weightCommon));
+    copy.weight = Number.isFinite(grams) ? grams : 0;
+    void nav.toNamed('/pagefooddetails', { selectedFood: copy, isHomeEnter: false });
+  }
+
+  // Helpers
+
+  private boundDeviceId(): string | undefined {
+    return BZGlobal.gPrefs.getString(PrefKeys.currentDeviceId) || undefined;
+  }
+
+  /** The hub runs only once start-up gave it a central; without one there is no scale to talk to. */
+  private safeHub<R>(fn: (b: BZBleUtil) => R): R | undefined {
+    try {
+      return fn(hub());
+    } catch (e) {
+      BZLog.d(e);
+      return undefined;
+    }
+  }
+
+  private later(ms: number, fn: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      if (!this.isClosed) fn();
+    }, ms);
+    this.timers.add(t);
   }
 }

@@ -1,0 +1,106 @@
+import { createHash } from 'node:crypto';
+import { expect, test, type Page } from '@playwright/test';
+import { completeUser, seedPrefs } from './helpers';
+
+/** The simulated GATT scale's id, as the hub builds it from its advertisement. */
+const GATT_SCALE_ID = '8475A4C1385E1001530100';
+const CLOUD = `http://127.0.0.1:${process.env.E2E_CLOUD_PORT ?? 18787}/`;
+
+const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex').toUpperCase();
+
+/**
+ * A real token of the demo account from the local cloud stand-in (the home tab loads today's meals,
+ * and an unknown token would sign the test out). The request is signed as the app signs it.
+ */
+async function demoToken(): Promise<string> {
+  const saltA = process.env.VITE_SALT_A || 'kqmvrtzbwplhe';
+  const saltB = process.env.VITE_SALT_B || 'nxodjfsuagcy';
+  const query: [string, string][] = [
+    ['phone', '13800138000'],
+    ['code', '123456'],
+  ];
+  const time = String(Date.now());
+  const sign = md5(saltB + md5(query.map(([, v]) => v).join('') + time + saltA));
+  const res = await fetch(`${CLOUD}v1/user/loginByCode?${new URLSearchParams(query)}`, { headers: { time, sign } });
+  const answer = (await res.json()) as { errcode: number; data?: { token?: string } };
+  if (answer.errcode !== 0 || !answer.data?.token) throw new Error(`demo login failed: ${JSON.stringify(answer)}`);
+  return answer.data.token;
+}
+
+async function sim(page: Page, fn: string, ...args: unknown[]): Promise<void> {
+  await page.evaluate(
+    ([name, params]) => {
+      const control = window.__scaleSim as unknown as Record<string, (...a: unknown[]) => void>;
+      control[name as string](...(params as unknown[]));
+    },
+    [fn, args] as const,
+  );
+}
+
+/** Signed in, the simulated scale bound; the home tab offers the coffee page once the scale sends data. */
+async function openCoffeePage(page: Page): Promise<void> {
+  await seedPrefs(page, {
+    sp_token: await demoToken(),
+    sp_user_info: JSON.stringify(completeUser),
+    current_id_device: GATT_SCALE_ID,
+    current_device_connect_type: 0,
+    sp_key_first_use: true,
+  });
+  await page.goto('/');
+  const entry = page.getByTestId('home-coffee');
+  await expect(entry).toBeVisible({ timeout: 20_000 });
+  await sim(page, 'setWeight', 15, 'gatt');
+  await entry.click();
+  await expect(page.getByTestId('coffee-page')).toBeVisible();
+}
+
+test.describe('pour-over coffee page', () => {
+  test('weighs the dose, tares, follows the pour to 1:16.0 and times it', async ({ page }) => {
+    await openCoffeePage(page);
+    await expect(page.getByTestId('coffee-weight')).toHaveText('15');
+    await expect(page.getByTestId('coffee-ratio')).toHaveText('1:0.0');
+
+    await page.getByTestId('coffee-confirm').click();
+    await expect(page.getByTestId('coffee-dose')).toHaveText('15 g');
+    await expect(page.getByTestId('toast')).toHaveText('Operation succeeded');
+    await expect(page.getByTestId('coffee-weight')).toHaveText('0');
+
+    await sim(page, 'setScript', { kind: 'ramp', from: 15, to: 255, durationMs: 1500 }, 'gatt');
+    await page.getByTestId('coffee-timer-toggle').click();
+    await expect(page.getByTestId('coffee-ratio')).toHaveText('1:16.0');
+    const handle = page.getByTestId('coffee-progress-handle');
+    expect(Number(await handle.getAttribute('data-progress'))).toBeCloseTo(533.33, 1);
+    await page.getByTestId('coffee-confirm').click();
+    await expect(page.getByTestId('coffee-water')).toHaveText('240 g');
+    await expect(page.getByTestId('coffee-stopwatch')).not.toHaveText('00:00');
+    await expect(page.getByTestId('loading')).toHaveCount(0);
+    await page.screenshot({ path: '/tmp/coffee-page.png' });
+
+    await page.getByTestId('coffee-timer-toggle').click();
+    const paused = await page.getByTestId('coffee-stopwatch').textContent();
+    await page.waitForTimeout(1200);
+    await expect(page.getByTestId('coffee-stopwatch')).toHaveText(paused!);
+    await page.getByTestId('coffee-timer-reset').click();
+    await expect(page.getByTestId('coffee-stopwatch')).toHaveText('00:00');
+
+    await page.getByTestId('coffee-zero').click();
+    await expect(page.getByTestId('toast')).toHaveText('Operation succeeded');
+    await page.getByTestId('coffee-refresh').click();
+    await expect(page.getByTestId('coffee-dose')).toHaveText('0.0');
+    await expect(page.getByTestId('coffee-ratio')).toHaveText('1:0.0');
+
+    await page.getByRole('button', { name: 'back' }).click();
+    await expect(page.getByTestId('home-tab')).toBeVisible();
+    await expect(page.getByTestId('coffee-page')).toHaveCount(0);
+  });
+
+  test('closes itself, with the unit picker above it, when the scale goes silent', async ({ page }) => {
+    await openCoffeePage(page);
+    await page.getByTestId('coffee-unit').click();
+    await expect(page.locator('.bz-picker-row')).toHaveCount(7);
+    await sim(page, 'setFaults', { silent: true }, 'gatt');
+    await expect(page.getByTestId('coffee-page')).toHaveCount(0, { timeout: 8000 });
+    await expect(page.locator('.bz-picker-dialog')).toHaveCount(0);
+    await expect(page.getByTestId('home-tab')).toBeVisible();
+  });
+});

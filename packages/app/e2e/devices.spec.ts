@@ -1,0 +1,105 @@
+import { createHash } from 'node:crypto';
+import { expect, test, type Page } from '@playwright/test';
+import { DEMO_GATT_SCALE_ID } from '@scale/sdk/sim';
+import { DEFAULT_SALT_A, DEFAULT_SALT_B, readSetting } from '../../cloud-dev/src/settings';
+import { completeUser, seedPrefs, TEST_SMS_CODE } from './helpers';
+
+const cloudUrl = `http://127.0.0.1:${process.env.E2E_CLOUD_PORT ?? 18787}/`;
+const saltA = readSetting('VITE_SALT_A') ?? DEFAULT_SALT_A;
+const saltB = readSetting('VITE_SALT_B') ?? DEFAULT_SALT_B;
+const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex').toUpperCase();
+
+/** Signs in a fresh account on the stand-in, signed as the app signs a GET: query values, token, time. */
+async function freshAccountToken(): Promise<string> {
+  const phone = `139${String(Date.now()).slice(-8)}`;
+  const time = String(Date.now());
+  const sign = md5(saltB + md5(`${TEST_SMS_CODE}${phone}${time}${saltA}`));
+  const res = await fetch(`${cloudUrl}v1/user/loginByCode?code=${TEST_SMS_CODE}&phone=${phone}`, { headers: { time, sign } });
+  const body = (await res.json()) as { errcode: number; data?: { token?: string } };
+  expect(body.errcode).toBe(0);
+  return body.data!.token!;
+}
+
+/** No page of the app links to the devices page yet; open it through the app's own navigator. */
+async function openNamed(page: Page, name: string): Promise<void> {
+  await page.evaluate(async (route) => {
+    const path = '/src/platform/nav.ts';
+    const { nav } = (await import(/* @vite-ignore */ path)) as { nav: { toNamed(n: string): Promise<unknown> } };
+    void nav.toNamed(route);
+  }, name);
+}
+
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`kitchen_scale.${k}`), key);
+
+test('bind the simulated scale from my devices, land on home, then delete it', async ({ page }) => {
+  const token = await freshAccountToken();
+  await seedPrefs(page, {
+    sp_token: token,
+    sp_user_info: JSON.stringify(completeUser),
+    sp_key_first_use: true,
+    sp_is_show_private: true,
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('home-tab')).toBeVisible();
+
+  await openNamed(page, '/myDevice');
+  const myDevice = page.getByTestId('my-device');
+  await expect(myDevice).toBeVisible();
+  await expect(myDevice.getByTestId('device-empty')).toHaveText('No more data');
+  await page.screenshot({ path: '/tmp/devices-empty.png' });
+
+  await myDevice.getByRole('button', { name: 'Add device' }).click();
+  const binding = page.getByTestId('device-binding');
+  await expect(binding).toBeVisible();
+  await expect(binding.getByText('Make sure the device is on!')).toBeVisible();
+  await expect(binding.getByTestId('device-scan-row')).toHaveCount(2);
+  await expect(binding.getByRole('button', { name: '取消' })).toBeVisible();
+  await page.screenshot({ path: '/tmp/device-binding.png' });
+
+  const row = binding.locator(`[data-testid="device-scan-row"][data-device-id="${DEMO_GATT_SCALE_ID}"]`);
+  await row.getByTestId('device-bind-button').click();
+  await expect(page.getByTestId('toast')).toHaveText('Binding was successful ');
+  await expect(page.getByTestId('home-tab')).toBeVisible();
+  await expect(binding).toBeHidden();
+  expect(await stored(page, 'current_id_device')).toBe(JSON.stringify(DEMO_GATT_SCALE_ID));
+  expect(await stored(page, 'current_device_connect_type')).toBe('0');
+
+  await openNamed(page, '/myDevice');
+  const deviceRow = page.getByTestId('my-device-row');
+  await expect(deviceRow).toHaveCount(1);
+  await expect(deviceRow).toContainText(`Mac:${DEMO_GATT_SCALE_ID}`);
+  await expect(deviceRow.getByTestId('my-device-current')).toBeVisible();
+  await page.screenshot({ path: '/tmp/devices-list.png' });
+
+  // Off iOS a long press asks to delete.
+  await deviceRow.click({ delay: 800 });
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText('Are you sure you want to delete it?');
+  await dialog.getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByTestId('toast')).toHaveText('Saved successfully');
+  expect(await stored(page, 'current_id_device')).toBeNull();
+  expect(await stored(page, 'current_device_connect_type')).toBe('0');
+  await expect(page.getByTestId('device-empty')).toBeVisible({ timeout: 3000 });
+});
+
+test('the scan ends after 30 s and offers to search again; Bluetooth off shows the red bar', async ({ page }) => {
+  test.setTimeout(90_000);
+  const token = await freshAccountToken();
+  await seedPrefs(page, { sp_token: token, sp_user_info: JSON.stringify(completeUser), sp_key_first_use: true });
+  await page.clock.install();
+  await page.goto('/');
+  await expect(page.getByTestId('home-tab')).toBeVisible();
+  await openNamed(page, '/deviceBinding');
+  const binding = page.getByTestId('device-binding');
+  await expect(binding.getByTestId('device-scan-row')).toHaveCount(2);
+  await page.clock.runFor(31_000);
+  await expect(binding.getByRole('button', { name: 'Searching again' })).toBeVisible();
+  await page.screenshot({ path: '/tmp/device-binding-idle.png' });
+
+  await page.evaluate(() => window.__scaleSim?.setAdapterOn(false));
+  await expect(page.getByTestId('bluetooth-off-bar')).toBeVisible();
+  await expect(binding.getByRole('button', { name: 'ON' })).toBeVisible();
+  await page.screenshot({ path: '/tmp/device-binding-off.png' });
+  await page.evaluate(() => window.__scaleSim?.setAdapterOn(true));
+  await expect(binding.getByRole('button', { name: '取消' })).toBeVisible();
+});

@@ -1,0 +1,78 @@
+import { expect, test } from '@playwright/test';
+import { toMD5 } from '../../cloud-dev/src/digest';
+import { DEFAULT_SALT_A, DEFAULT_SALT_B, readSetting } from '../../cloud-dev/src/settings';
+import { completeUser, DEMO_PHONE, seedPrefs, TEST_SMS_CODE } from './helpers';
+
+const cloud = `http://127.0.0.1:${process.env.E2E_CLOUD_PORT ?? 18787}/`;
+const salts = { saltA: readSetting('VITE_SALT_A') ?? DEFAULT_SALT_A, saltB: readSetting('VITE_SALT_B') ?? DEFAULT_SALT_B };
+
+/** Signs in the demo account the way the app signs a GET: the query values, no token, the time. */
+async function demoLogin(): Promise<{ token: string; userId: string }> {
+  const time = String(Date.now());
+  const sign = toMD5(`${TEST_SMS_CODE}${DEMO_PHONE}${time}`, salts);
+  const res = await fetch(`${cloud}v1/user/loginByCode?code=${TEST_SMS_CODE}&phone=${DEMO_PHONE}`, { headers: { time, sign } });
+  const body = (await res.json()) as { errcode: number; data: { token: string; userId: string } };
+  expect(body.errcode).toBe(0);
+  return body.data;
+}
+
+test('the home tab picks a food through the food list, the search and the details', async ({ page }) => {
+  const problems: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error' || m.type() === 'warning') problems.push(m.text());
+  });
+  page.on('pageerror', (e) => problems.push(String(e)));
+  const { token, userId } = await demoLogin();
+  await seedPrefs(page, { sp_token: token, sp_user_info: JSON.stringify({ ...completeUser, userId }), sp_key_food_lib: 0 });
+  await page.goto('/');
+  await expect(page.getByTestId('home-tab')).toBeVisible();
+
+  await page.getByTestId('home-food-button').click();
+  const list = page.getByTestId('food-list-page');
+  await expect(list).toBeVisible();
+  // Home road: no add icons on the rows and no bar to record a meal.
+  await list.getByRole('tab', { name: 'Collect' }).click();
+  await expect(list.getByTestId('food-row')).toHaveCount(2);
+  await expect(list.getByTestId('food-load-footer')).toHaveText('No more data');
+
+  await list.getByTestId('food-search-entry').click();
+  const search = page.getByTestId('food-search-page');
+  const input = search.getByTestId('food-search-input');
+  await expect(input).toBeFocused();
+  // A pull-up past the end brings the next page until the catalogue's count is reached.
+  await input.fill('seed');
+  await input.press('Enter');
+  await expect(search.getByTestId('food-row')).toHaveCount(15);
+  await expect(search.getByTestId('food-load-footer')).toHaveText('Scroll up to load more');
+  await search.getByTestId('food-row').nth(5).hover();
+  for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 1500);
+  await expect(search.getByTestId('food-row')).toHaveCount(26);
+  await expect(search.getByTestId('food-load-footer')).toHaveText('No more data');
+
+  await input.fill('banana');
+  await input.press('Enter');
+  const firstHit = search.getByTestId('food-row').first();
+  await expect(firstHit).toContainText(/banana/i);
+  const name = (await firstHit.locator('.food-row-name').textContent()) ?? '';
+  await firstHit.click();
+
+  const details = page.getByTestId('food-details');
+  await expect(details).toBeVisible();
+  await expect(details.getByTestId('food-details-name')).toHaveText(name);
+  await expect(details.getByTestId('food-group').first()).toBeVisible();
+  await expect(details.getByTestId('food-kcal')).toHaveText(/^\d+\.0kcal$/);
+  await page.screenshot({ path: '/tmp/food-details.png' });
+  await details.getByTestId('food-add').click();
+
+  await expect(page.getByTestId('home-tab')).toBeVisible();
+  await expect(page.getByTestId('home-food-name')).toHaveText(name);
+  await expect(page.getByTestId('food-details')).toHaveCount(0);
+  await expect(page.getByTestId('food-list-page')).toHaveCount(0);
+
+  // The picked food is now the first recent food of the list.
+  await page.getByTestId('home-food-button').click();
+  await expect(page.getByTestId('food-list-page').getByTestId('food-row').first()).toContainText(name);
+  await page.screenshot({ path: '/tmp/food-list.png' });
+  // The food pages raise no errors or React warnings on the way.
+  expect(problems.filter((p) => /food|Cannot update a component|Warning/i.test(p))).toEqual([]);
+});

@@ -1,0 +1,30 @@
+// The cached user under "sp_user_info" (and "sp_user_info_offline"). The "password" value the server sends is
+// kept in memory only; the stored copy leaves it out, so no digest sits in the phone's storage.
+import { BZGlobal } from '../common/BZGlobal';
+import { PrefKeys } from '../common/PrefKeys';
+import { isJsonMap } from '../generated/json/base/json_core';
+import { UserVo } from './user';
+
+export const UserVoCache = {
+  /** The stored form: the user's JSON without "password". */
+  storedJson(user: UserVo): string {
+    const { password: _password, ...rest } = user.toJson();
+    return JSON.stringify(rest);
+  },
+
+  save(user: UserVo, key: string = PrefKeys.userInfo): Promise<void> {
+    return BZGlobal.gPrefs.setString(key, UserVoCache.storedJson(user));
+  },
+
+  /** The cached user, or null when none is stored or the text is no JSON object. */
+  read(key: string = PrefKeys.userInfo): UserVo | null {
+    const text = BZGlobal.gPrefs.getString(key);
+    if (text === undefined || text === '') return null;
+    try {
+      const json: unknown = JSON.parse(text);
+      return isJsonMap(json) ? UserVo.fromJson(json) : null;
+    } catch {
+      return null;
+    }
+  },
+};

@@ -1,0 +1,140 @@
+// The dial of the home tab: connection icon, the weight (or pounds and ounces), the unit, and the tare and
+// unit buttons of a connected standard scale.
+import { useSyncExternalStore, type CSSProperties, type Ref } from 'react';
+import { BZColors } from '../../../common/BZColors';
+import { h, sp, w } from '../../../platform/screen';
+import type { BZHomeRootPageLogic } from '../../pages/home/BZHomeRootPageLogic';
+import { LB_OZ_UNIT } from '../../pages/home/BZHomeRootState';
+import type { TextFieldController } from '../../pages/home/fieldControllers';
+import { AssetImage } from '../common/AssetImage';
+
+interface FieldProps {
+  controller: TextFieldController;
+  maxLength: number;
+  enabled: boolean;
+  style: CSSProperties;
+  testId: string;
+  inputRef?: Ref<HTMLInputElement>;
+  onFocusChange?: (focused: boolean) => void;
+}
+
+/** A digits-only field; the filter and the length limit apply to typing, texts set by the scale show whole. */
+function DigitField({ controller, maxLength, enabled, style, testId, inputRef, onFocusChange }: FieldProps) {
+  const text = useSyncExternalStore(controller.subscribe, () => controller.text, () => controller.text);
+  return (
+    <input
+      ref={inputRef}
+      className="home-field"
+      data-testid={testId}
+      type="text"
+      inputMode="numeric"
+      autoComplete="off"
+      value={text}
+      disabled={!enabled}
+      onChange={(e) => {
+        const digits = e.target.value.replace(/[^0-9]/g, '');
+        controller.text = digits.slice(0, maxLength);
+      }}
+      onFocus={() => onFocusChange?.(true)}
+      onBlur={() => onFocusChange?.(false)}
+      style={style}
+    />
+  );
+}
+
+/** The weight input: one field, or pounds, ":" and ounces for lb:oz. */
+function WeightInput({ logic }: { logic: BZHomeRootPageLogic }) {
+  const s = logic.state;
+  const enabled = !s.isConnected;
+  // Logical alignments follow the text direction, so both parts stay at the ":" in right-to-left languages too.
+  if (s.unitCode === LB_OZ_UNIT) {
+    const size = sp(s.textozController.text.length <= 3 ? 140 : 120);
+    const part: CSSProperties = { width: w(230), fontSize: size };
+    return (
+      <div className="home-lboz">
+        <DigitField controller={s.textlbController} maxLength={2} enabled={enabled} testId="home-lb" style={{ ...part, textAlign: 'end' }} />
+        <span style={{ fontSize: size, fontWeight: 700, color: '#333333' }}>:</span>
+        <DigitField controller={s.textozController} maxLength={2} enabled={enabled} testId="home-oz" style={{ ...part, textAlign: 'start' }} />
+      </div>
+    );
+  }
+  const size = sp(s.textController.text.length < 6 ? 240 : 200);
+  return (
+    <DigitField
+      controller={s.textController}
+      maxLength={4}
+      enabled={enabled}
+      testId="home-weight"
+      inputRef={s.weightFocus.attach}
+      onFocusChange={(f) => s.weightFocus.notify(f)}
+      style={{ width: w(711), fontSize: size, textAlign: 'center', lineHeight: 1.15 }}
+    />
+  );
+}
+
+// The white face inside the gauge's arc (centre 355.5, 381 of the 711 x 564 picture).
+const DISC_SIZE = 460;
+const DISC_LEFT = 355.5 - DISC_SIZE / 2;
+const DISC_TOP = 381 - DISC_SIZE / 2;
+
+export function HomeDial({ logic }: { logic: BZHomeRootPageLogic }) {
+  const s = logic.state;
+  const base = BZColors.baseColor;
+  const scaleButtons = s.isConnected && s.connectType === 0;
+  return (
+    <div className="home-dial-block" style={{ background: base, padding: `${h(40)} 0 ${h(60)}` }}>
+      <div className="home-dial" style={{ width: w(711), height: w(564) }}>
+        <div
+          aria-hidden="true"
+          style={{
+            position: 'absolute',
+            left: w(DISC_LEFT),
+            top: w(DISC_TOP),
+            width: w(DISC_SIZE),
+            height: w(DISC_SIZE),
+            borderRadius: '50%',
+            background: '#FFFFFF',
+          }}
+        />
+        <AssetImage asset="assets/images/dash_board.png" width={w(711)} height={w(564)} style={{ position: 'absolute', inset: 0 }} />
+        <div className="home-dial-face" style={{ top: w(DISC_TOP), height: w(DISC_SIZE), bottom: 'auto' }}>
+          <span data-testid="home-connect-icon" data-connected={s.isConnected}>
+            {s.isConnected ? (
+              <AssetImage asset="assets/images/device_connect.png" width={w(75)} height={w(48)} tint={base} />
+            ) : (
+              <AssetImage asset="assets/images/device_connect_state.png" width={w(75)} height={w(48)} />
+            )}
+          </span>
+          <WeightInput logic={logic} />
+          <div style={{ width: w(262), height: w(1), minHeight: 1, background: base }} />
+          <div className="home-unit-label" data-testid="home-unit" style={{ fontSize: sp(56), marginTop: w(16) }}>
+            {s.unitName}
+          </div>
+        </div>
+      </div>
+      {scaleButtons && (
+        <div className="home-scale-buttons" style={{ width: w(800), marginTop: h(40) }}>
+          <button
+            type="button"
+            className="home-scale-button"
+            data-testid="home-tare"
+            onClick={() => void logic.clearZeroAction()}
+            style={{ width: w(375), height: w(112), borderRadius: w(56), fontSize: sp(48) }}
+          >
+            置零
+          </button>
+          <button
+            type="button"
+            className="home-scale-button"
+            data-testid="home-unit-button"
+            onClick={() => void logic.changeUnit()}
+            style={{ width: w(375), height: w(112), borderRadius: w(56), fontSize: sp(48), padding: `0 ${w(30)}` }}
+          >
+            <span className="home-ellipsis">{s.unitName}</span>
+            <AssetImage asset="assets/images/change_unit.png" width={w(48)} height={w(48)} tint={base} />
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}

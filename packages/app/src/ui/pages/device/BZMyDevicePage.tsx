@@ -1,0 +1,164 @@
+// The my-devices page: the bound scales with the current one checked, and the add-device button.
+import { Capacitor } from '@capacitor/core';
+import { setupIonicReact } from '@ionic/react';
+import { useRef, type PointerEvent } from 'react';
+import { tr } from '../../../common/languages';
+import type { BzMyDevicesEntity } from '../../../models/user';
+import { useConstruct } from '../../../platform/RouteContext';
+import { Get } from '../../../platform/registry';
+import { h, sp, w } from '../../../platform/screen';
+import { useController } from '../../../platform/useController';
+import { BZAppBar } from '../../components/common/BZAppBar';
+import { BZButton } from '../../components/common/BZButton';
+import { BZErrorTips } from '../../components/common/BZErrorTips';
+import { BZSlidableAction, BZSlidableView } from '../../components/common/BZSlidableView';
+import { MyDeviceController } from './MyDeviceController';
+import './device.css';
+
+/** How long a press must last to count as a long press. */
+const LONG_PRESS_MS = 500;
+
+let ionicReady = false;
+/** The sliding rows are Ionic components, which need Ionic's set-up once before they are drawn. */
+function ensureIonic(): void {
+  if (ionicReady) return;
+  ionicReady = true;
+  setupIonicReact();
+}
+
+function CheckIcon() {
+  return (
+    <svg className="my-device-check" data-testid="my-device-current" width="24" height="24" viewBox="0 0 24 24" aria-label="current">
+      <path d="M4.5 12.5l5 5 10-11" fill="none" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+function DeleteIcon() {
+  return (
+    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M6 7h12l-1 13H7zM9 7V4h6v3M4 7h16M10 11v6M14 11v6" fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+/** Tap and long press on one element; a long press does not also count as a tap. */
+function usePress(onTap: () => void, onLongPress: (() => void) | undefined) {
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const fired = useRef(false);
+  const cancel = () => {
+    if (timer.current !== undefined) clearTimeout(timer.current);
+    timer.current = undefined;
+  };
+  return {
+    onPointerDown: (e: PointerEvent) => {
+      if (!onLongPress || e.button !== 0) return;
+      fired.current = false;
+      cancel();
+      timer.current = setTimeout(() => {
+        timer.current = undefined;
+        fired.current = true;
+        onLongPress();
+      }, LONG_PRESS_MS);
+    },
+    onPointerUp: cancel,
+    onPointerLeave: cancel,
+    onPointerCancel: cancel,
+    onContextMenu: (e: React.MouseEvent) => {
+      if (onLongPress) e.preventDefault();
+    },
+    onClick: () => {
+      if (fired.current) {
+        fired.current = false;
+        return;
+      }
+      onTap();
+    },
+  };
+}
+
+function DeviceRow({ logic, device, slidable }: { logic: MyDeviceController; device: BzMyDevicesEntity; slidable: boolean }) {
+  const deviceId = device.deviceId ?? '';
+  const press = usePress(
+    () => {
+      console.log('On tap');
+      logic.saveCurrentDevice(deviceId, device.connectionType ?? -1);
+    },
+    slidable ? undefined : () => logic.delDevice(deviceId),
+  );
+  const row = (
+    <div role="button" tabIndex={0} className="my-device-row" data-testid="my-device-row" data-device-id={deviceId} {...press}>
+      <div className="my-device-texts">
+        <span className="my-device-name" style={{ fontSize: sp(48) }}>
+          {device.name ?? ''}
+        </span>
+        <span className="my-device-mac" style={{ fontSize: sp(38) }}>
+          Mac:{deviceId}
+        </span>
+      </div>
+      {logic.isCurrent(device) && <CheckIcon />}
+    </div>
+  );
+  return (
+    <li className="my-device-item">
+      {slidable ? (
+        <BZSlidableView
+          child={row}
+          actions={[
+            <BZSlidableAction
+              key="delete"
+              icon={<DeleteIcon />}
+              label={<span data-testid="my-device-delete">{tr('COMMON_DELETE_ICON')}</span>}
+              onTap={() => logic.delDevice(deviceId)}
+            />,
+          ]}
+        />
+      ) : (
+        row
+      )}
+      <div className="my-device-divider" />
+    </li>
+  );
+}
+
+function DeviceList({ logic }: { logic: MyDeviceController }) {
+  if (logic.deviceList.length === 0) {
+    return (
+      <div className="my-device-empty" data-testid="device-empty" style={{ fontSize: sp(45) }}>
+        {tr('COMMON_LOAD_LIST_NO_DATA')}
+      </div>
+    );
+  }
+  // Only iOS slides the row open; elsewhere a long press asks to delete.
+  const slidable = Capacitor.getPlatform() === 'ios';
+  if (slidable) ensureIonic();
+  return (
+    <ul className="my-device-list">
+      {logic.deviceList.map((device, i) => (
+        <DeviceRow key={`${device.deviceId ?? ''}#${i}`} logic={logic} device={device} slidable={slidable} />
+      ))}
+    </ul>
+  );
+}
+
+export default function BZMyDevicePage() {
+  const logic = useConstruct(() => Get.find(MyDeviceController));
+  useController(logic);
+  return (
+    <div className="page device-page my-device-page" data-testid="my-device">
+      <BZAppBar light showBack title={tr('SETTING_MY_DEVICE')} />
+      <div className="my-device-body" style={{ padding: `${h(56)} ${w(56)}` }}>
+        {logic.isNetError ? (
+          <BZErrorTips onRetry={() => void logic.getMyDevicesList()} />
+        ) : (
+          <>
+            <DeviceList logic={logic} />
+            <div className="my-device-add-band" style={{ height: h(400) }}>
+              <BZButton width={w(507)} height={h(121)} text={tr('DEVICE_ADD')} onPressed={() => logic.addDevie()} />
+            </div>
+          </>
+        )}
+      </div>
+    </div>
+  );
+}

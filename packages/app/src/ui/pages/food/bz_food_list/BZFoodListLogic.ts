@@ -1,0 +1,238 @@
+import { tr } from '../../../../common/languages';
+import { BZLog } from '../../../../common/utils/BZLog';
+import { JsonConvert } from '../../../../generated/json/json_convert_content';
+import { isJsonMap } from '../../../../generated/json/base/json_core';
+import type { BZCommonResListEntity, BZNetworkErrorEntity } from '../../../../models/commonRes';
+import { HomeDietTypeEntity } from '../../../../models/diet';
+import { BzFoodEntity } from '../../../../models/food';
+import { BZController } from '../../../../platform/controller';
+import { nav } from '../../../../platform/nav';
+import { overlay } from '../../../../platform/overlay';
+import { Get } from '../../../../platform/registry';
+import { ApiServices } from '../../../../service/network/ApiServices';
+import { BZDialog } from '../../../components/common/BZDialog';
+import { BZFoodListItemView } from '../../../components/food/bz_food_list_view/BZFoodListItemView';
+import { BZFoodListViewLogic } from '../../../components/food/bz_food_list_view/BZFoodListViewLogic';
+import { argMap, boolArg } from '../foodArgs';
+import { BZFoodListState } from './BZFoodListState';
+import { readRecentFoods, withRecentFood, writeRecentFoods } from './recentFoods';
+
+/** The registry tag of the food list's row store. */
+export const FOOD_LIST_TAG = '/foodList';
+
+export const FoodCategory = { recent: 0, custom: 1, favourite: 2 } as const;
+
+function mealArg(value: unknown): HomeDietTypeEntity | undefined {
+  if (value instanceof HomeDietTypeEntity) return value;
+  return isJsonMap(value) ? HomeDietTypeEntity.fromJson(value) : undefined;
+}
+
+/** The food list "/foodList": recent, custom and favourite foods, page by page. */
+export class BZFoodListLogic extends BZController {
+  static readonly typeKey = 'BZFoodListLogic';
+
+  readonly state = new BZFoodListState();
+  /** The foods in row order: row i shows entry i. */
+  displayedFoods: BzFoodEntity[] = [];
+  readonly listViewLogic: BZFoodListViewLogic;
+  /** Counts category changes, so a page that answers after the user moved on is not shown under the new one. */
+  private generation = 0;
+
+  constructor(private readonly args: unknown = nav.arguments) {
+    super();
+    this.listViewLogic = Get.put(BZFoodListViewLogic, new BZFoodListViewLogic(), { tag: FOOD_LIST_TAG });
+    // A row store left over from an earlier list starts empty.
+    this.listViewLogic.clearAll();
+  }
+
+  override onInit(): void {
+    const map = argMap(this.args);
+    this.state.isHomeEnter = boolArg(map, 'isHomeEnter');
+    this.state.mealData = mealArg(map.MealData);
+    if (typeof map.currentTime === 'string' && map.currentTime !== '') this.state.currentTime = map.currentTime;
+    this.getRecentData();
+  }
+
+  override onReady(): void {
+    this.state.query.name = '';
+    this.state.query.pageNumber = 0;
+  }
+
+  override onClose(): void {
+    if (Get.maybeFind(BZFoodListViewLogic, FOOD_LIST_TAG) === this.listViewLogic) {
+      Get.delete(BZFoodListViewLogic, { tag: FOOD_LIST_TAG, force: true });
+    }
+    super.onClose();
+  }
+
+  getRecentData(): void {
+    this.displayedFoods = readRecentFoods();
+    this.listViewLogic.appendData(this.displayedFoods.map((f) => BZFoodListItemView.fromFood(f, 0)));
+    this.update();
+  }
+
+  eventChangeCategory(category: number): void {
+    this.generation++;
+    this.listViewLogic.clearAll();
+    this.displayedFoods = [];
+    this.state.categoryIndex.value = category;
+    this.state.query.name = '';
+    this.state.query.pageNumber = 0;
+    this.state.hasCustomFood.value = false;
+    // A request of the new category sets it again if the network is still down.
+    this.state.isNetError = false;
+    if (category === FoodCategory.recent) this.getRecentData();
+    else if (category === FoodCategory.custom) void this.getCustomData(true);
+    else if (category === FoodCategory.favourite) void this.getFavoriteData(true);
+  }
+
+  getCustomData(withLoading: boolean): Promise<void> {
+    return this.loadPage(
+      (callBack) => ApiServices.getCustomerFoodList(this.state.query, withLoading, { callBack, owner: this }),
+      true,
+    );
+  }
+
+  getFavoriteData(withLoading: boolean): Promise<void> {
+    return this.loadPage((callBack) => ApiServices.getFavoriteList(callBack, this.state.query, withLoading, this), false);
+  }
+
+  /** Recommended foods: what a pull-up brings below the recent foods. */
+  getRecData(): Promise<void> {
+    return this.loadPage((callBack) => ApiServices.getRecFoodList(callBack, this.state.query, this), false);
+  }
+
+  /** Pull-down is off for this list. */
+  onRefresh(): void {}
+
+  onLoading(): void {
+    const loaders: Record<number, () => Promise<void>> = {
+      [FoodCategory.recent]: () => this.getRecData(),
+      [FoodCategory.custom]: () => this.getCustomData(false),
+      [FoodCategory.favourite]: () => this.getFavoriteData(false),
+    };
+    const load = loaders[this.state.categoryIndex.value];
+    if (!load) {
+      this.state.refreshController.loadNoData();
+      return;
+    }
+    this.state.query.pageNumber += 1;
+    this.state.refreshController.startLoading();
+    void load();
+  }
+
+  onClickDetails(index: number): void {
+    const food = this.displayedFoods[index];
+    if (food) this.onClickDetailsByFoodData(food);
+  }
+
+  onClickDetailsByFoodData(food: BzFoodEntity): void {
+    void nav
+      .toNamed('/pagefooddetails', {
+        selectedFood: food,
+        isHomeEnter: this.state.isHomeEnter,
+        isCustom: this.state.categoryIndex.value === FoodCategory.custom,
+      })
+      .then(() => {
+        if (!this.isClosed) this.eventChangeCategory(this.state.categoryIndex.value);
+      });
+  }
+
+  handlePressSearch(): void {
+    void nav.toNamed('/pagefoodsearch', { isHomeEnter: this.state.isHomeEnter });
+  }
+
+  handlePressToCustomAdd(): void {
+    void nav.toNamed('/foodCustomAdd').then(() => {
+      if (!this.isClosed) this.eventChangeCategory(FoodCategory.custom);
+    });
+  }
+
+  /** Moves the food to the end of the recent foods; the shown list stays as it is. */
+  addRecentFood(food: BzFoodEntity): void {
+    this.state.recentFoodList = withRecentFood(readRecentFoods(), food);
+    writeRecentFoods(this.state.recentFoodList);
+  }
+
+  removeRecentFood(food: BzFoodEntity): void {
+    this.state.recentFoodList = readRecentFoods().filter((f) => f.code !== food.code);
+    writeRecentFoods(this.state.recentFoodList);
+    this.eventChangeCategory(this.state.categoryIndex.value);
+  }
+
+  onLongTap(index: number): void {
+    this.delAction(index);
+  }
+
+  /** Deletes entry `index` of the shown category once the user confirms. */
+  delAction(index: number): void {
+    const food = this.displayedFoods[index];
+    const category = this.state.categoryIndex.value;
+    if (!food) return;
+    BZDialog.confirm(
+      (yes) => {
+        if (yes) void this.deleteFood(food, category);
+      },
+      tr('DEVICE_BIND_DIALOG_CANCEL'),
+      tr('DEVICE_BIND_DIALOG_YES'),
+      tr('COMMON_DELETE'),
+      { isForceSelected: false },
+    );
+  }
+
+  private async deleteFood(food: BzFoodEntity, category: number): Promise<void> {
+    if (category === FoodCategory.recent) {
+      this.removeRecentFood(food);
+      return;
+    }
+    const code = food.code ?? '';
+    if (category === FoodCategory.custom) {
+      const done = await ApiServices.delFood(code, this);
+      if (done === true) {
+        overlay.showSuccess(tr('SUBMIT_SUCCESS'));
+        this.eventChangeCategory(this.state.categoryIndex.value);
+      } else if (done === false) {
+        overlay.showError(tr('SUBMIT_FAILED'));
+      }
+      return;
+    }
+    if (category === FoodCategory.favourite) {
+      if ((await ApiServices.cancelFavorite(code, this)) === true) {
+        overlay.showSuccess('取消收藏成功');
+        this.eventChangeCategory(this.state.categoryIndex.value);
+      } else {
+        overlay.showInfo('取消收藏失败');
+      }
+    }
+  }
+
+  /** One page of a cloud list, appended below the rows already shown. */
+  private async loadPage(
+    send: (callBack: (report: BZNetworkErrorEntity) => void) => Promise<BZCommonResListEntity | null>,
+    isCustom: boolean,
+  ): Promise<void> {
+    const generation = this.generation;
+    const current = () => generation === this.generation && !this.isClosed;
+    const answer = await send((report) => {
+      if (!current()) return;
+      this.state.isNetError = report.errorCode !== -1;
+      this.update();
+    });
+    if (!current()) return;
+    let foods: BzFoodEntity[] = [];
+    if (!answer) {
+      this.state.totalCount = 0;
+    } else {
+      this.state.totalCount = answer.count ?? 0;
+      if (this.state.totalCount !== 0) {
+        foods = JsonConvert.convertListNotNull(answer.xList, BzFoodEntity) ?? [];
+        if (isCustom) this.state.hasCustomFood.value = true;
+      }
+    }
+    BZLog.d(`food list page ${this.state.query.pageNumber}: ${foods.length} of ${this.state.totalCount}`);
+    this.displayedFoods.push(...foods);
+    this.listViewLogic.appendData(foods.map((f) => BZFoodListItemView.fromFood(f, f.isFavorite ?? 0)));
+    this.state.refreshController.settle(this.listViewLogic.rows.length, this.state.totalCount);
+    this.update();
+  }
+}

@@ -1,0 +1,110 @@
+import { BZGlobal } from '../../../../common/BZGlobal';
+import { PrefKeys } from '../../../../common/PrefKeys';
+import { tr } from '../../../../common/languages';
+import { JsonConvert } from '../../../../generated/json/json_convert_content';
+import type { BZCommonResListEntity } from '../../../../models/commonRes';
+import { BzFoodEntity, BzFuzzySearchEntity } from '../../../../models/food';
+import { BZController } from '../../../../platform/controller';
+import { nav } from '../../../../platform/nav';
+import { overlay } from '../../../../platform/overlay';
+import { Get } from '../../../../platform/registry';
+import { ApiServices } from '../../../../service/network/ApiServices';
+import { BZRefreshController } from '../../../components/food/bz_food_list_view/BZRefreshController';
+import { BZFoodListLogic } from '../bz_food_list/BZFoodListLogic';
+import { argMap, boolArg } from '../foodArgs';
+import { FoodSearchState } from './FoodSearchState';
+import { filterSearchInput, foodLibCode } from './searchInput';
+
+const foodsOf = (answer: BZCommonResListEntity | null): BzFoodEntity[] =>
+  answer && (answer.count ?? 0) !== 0 ? (JsonConvert.convertListNotNull(answer.xList, BzFoodEntity) ?? []) : [];
+
+/** The food search "/pagefoodsearch": the user's own foods, then the catalogue of the chosen food library. */
+export class BZFoodSearchPageLogic extends BZController {
+  static readonly typeKey = 'BZFoodSearchPageLogic';
+
+  /** The last catalogue request failed at the network level. */
+  isError = false;
+  /** "count" of the last catalogue answer. */
+  totalCount = 0;
+  readonly state = new FoodSearchState();
+  readonly refreshController = new BZRefreshController();
+  /** Counts the searches and pull-downs: answers of a list that was since started anew are dropped. */
+  private generation = 0;
+
+  constructor(private readonly args: unknown = nav.arguments) {
+    super();
+  }
+
+  override onInit(): void {
+    this.state.isHomeEnter = boolArg(argMap(this.args), 'isHomeEnter');
+  }
+
+  /** Every edit of the field: answers the text as the field keeps it. */
+  onChange(text: string): string {
+    const kept = filterSearchInput(text);
+    this.state.text = kept;
+    const suggestion = new BzFuzzySearchEntity();
+    suggestion.foodName = kept;
+    suggestion.code = '';
+    this.state.suggestions = [suggestion];
+    if ([...kept].length >= 3) console.log('模糊搜索');
+    return kept;
+  }
+
+  async onSearch(text: string): Promise<void> {
+    if (text === '') {
+      overlay.showToast(tr('INPUT_HIT'));
+      return;
+    }
+    const generation = ++this.generation;
+    const { query } = this.state;
+    query.name = text;
+    query.pageNumber = 0;
+    query.language = foodLibCode(BZGlobal.gPrefs.getInt(PrefKeys.foodLib));
+    this.state.foods = [];
+    this.update();
+    const custom = await ApiServices.getCustomerFoodList(query, false, { owner: this });
+    if (generation !== this.generation) return;
+    this.state.foods.push(...foodsOf(custom));
+    await this.getData({ isFirst: true });
+  }
+
+  /** One catalogue page for the current query, appended to the rows. */
+  async getData({ isFirst = true }: { isFirst?: boolean } = {}): Promise<void> {
+    const generation = this.generation;
+    this.refreshController.startLoading();
+    const answer = await ApiServices.searchFood(
+      (report) => {
+        if (generation !== this.generation) return;
+        this.isError = report.errorCode !== -1;
+        this.update();
+      },
+      this.state.query,
+      isFirst,
+      this,
+    );
+    if (generation !== this.generation) return;
+    this.totalCount = answer ? (answer.count ?? 0) : 0;
+    this.state.foods.push(...foodsOf(answer));
+    this.refreshController.settle(this.state.foods.length, this.totalCount);
+    this.update();
+  }
+
+  /** Pull-down: catalogue page 0 again, without the user's own foods. */
+  onRefreshAction(): void {
+    this.generation++;
+    this.state.foods = [];
+    this.state.query.pageNumber = 0;
+    void this.getData({ isFirst: false });
+  }
+
+  onLoadingAction(): void {
+    this.state.query.pageNumber += 1;
+    void this.getData({ isFirst: false });
+  }
+
+  handlePressFoodDetails(food: BzFoodEntity): void {
+    Get.maybeFind(BZFoodListLogic)?.addRecentFood(food);
+    void nav.toNamed('/pagefooddetails', { selectedFood: food, isHomeEnter: this.state.isHomeEnter });
+  }
+}

@@ -1,0 +1,154 @@
+// The weighing state of the home tab: the weight, its unit, the food being weighed and its figures.
+import { ScaleHelper, type UnitLabelKey } from '@scale/sdk';
+import { tr } from '../../../common/languages';
+import { doubleToString, toFixedHalfUp } from '../../../common/utils/format';
+import type { BzFoodEntity } from '../../../models/food';
+import type { HomeDietTypeEntity } from '../../../models/diet';
+import type { HomeRepository } from './HomeRepository';
+import { FocusHandle, TextFieldController } from './fieldControllers';
+
+/** One of the fat, protein and carbohydrate bars. */
+export interface NutrientBar {
+  title: string;
+  /** Grams of the weighed food, one decimal and "g". */
+  numTitle: string;
+  /** Those grams as a share of the day's recommendation. */
+  numValue: string;
+}
+
+const GRAMS_PER_OZ = 28.349523125;
+const GRAMS_PER_FLOZ_IMPERIAL = 28.41306;
+const GRAMS_PER_FLOZ_US = 29.57353;
+
+/** Grams per unit by scale unit code; lb:oz (7) is converted through ounces by its own rule. */
+const GRAMS_PER_UNIT: Record<number, number> = {
+  1: 1000,
+  4: 500,
+  5: 1,
+  6: 1,
+  8: GRAMS_PER_OZ,
+  9: 1,
+  10: GRAMS_PER_FLOZ_IMPERIAL,
+  11: GRAMS_PER_FLOZ_US,
+  12: 1,
+  13: GRAMS_PER_FLOZ_IMPERIAL,
+  14: GRAMS_PER_FLOZ_US,
+};
+
+export const LB_OZ_UNIT = 7;
+export const OZ_UNIT = 8;
+export const DEFAULT_UNIT = 6;
+
+/** The texts that mean "no weight". */
+export function isNoWeightText(text: string): boolean {
+  return text === '' || text === '0' || text === '0.0' || text === '0.00';
+}
+
+/** A weight that may be recorded: a finite number of grams above 0. */
+export function recordableGrams(text: string): number | undefined {
+  if (isNoWeightText(text)) return undefined;
+  const grams = Number(text);
+  return Number.isFinite(grams) && grams > 0 ? grams : undefined;
+}
+
+/** a ÷ b, with 0 for a zero or unusable divisor or result. */
+export function safeDivide(a: number, b: number): number {
+  const q = a / b;
+  return Number.isFinite(q) ? q : 0;
+}
+
+const unitLabelLookup = (key: UnitLabelKey): string => tr(key);
+
+export class BZHomeRootState {
+  dietTypeList: HomeDietTypeEntity[] = [];
+  /** Grams as text with 2 decimals; "0", "0.0", "0.00" and "" mean no weight. */
+  weightCommon = '0.0';
+  selectedDietTypeId = '';
+  /** The food being weighed; the food details page sets it, a saved record clears it. */
+  selectedFood: BzFoodEntity | undefined = undefined;
+  homeTitle = tr('HOME_DEFAULT_TITLE');
+  isConnected = false;
+  isBleOn = true;
+  /** 0 GATT, 1 advertising only, -1 none. */
+  connectType = -1;
+  isNetError = false;
+  menuName = '';
+  unitName = 'g';
+  unitCode = DEFAULT_UNIT;
+  /** Unit labels reported by the scale, kept for the unit picker. */
+  unitNameList: string[] = [];
+  /** Codes of the last unit picker, parallel to its labels. */
+  unitCodeList: number[] = [];
+  foodKcal = 0;
+  readonly textController = new TextFieldController('0');
+  readonly textlbController = new TextFieldController('00');
+  readonly textozController = new TextFieldController('00');
+  readonly weightFocus = new FocusHandle();
+  recommendFatSum = 0;
+  recommendProteinSum = 0;
+  recommendCarbsSum = 0;
+  bleStateSubscription: (() => void) | undefined = undefined;
+  isOverload = false;
+  /** Fat, protein, carbohydrates. */
+  nutrientBars: NutrientBar[] = [
+    { title: tr('COMMON_FAT'), numTitle: '0g', numValue: '0' },
+    { title: tr('COMMON_PROTEIN'), numTitle: '0g', numValue: '0' },
+    { title: tr('COMMON_CARBS'), numTitle: '0g', numValue: '0' },
+  ];
+
+  constructor(readonly repository: HomeRepository) {}
+
+  /** Value in `unitCode` as grams; lb:oz and unknown codes give 0. */
+  calWeightGram(value: number, unitCode: number): number {
+    return value * (GRAMS_PER_UNIT[unitCode] ?? 0);
+  }
+
+  getUnit(unitCode: number): string {
+    return ScaleHelper.unitLabel(unitCode, unitLabelLookup);
+  }
+
+  /** kcal and bars of the selected food for `weightCommon`; a food without a weight gives zeros. */
+  calKcalSub(): void {
+    const food = this.selectedFood;
+    const w = Number(this.weightCommon);
+    const grams = Number.isFinite(w) ? w : 0;
+    const per = (value: number | undefined): number => safeDivide(grams * (value ?? 0), food?.weight ?? 0);
+    this.foodKcal = per(food?.calorie);
+    const amounts = [per(food?.fatTotal), per(food?.protein), per(food?.carbohydrates)];
+    const sums = [this.recommendFatSum, this.recommendProteinSum, this.recommendCarbsSum];
+    amounts.forEach((amount, i) => {
+      this.nutrientBars[i].numTitle = `${toFixedHalfUp(amount, 1)}g`;
+      this.nutrientBars[i].numValue = doubleToString(safeDivide(amount, sums[i]));
+    });
+  }
+
+  clearKcalSub(): void {
+    this.clearThirdValue();
+  }
+
+  clearThirdValue(): void {
+    for (const bar of this.nutrientBars) {
+      bar.numTitle = '0g';
+      bar.numValue = '0';
+    }
+    this.foodKcal = 0;
+  }
+
+  refreshThreeNurTitle(): void {
+    const keys = ['COMMON_FAT', 'COMMON_PROTEIN', 'COMMON_CARBS'];
+    this.nutrientBars.forEach((bar, i) => (bar.title = tr(keys[i])));
+  }
+
+  /** Today's meals and the day's recommended grams summed over them. */
+  setDietTypes(list: HomeDietTypeEntity[]): void {
+    this.dietTypeList = list;
+    this.recommendFatSum = 0;
+    this.recommendProteinSum = 0;
+    this.recommendCarbsSum = 0;
+    for (const meal of list) {
+      this.recommendFatSum += meal.recommendFat;
+      this.recommendProteinSum += meal.recommendProtein;
+      this.recommendCarbsSum += meal.recommendCarbs;
+    }
+  }
+}
