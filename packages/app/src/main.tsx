@@ -5,6 +5,8 @@ import { BZLog } from './common/utils/BZLog';
 import { platformPrefsBackend } from './platform/prefsBackends';
 import { startScaleHub } from './service/ble/scaleHub';
 import { AppRootPage } from './ui/pages/app_root/AppRootPage';
+import { AppRootLogic } from './ui/pages/app_root/AppRootLogic';
+import { loadLocale } from './common/languages';
 import { wireDialogs } from './ui/components/common/wireDialogs';
 import './styles/app.css';
 import './styles/components.css';
@@ -13,7 +15,8 @@ async function main(): Promise<void> {
   wireDialogs();
   await BZGlobal.init({ openBackend: async () => platformPrefsBackend(), startScaleHub });
   try {
-    // Date-formatting data of every locale is bundled with date-fns; nothing to load at run time.
+    // The texts of the language the app opens in, so the first screen is not drawn in English first.
+    await loadLocale(AppRootLogic.storedOrPlatformLocale());
   } catch (e) {
     BZLog.d(e);
   }

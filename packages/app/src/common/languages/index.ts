@@ -1,7 +1,18 @@
-import { BZLanguages, FALLBACK_LOCALE, type LocaleMap } from './BZLanguages';
+import en_US from './locales/en_US';
 
-export { BZLanguages, FALLBACK_LOCALE };
-export type { LocaleMap, TranslationKey } from './BZLanguages';
+export type LocaleMap = Readonly<Record<string, string>>;
+export type { TranslationKey } from './BZLanguages';
+
+/** Locale whose text stands in for a key the current locale lacks. */
+export const FALLBACK_LOCALE = 'en_US';
+
+/** The nine locales of the table, in the table's order. */
+export const LOCALES = ['en_US', 'zh_CN', 'it_IT', 'es_ES', 'pt_PT', 'fr_FR', 'de_DE', 'ru_RU', 'ar_DZ'] as const;
+
+// English is always at hand (it is every lookup's fallback); the other maps are loaded when their
+// language is chosen, so a user downloads only what they read.
+const loaders = import.meta.glob<{ default: LocaleMap }>(['./locales/*.ts', '!./locales/en_US.ts']);
+const BZLanguages: Record<string, LocaleMap> = { en_US };
 
 /**
  * Canonical form of a locale text: "de-at" and "de_AT" both give "de_AT"; the language part is lower case and a
@@ -19,9 +30,8 @@ export function languageOf(locale: string): string {
   return normalizeLocale(locale).split('_')[0];
 }
 
-// One map per language part; were two locales of the table to share a language, the later one would serve it.
-const byLanguage = new Map<string, LocaleMap>();
-for (const [locale, map] of Object.entries(BZLanguages)) byLanguage.set(languageOf(locale), map);
+// One table locale per language part.
+const localeOfLanguage = new Map<string, string>(LOCALES.map((l) => [languageOf(l), l]));
 
 function textIn(map: LocaleMap | undefined, key: string): string | undefined {
   return map !== undefined && Object.hasOwn(map, key) ? map[key] : undefined;
@@ -36,7 +46,7 @@ export function translate(key: string, locale: string): string {
   const normalized = normalizeLocale(locale);
   return (
     textIn(BZLanguages[normalized], key) ??
-    textIn(byLanguage.get(languageOf(normalized)), key) ??
+    textIn(BZLanguages[localeOfLanguage.get(languageOf(normalized)) ?? ''], key) ??
     textIn(BZLanguages[FALLBACK_LOCALE], key) ??
     key
   );
@@ -51,15 +61,40 @@ export function platformLocale(): string {
 let currentLocale = platformLocale();
 const listeners = new Set<() => void>();
 
-export function getCurrentLocale(): string {
-  return currentLocale;
+/** Loads the map that serves `locale` (its own, else its language's); resolves when it is in place. */
+export async function loadLocale(locale: string): Promise<void> {
+  const normalized = normalizeLocale(locale);
+  const table = (LOCALES as readonly string[]).includes(normalized)
+    ? normalized
+    : localeOfLanguage.get(languageOf(normalized));
+  if (!table || BZLanguages[table]) return;
+  const load = loaders[`./locales/${table}.ts`];
+  if (!load) return;
+  const pending =
+    loading.get(table) ??
+    load().then(
+      (module) => {
+        BZLanguages[table] = module.default;
+        if (languageOf(currentLocale) === languageOf(table)) notify();
+      },
+      (error: unknown) => {
+        // Without its map the language shows the English texts; a later choice tries again.
+        loading.delete(table);
+        console.error(error);
+      },
+    );
+  loading.set(table, pending);
+  await pending;
 }
 
-/** Switches the app's locale; views that subscribed with `onLocaleChange` are told so they look their texts up again. */
-export function setCurrentLocale(locale: string): void {
-  const next = normalizeLocale(locale);
-  if (next === currentLocale) return;
-  currentLocale = next;
+const loading = new Map<string, Promise<void>>();
+
+/** Every map at once (tests and tools). */
+export async function loadAllLocales(): Promise<void> {
+  await Promise.all(LOCALES.map((l) => loadLocale(l)));
+}
+
+function notify(): void {
   for (const listener of [...listeners]) {
     try {
       listener();
@@ -68,6 +103,22 @@ export function setCurrentLocale(locale: string): void {
       console.error(error);
     }
   }
+}
+
+export function getCurrentLocale(): string {
+  return currentLocale;
+}
+
+/** Switches the app's locale; views that subscribed with `onLocaleChange` are told so they look their texts up again. */
+export function setCurrentLocale(locale: string): void {
+  const next = normalizeLocale(locale);
+  if (next === currentLocale) {
+    void loadLocale(next);
+    return;
+  }
+  currentLocale = next;
+  void loadLocale(next);
+  notify();
 }
 
 /**

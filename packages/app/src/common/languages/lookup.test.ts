@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { BZLanguages } from './BZLanguages';
 import {
-  BZLanguages,
+  loadAllLocales,
   getCurrentLocale,
   isRtl,
   languageOf,
@@ -12,6 +13,8 @@ import {
 } from './index';
 
 const { en_US, zh_CN, de_DE, pt_PT, ar_DZ, it_IT } = BZLanguages;
+
+beforeAll(() => loadAllLocales());
 
 describe('translate', () => {
   it.each([

@@ -46,6 +46,11 @@ export class AppRootLogic extends BZController {
   }
 
   getLocale(): string {
+    return AppRootLogic.storedOrPlatformLocale();
+  }
+
+  /** The language chosen in the app, else the platform's. */
+  static storedOrPlatformLocale(): string {
     const stored = BZGlobal.gPrefs.getInt(PrefKeys.language);
     if (stored !== undefined && stored >= 0 && stored < LOCALES.length) return LOCALES[stored];
     return platformLocale();
