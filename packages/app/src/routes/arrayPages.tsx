@@ -11,6 +11,9 @@ import { CoffeeLogic } from '../ui/pages/coffee/CoffeeLogic';
 import { BZDeviceDoBindLogic } from '../ui/pages/device/BZDeviceDoBindLogic';
 import { BZDeviceBindDetailBinding, BZDeviceBindDetailLogic } from '../ui/pages/device/BZDeviceBindDetailLogic';
 import { MyDeviceBinding, MyDeviceController } from '../ui/pages/device/MyDeviceController';
+import { BzFoodLibLogic } from '../ui/pages/languages/BzFoodLibLogic';
+import { BZMyPlanLogic, MY_PLAN_TAG } from '../ui/pages/plan/BZMyPlanLogic';
+import { BzThemeLogic } from '../ui/pages/theme/BzThemeLogic';
 
 type Page = LazyExoticComponent<ComponentType>;
 
@@ -52,13 +55,16 @@ export const arrayPages: RouteDef<AppView>[] = [
   page('/locPermission', lazy(() => import('../ui/pages/device/BZLocPermissionPage'))),
   page('/regist'),
   page('/forget'),
-  page('/languages'),
+  page('/languages', lazy(() => import('../ui/pages/languages/BZLanguagesPage'))),
   page('/foodCustomAdd'),
   page('/foodList', lazy(() => import('../ui/pages/food/bz_food_list/BZFoodListPage')), {
     binding: BZFoodListPageBinding.dependencies,
   }),
   page('/userprofile'),
-  page('/myplan'),
+  page('/myplan', lazy(() => import('../ui/pages/plan/BZMyPlanPage')), {
+    // Under the route name as its tag, where `BZGetExt.backToNamed` finds it.
+    create: (args) => Get.put(undefined, new BZMyPlanLogic(args), { tag: MY_PLAN_TAG }),
+  }),
   page('/bodyweight'),
   page('/bodyweightgoal'),
   page('/mytarget'),
@@ -78,11 +84,15 @@ export const arrayPages: RouteDef<AppView>[] = [
   page('/feedback'),
   page('/food_mead_details'),
   page('/foodAdd'),
-  page('/food_theme'),
+  page('/food_theme', lazy(() => import('../ui/pages/theme/BzThemePage')), {
+    create: () => Get.put(BzThemeLogic, new BzThemeLogic()),
+  }),
   page('/pagecoffee', lazy(() => import('../ui/pages/coffee/BzCoffeePage')), {
     create: () => {
       Get.put(CoffeeLogic, new CoffeeLogic());
     },
   }),
-  page('/fooddlib'),
+  page('/fooddlib', lazy(() => import('../ui/pages/languages/BzFoodLibPage')), {
+    create: () => Get.put(BzFoodLibLogic, new BzFoodLibLogic()),
+  }),
 ];

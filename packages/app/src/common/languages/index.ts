@@ -94,7 +94,15 @@ export async function loadAllLocales(): Promise<void> {
   await Promise.all(LOCALES.map((l) => loadLocale(l)));
 }
 
+let version = 0;
+
+/** Changes whenever the texts may have changed (a new locale, or its map arriving). */
+export function getTextsVersion(): string {
+  return `${currentLocale}#${version}`;
+}
+
 function notify(): void {
+  version++;
   for (const listener of [...listeners]) {
     try {
       listener();

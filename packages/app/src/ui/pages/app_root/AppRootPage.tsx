@@ -3,7 +3,8 @@ import { NavHost } from '../../../platform/NavHost';
 import { OverlayHost } from '../../../platform/OverlayHost';
 import { nav } from '../../../platform/nav';
 import { Get } from '../../../platform/registry';
-import { getCurrentLocale, isRtl, onLocaleChange, setCurrentLocale } from '../../../common/languages';
+import { getCurrentLocale, getTextsVersion, isRtl, onLocaleChange, setCurrentLocale } from '../../../common/languages';
+import { useThemeVersion } from '../theme/themeRefresh';
 import { GLObserver } from '../../../common/route/GLObserver';
 import { BZLog } from '../../../common/utils/BZLog';
 import { arrayPages } from '../../../routes/arrayPages';
@@ -34,7 +35,9 @@ export function AppRootPage() {
     buildShell();
     return true;
   });
-  const locale = useSyncExternalStore(onLocaleChange, getCurrentLocale, getCurrentLocale);
+  useSyncExternalStore(onLocaleChange, getTextsVersion, getTextsVersion);
+  useThemeVersion();
+  const locale = getCurrentLocale();
   useEffect(() => {
     document.documentElement.lang = locale.replace('_', '-');
     document.documentElement.dir = isRtl() ? 'rtl' : 'ltr';
