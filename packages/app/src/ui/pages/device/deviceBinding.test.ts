@@ -17,7 +17,7 @@ import { BottomTabBarLogic } from '../app_root/BottomTabBarLogic';
 import { TAB_LOGIC } from '../app_root/tabContracts';
 import { BZDeviceBindDetailLogic } from './BZDeviceBindDetailLogic';
 import { BINDING_SCAN_MS, BZDeviceDoBindLogic, bySignal } from './BZDeviceDoBindLogic';
-import { signIn, startHub, startNav } from './deviceTestSetup';
+import { signIn, startHub, startNav } from '../../../../test/kit';
 
 const hub = () => BZBleUtil.instance;
 let sim: DemoSim;

@@ -1,17 +1,15 @@
-import { DEMO_PHONE, startCloudDev, type CloudDev } from '@scale/cloud-dev';
+import { DEMO_PHONE, type CloudDev } from '@scale/cloud-dev';
 import { BZBleUtil, resetScaleSdk } from '@scale/sdk';
 import { DEMO_GATT_SCALE_ID, type DemoSim } from '@scale/sdk/sim';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BZGlobal } from '../../../common/BZGlobal';
 import { PrefKeys } from '../../../common/PrefKeys';
-import { BZLog } from '../../../common/utils/BZLog';
 import { nav } from '../../../platform/nav';
 import { overlay } from '../../../platform/overlay';
 import { Get } from '../../../platform/registry';
 import { ApiServices } from '../../../service/network/ApiServices';
-import { BZUrlPath } from '../../../service/network/BZUrlPath';
 import { dialogContentOf, tapDialogButton } from '../../components/common/BZDialog';
-import { signIn, startHub, startNav } from './deviceTestSetup';
+import { signIn, startHub, startNav, useCloudStandIn } from '../../../../test/kit';
 import { MyDeviceApi } from './MyDeviceApi';
 import { MyDeviceController, RELOAD_AFTER_DELETE_MS } from './MyDeviceController';
 
@@ -20,14 +18,7 @@ const hub = () => BZBleUtil.instance;
 let cloud: CloudDev;
 let sim: DemoSim;
 
-beforeAll(async () => {
-  BZLog.setEnabled(false);
-  cloud = await startCloudDev({ port: 0, smsCode: '123456', log: () => {} });
-});
-afterAll(async () => {
-  await cloud.close();
-  BZUrlPath.setBaseUrlForTests();
-});
+useCloudStandIn((c) => (cloud = c));
 
 /** Signs the demo account in (its scale is bound) and binds a second scale after it. */
 beforeEach(async () => {

@@ -1,19 +1,13 @@
-import { startCloudDev, DEMO_PHONE, type CloudDev } from '@scale/cloud-dev';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useCloudStandIn, signIn, startNav } from '../../../../test/kit';
+import { DEMO_PHONE, type CloudDev } from '@scale/cloud-dev';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BZGlobal } from '../../../common/BZGlobal';
 import { PrefKeys } from '../../../common/PrefKeys';
-import { GLObserver } from '../../../common/route/GLObserver';
-import { BZLog } from '../../../common/utils/BZLog';
 import { BZFoodSearchEntity, BzFoodEntity } from '../../../models/food';
-import { UserPhoneLoginReqEntity } from '../../../models/user';
 import { nav } from '../../../platform/nav';
 import { overlay } from '../../../platform/overlay';
 import { Get } from '../../../platform/registry';
-import { arrayPages } from '../../../routes/arrayPages';
 import { ApiServices } from '../../../service/network/ApiServices';
-import { BZUrlPath } from '../../../service/network/BZUrlPath';
-import { useServer } from '../../../service/network/testServer';
-import { UserAPI } from '../../../service/network/UserAPI';
 import { tapDialogButton } from '../../components/common/BZDialog';
 import { BZFoodDetailsLogic } from './bz_food_details/BZFoodDetailsLogic';
 import { BZFoodListLogic, FoodCategory } from './bz_food_list/BZFoodListLogic';
@@ -24,31 +18,15 @@ import { findForRoute } from './foodArgs';
 let cloud: CloudDev;
 let userId: string;
 
-beforeAll(async () => {
-  BZLog.setEnabled(false);
-  cloud = await startCloudDev({ port: 0, smsCode: '123456', log: () => {} });
-});
-afterAll(async () => {
-  await cloud.close();
-  BZUrlPath.setBaseUrlForTests();
-});
+useCloudStandIn((c) => (cloud = c));
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   cloud.control.resetData();
   cloud.control.reset();
-  useServer(cloud.url);
-  const login = await UserAPI.loginByPhone(new UserPhoneLoginReqEntity({ code: '123456', phone: DEMO_PHONE }));
-  userId = login!.userId!;
-  await BZGlobal.gPrefs.setString(PrefKeys.token, login!.token!);
+  userId = (await signIn(cloud, DEMO_PHONE)).userId!;
   await BZGlobal.gPrefs.setString(PrefKeys.userInfo, JSON.stringify({ userId, name: 'Ann' }));
-  Get.reset();
-  nav.setRoutes(arrayPages);
-  const observer = new GLObserver([]);
-  nav.setObservers([observer]);
-  nav.init({ name: '/', view: () => null });
-  observer.ls.push('/');
-  observer.updateLs();
+  startNav();
   cloud.control.reset();
 });
 afterEach(() => {

@@ -1,30 +1,21 @@
-import { DEMO_PHONE, startCloudDev, type CloudDev } from '@scale/cloud-dev';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEMO_PHONE, type CloudDev } from '@scale/cloud-dev';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentLocale, getCurrentLocale } from '../../../common/languages';
 import { BZGetExt } from '../../../common/route/BZGetExt';
-import { BZLog } from '../../../common/utils/BZLog';
 import { BZMyPlanEntity, BZSubmitPlanEntity } from '../../../models/plan';
 import { UserVo } from '../../../models/user';
 import { nav } from '../../../platform/nav';
 import { overlay } from '../../../platform/overlay';
 import { Get } from '../../../platform/registry';
 import { ApiServices } from '../../../service/network/ApiServices';
-import { BZUrlPath } from '../../../service/network/BZUrlPath';
-import { signIn, startNav } from '../device/deviceTestSetup';
+import { signIn, startNav, useCloudStandIn } from '../../../../test/kit';
 import { BZMyPlanLogic, MY_PLAN_TAG } from './BZMyPlanLogic';
 
 let cloud: CloudDev;
 const START_LOCALE = getCurrentLocale();
 const user = UserVo.fromJson({ userId: 'demo-user', name: 'Demo', sex: 1, age: 34, height: 175, activity: 2 });
 
-beforeAll(async () => {
-  BZLog.setEnabled(false);
-  cloud = await startCloudDev({ port: 0, smsCode: '123456', log: () => {} });
-});
-afterAll(async () => {
-  await cloud.close();
-  BZUrlPath.setBaseUrlForTests();
-});
+useCloudStandIn((c) => (cloud = c));
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   setCurrentLocale('en_US');

@@ -1,27 +1,18 @@
-import { DEMO_PHONE, startCloudDev, type CloudDev } from '@scale/cloud-dev';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEMO_PHONE, type CloudDev } from '@scale/cloud-dev';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BZGlobal } from '../../../common/BZGlobal';
 import { PrefKeys } from '../../../common/PrefKeys';
-import { BZLog } from '../../../common/utils/BZLog';
 import { readRecommendWeight } from '../../../common/weightRecommend';
 import { BZController } from '../../../platform/controller';
 import { nav } from '../../../platform/nav';
 import { overlay } from '../../../platform/overlay';
 import { Get } from '../../../platform/registry';
-import { BZUrlPath } from '../../../service/network/BZUrlPath';
-import { signIn, startNav } from '../device/deviceTestSetup';
+import { signIn, startNav, useCloudStandIn } from '../../../../test/kit';
 import { BzSettingLogic } from './BzSettingLogic';
 
 let cloud: CloudDev;
 
-beforeAll(async () => {
-  BZLog.setEnabled(false);
-  cloud = await startCloudDev({ port: 0, smsCode: '123456', log: () => {} });
-});
-afterAll(async () => {
-  await cloud.close();
-  BZUrlPath.setBaseUrlForTests();
-});
+useCloudStandIn((c) => (cloud = c));
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   cloud.control.resetData();
