@@ -1,31 +1,9 @@
-import { createHash } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
-import { completeUser, seedPrefs } from './helpers';
+import { completeUser, demoToken, seedPrefs } from './helpers';
 
 /** The simulated GATT scale's id, as the hub builds it from its advertisement. */
 const GATT_SCALE_ID = '8475A4C1385E1001530100';
-const CLOUD = `http://127.0.0.1:${process.env.E2E_CLOUD_PORT ?? 18787}/`;
 
-const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex').toUpperCase();
-
-/**
- * A real token of the demo account from the local cloud stand-in (the home tab loads today's meals,
- * and an unknown token would sign the test out). The request is signed as the app signs it.
- */
-async function demoToken(): Promise<string> {
-  const saltA = process.env.VITE_SALT_A || 'kqmvrtzbwplhe';
-  const saltB = process.env.VITE_SALT_B || 'nxodjfsuagcy';
-  const query: [string, string][] = [
-    ['phone', '13800138000'],
-    ['code', '123456'],
-  ];
-  const time = String(Date.now());
-  const sign = md5(saltB + md5(query.map(([, v]) => v).join('') + time + saltA));
-  const res = await fetch(`${CLOUD}v1/user/loginByCode?${new URLSearchParams(query)}`, { headers: { time, sign } });
-  const answer = (await res.json()) as { errcode: number; data?: { token?: string } };
-  if (answer.errcode !== 0 || !answer.data?.token) throw new Error(`demo login failed: ${JSON.stringify(answer)}`);
-  return answer.data.token;
-}
 
 async function sim(page: Page, fn: string, ...args: unknown[]): Promise<void> {
   await page.evaluate(

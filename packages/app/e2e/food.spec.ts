@@ -1,20 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { toMD5 } from '../../cloud-dev/src/digest';
-import { DEFAULT_SALT_A, DEFAULT_SALT_B, readSetting } from '../../cloud-dev/src/settings';
-import { completeUser, DEMO_PHONE, seedPrefs, TEST_SMS_CODE } from './helpers';
+import { cloudLogin, completeUser, seedPrefs } from './helpers';
 
-const cloud = `http://127.0.0.1:${process.env.E2E_CLOUD_PORT ?? 18787}/`;
-const salts = { saltA: readSetting('VITE_SALT_A') ?? DEFAULT_SALT_A, saltB: readSetting('VITE_SALT_B') ?? DEFAULT_SALT_B };
-
-/** Signs in the demo account the way the app signs a GET: the query values, no token, the time. */
-async function demoLogin(): Promise<{ token: string; userId: string }> {
-  const time = String(Date.now());
-  const sign = toMD5(`${TEST_SMS_CODE}${DEMO_PHONE}${time}`, salts);
-  const res = await fetch(`${cloud}v1/user/loginByCode?code=${TEST_SMS_CODE}&phone=${DEMO_PHONE}`, { headers: { time, sign } });
-  const body = (await res.json()) as { errcode: number; data: { token: string; userId: string } };
-  expect(body.errcode).toBe(0);
-  return body.data;
-}
 
 test('the home tab picks a food through the food list, the search and the details', async ({ page }) => {
   const problems: string[] = [];
@@ -22,7 +8,7 @@ test('the home tab picks a food through the food list, the search and the detail
     if (m.type() === 'error' || m.type() === 'warning') problems.push(m.text());
   });
   page.on('pageerror', (e) => problems.push(String(e)));
-  const { token, userId } = await demoLogin();
+  const { token, userId } = await cloudLogin();
   await seedPrefs(page, { sp_token: token, sp_user_info: JSON.stringify({ ...completeUser, userId }), sp_key_food_lib: 0 });
   await page.goto('/');
   await expect(page.getByTestId('home-tab')).toBeVisible();

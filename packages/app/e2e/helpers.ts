@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import { toMD5 } from '../../cloud-dev/src/digest';
+import { DEFAULT_SALT_A, DEFAULT_SALT_B, readSetting } from '../../cloud-dev/src/settings';
 
 /** Seeds the preferences store the way the app writes it (web backend: localStorage, JSON values). */
 export async function seedPrefs(page: Page, values: Record<string, string | number | boolean>): Promise<void> {
@@ -31,4 +33,27 @@ export async function loginThroughUi(page: Page): Promise<void> {
   await page.getByTestId('login-code').fill(TEST_SMS_CODE);
   await page.getByTestId('login-agree').click({ position: { x: 8, y: 8 } });
   await page.getByRole('button', { name: 'Login' }).click();
+}
+
+/** The local cloud stand-in the browser tests run against (see playwright.config.ts). */
+export const CLOUD_URL = `http://127.0.0.1:${process.env.E2E_CLOUD_PORT ?? 18787}/`;
+
+const salts = { saltA: readSetting('VITE_SALT_A') ?? DEFAULT_SALT_A, saltB: readSetting('VITE_SALT_B') ?? DEFAULT_SALT_B };
+
+/**
+ * Signs `phone` in on the stand-in with the test SMS code, signed as the app signs a GET (the query
+ * values, no token, the time). A new number gets a new account.
+ */
+export async function cloudLogin(phone = DEMO_PHONE): Promise<{ token: string; userId: string }> {
+  const time = String(Date.now());
+  const sign = toMD5(`${TEST_SMS_CODE}${phone}${time}`, salts);
+  const res = await fetch(`${CLOUD_URL}v1/user/loginByCode?code=${TEST_SMS_CODE}&phone=${phone}`, { headers: { time, sign } });
+  const answer = (await res.json()) as { errcode: number; data?: { token?: string; userId?: string } };
+  if (answer.errcode !== 0 || !answer.data?.token) throw new Error(`login failed: ${JSON.stringify(answer)}`);
+  return { token: answer.data.token, userId: answer.data.userId ?? '' };
+}
+
+/** A real token of the demo account (a made-up one would be answered with 402 and signed out). */
+export async function demoToken(): Promise<string> {
+  return (await cloudLogin()).token;
 }

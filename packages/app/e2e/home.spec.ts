@@ -1,29 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { toMD5 } from '../../cloud-dev/src/digest';
-import { DEFAULT_SALT_A, DEFAULT_SALT_B, readSetting } from '../../cloud-dev/src/settings';
 import { DEMO_GATT_SCALE_ID } from '../../sdk/src/central/sim/demo';
-import { completeUser, DEMO_PHONE, seedPrefs, TEST_SMS_CODE } from './helpers';
+import { CLOUD_URL, cloudLogin, completeUser, seedPrefs } from './helpers';
 
-const cloudBase = `http://127.0.0.1:${process.env.E2E_CLOUD_PORT ?? 18787}/`;
-const signingSalts = { saltA: readSetting('VITE_SALT_A') ?? DEFAULT_SALT_A, saltB: readSetting('VITE_SALT_B') ?? DEFAULT_SALT_B };
+const cloudBase = CLOUD_URL;
 
 interface RecordedRequest {
   method: string;
   path: string;
   body: string;
-}
-
-/** The demo account's token, from a GET signed as the app signs it (query values, no token, the time). */
-async function demoToken(): Promise<{ token: string; userId: string }> {
-  const time = String(Date.now());
-  const sign = toMD5(TEST_SMS_CODE + DEMO_PHONE + time, signingSalts);
-  const url = `${cloudBase}v1/user/loginByCode?code=${TEST_SMS_CODE}&phone=${DEMO_PHONE}`;
-  const answer = (await (await fetch(url, { headers: { time, sign } })).json()) as {
-    errcode: number;
-    data: { token: string; userId: string };
-  };
-  expect(answer.errcode).toBe(0);
-  return answer.data;
 }
 
 async function recordRequests(): Promise<RecordedRequest[]> {
@@ -34,7 +18,7 @@ async function recordRequests(): Promise<RecordedRequest[]> {
 /** Signed in with the demo scale bound, on the home tab with the live weight arriving. */
 async function openHome(page: Page): Promise<void> {
   await fetch(`${cloudBase}__control/reset`, { method: 'POST', body: JSON.stringify({ data: true }) });
-  const { token, userId } = await demoToken();
+  const { token, userId } = await cloudLogin();
   await seedPrefs(page, {
     sp_token: token,
     sp_user_info: JSON.stringify({ ...completeUser, userId }),
@@ -155,7 +139,7 @@ test('an overload shows Err on the dial and is not recorded', async ({ page }) =
 
 test('without a scale a typed weight counts in the chosen unit', async ({ page }) => {
   await fetch(`${cloudBase}__control/reset`, { method: 'POST', body: '{}' });
-  const { token, userId } = await demoToken();
+  const { token, userId } = await cloudLogin();
   await seedPrefs(page, { sp_token: token, sp_user_info: JSON.stringify({ ...completeUser, userId }), sp_key_first_use: true });
   await page.goto('/');
   await expect(page.getByTestId('home-tab')).toBeVisible();

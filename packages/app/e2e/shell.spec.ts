@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { completeUser, seedPrefs } from './helpers';
+import { completeUser, demoToken, seedPrefs } from './helpers';
 
 test('a fresh start shows the login page', async ({ page }) => {
   await seedPrefs(page, {});
@@ -8,7 +8,7 @@ test('a fresh start shows the login page', async ({ page }) => {
 });
 
 test('a stored token and complete user show the three tabs, and a tap switches them', async ({ page }) => {
-  await seedPrefs(page, { sp_token: 'tok', sp_user_info: JSON.stringify(completeUser) });
+  await seedPrefs(page, { sp_token: await demoToken(), sp_user_info: JSON.stringify(completeUser) });
   await page.goto('/');
   await expect(page.getByTestId('home-tab')).toBeVisible();
   const tabs = page.getByRole('tab');
@@ -20,7 +20,7 @@ test('a stored token and complete user show the three tabs, and a tap switches t
 });
 
 test('an incomplete profile opens the user page in completion mode', async ({ page }) => {
-  await seedPrefs(page, { sp_token: 'tok', sp_user_info: JSON.stringify({ ...completeUser, weight: 0 }) });
+  await seedPrefs(page, { sp_token: await demoToken(), sp_user_info: JSON.stringify({ ...completeUser, weight: 0 }) });
   await page.goto('/');
   await expect(page.getByTestId('user-completion')).toBeVisible();
 });
@@ -33,7 +33,7 @@ test.describe('the browser language picks the texts', () => {
     test.describe(locale, () => {
       test.use({ locale });
       test(`shows ${locale} texts`, async ({ page }) => {
-        await seedPrefs(page, { sp_token: 'tok', sp_user_info: JSON.stringify(completeUser) });
+        await seedPrefs(page, { sp_token: await demoToken(), sp_user_info: JSON.stringify(completeUser) });
         await page.goto('/');
         const tabs = page.getByRole('tab');
         await expect(tabs).toHaveCount(3);

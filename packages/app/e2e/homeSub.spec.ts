@@ -1,0 +1,98 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { CLOUD_URL, completeUser, demoToken, seedPrefs } from './helpers';
+
+/** No page of the app opens "/homeSub"; open it by name through the app's own navigator. */
+async function openNamed(page: Page, name: string): Promise<void> {
+  await page.evaluate(async (route) => {
+    const path = '/src/platform/nav.ts';
+    const { nav } = (await import(/* @vite-ignore */ path)) as { nav: { toNamed(n: string): Promise<unknown> } };
+    void nav.toNamed(route);
+  }, name);
+}
+
+async function requests(path: string): Promise<{ query: [string, string | null][] }[]> {
+  const res = await fetch(`${CLOUD_URL}__control/requests?path=${path}`);
+  return (await res.json()) as { query: [string, string | null][] }[];
+}
+
+/** Holds the pointer on the card long enough for its menu. */
+async function longPress(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 3, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
+const card = (page: Page, name: string) => page.getByTestId('home-sub-meal').filter({ hasText: name });
+
+test('the meal menu of the second home layout: add, rename, delete, and a meal\'s record', async ({ page }) => {
+  await fetch(`${CLOUD_URL}__control/reset`, { method: 'POST', body: JSON.stringify({ data: true }) });
+  await seedPrefs(page, {
+    sp_token: await demoToken(),
+    sp_user_info: JSON.stringify(completeUser),
+    sp_key_first_use: true,
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('home-tab')).toBeVisible();
+  await openNamed(page, '/homeSub');
+  const sub = page.getByTestId('home-sub');
+  await expect(sub).toBeVisible();
+  await expect(sub.getByTestId('home-sub-meal-name')).toHaveText(['Breakfast', 'Lunch', 'Dinner', 'Snack']);
+  await expect(sub.getByTestId('home-sub-kcal')).toHaveText('0');
+
+  // Add: an empty name is refused, a typed one is sent and shows after the reload.
+  await sub.getByTestId('home-sub-add-meal').click();
+  const dialog = page.getByTestId('home-sub-menu-dialog');
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByTestId('toast')).toHaveText('Enter the name');
+  await expect(dialog).toBeVisible();
+  await dialog.getByTestId('home-sub-menu-name').fill('Brunch');
+  // The button ignores a second tap within 250 ms.
+  await page.waitForTimeout(300);
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(card(page, 'Brunch')).toHaveCount(1);
+  const [add] = await requests('v1/dietType/addDietType');
+  expect(add.query[0]).toEqual(['dietTypeName', 'Brunch']);
+  await expect(card(page, 'Brunch').locator('img').first()).toHaveAttribute('data-asset', 'assets/images/meal_custom.png');
+  await page.screenshot({ path: '/tmp/homeSub.png' });
+
+  // A fixed meal has no menu.
+  await longPress(page, card(page, 'Lunch'));
+  await expect(page.locator('.bz-picker-dialog')).toHaveCount(0);
+  await expect(page.locator('.nav-page[data-route="/mealTypeDetailPage"]')).toHaveCount(0);
+
+  // Rename from the meal's own name.
+  await longPress(page, card(page, 'Brunch'));
+  await page.locator('.bz-picker-row', { hasText: 'Edit' }).click();
+  await expect(dialog.getByTestId('home-sub-menu-name')).toHaveValue('Brunch');
+  await dialog.getByTestId('home-sub-menu-name').fill('Supper');
+  await page.screenshot({ path: '/tmp/homeSub-dialog.png' });
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  await expect(card(page, 'Supper')).toHaveCount(1);
+  await expect(card(page, 'Brunch')).toHaveCount(0);
+
+  // Delete: "Cancel" keeps it, "Yes" deletes it.
+  await longPress(page, card(page, 'Supper'));
+  await page.locator('.bz-picker-row', { hasText: 'Delete' }).click();
+  await expect(page.locator('.bz-dialog-message')).toHaveText('Are you sure you want to delete it?');
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(card(page, 'Supper')).toHaveCount(1);
+  await longPress(page, card(page, 'Supper'));
+  await page.locator('.bz-picker-row', { hasText: 'Delete' }).click();
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await expect(card(page, 'Supper')).toHaveCount(0);
+  await expect(sub.getByTestId('home-sub-meal')).toHaveCount(4);
+
+  // A meal card opens that meal's record page.
+  await card(page, 'Dinner').getByTestId('home-sub-meal-name').click();
+  const detail = page.locator('.nav-page[data-route="/mealTypeDetailPage"]');
+  await expect(detail).toBeVisible();
+  await page.getByRole('button', { name: 'back' }).first().click();
+  await expect(sub).toBeVisible();
+
+  // The card's end opens the food list for that meal.
+  await card(page, 'Dinner').getByTestId('home-sub-meal-add').click();
+  await expect(page.locator('.nav-page[data-route="/foodList"]')).toBeVisible();
+});
