@@ -40,6 +40,7 @@ test('the meal menu of the second home layout: add, rename, delete, and a meal\'
   await expect(sub).toBeVisible();
   await expect(sub.getByTestId('home-sub-meal-name')).toHaveText(['Breakfast', 'Lunch', 'Dinner', 'Snack']);
   await expect(sub.getByTestId('home-sub-kcal')).toHaveText('0');
+  await page.screenshot({ path: '/tmp/homeSub-top.png' });
 
   // Add: an empty name is refused, a typed one is sent and shows after the reload.
   await sub.getByTestId('home-sub-add-meal').click();
@@ -58,10 +59,12 @@ test('the meal menu of the second home layout: add, rename, delete, and a meal\'
   await expect(card(page, 'Brunch').locator('img').first()).toHaveAttribute('data-asset', 'assets/images/meal_custom.png');
   await page.screenshot({ path: '/tmp/homeSub.png' });
 
-  // A fixed meal has no menu.
+  // A fixed meal has no menu: the held press is a plain tap on the card.
   await longPress(page, card(page, 'Lunch'));
+  await expect(page.locator('.nav-page[data-route="/mealTypeDetailPage"]')).toBeVisible();
   await expect(page.locator('.bz-picker-dialog')).toHaveCount(0);
-  await expect(page.locator('.nav-page[data-route="/mealTypeDetailPage"]')).toHaveCount(0);
+  await page.getByRole('button', { name: 'back' }).first().click();
+  await expect(sub).toBeVisible();
 
   // Rename from the meal's own name.
   await longPress(page, card(page, 'Brunch'));

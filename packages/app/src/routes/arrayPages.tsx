@@ -9,9 +9,12 @@ import { BZFoodListPageBinding } from '../ui/pages/food/bz_food_list/BZFoodListP
 import { BZFoodSearchPageLogic } from '../ui/pages/food/bz_food_search/BZFoodSearchPageLogic';
 import { CoffeeLogic } from '../ui/pages/coffee/CoffeeLogic';
 import { BZDeviceDoBindLogic } from '../ui/pages/device/BZDeviceDoBindLogic';
+import { BZHomeRootPageLogic } from '../ui/pages/home/BZHomeRootPageLogic';
+import { BZHomeRootPageBinding } from '../ui/pages/home/home_sub/BZHomeRootPageBinding';
 import { BZDeviceBindDetailBinding, BZDeviceBindDetailLogic } from '../ui/pages/device/BZDeviceBindDetailLogic';
 import { MyDeviceBinding, MyDeviceController } from '../ui/pages/device/MyDeviceController';
 import { BzFoodLibLogic } from '../ui/pages/languages/BzFoodLibLogic';
+import { BZMealTypeDetailLogic, BZMealTypeDetailPageBinding } from '../ui/pages/mealType/BZMealTypeDetailLogic';
 import { BZMyPlanLogic, MY_PLAN_TAG } from '../ui/pages/plan/BZMyPlanLogic';
 import { BzThemeLogic } from '../ui/pages/theme/BzThemeLogic';
 
@@ -33,9 +36,19 @@ export const arrayPages: RouteDef<AppView>[] = [
       registerTabControllers();
     },
   }),
-  page('/homeSub'),
+  page('/homeSub', lazy(() => import('../ui/pages/home/home_sub/BZHomeRootPage')), {
+    binding: BZHomeRootPageBinding.dependencies,
+    // An already registered home controller stays in force and is the one shown.
+    create: () => Get.put(BZHomeRootPageLogic, new BZHomeRootPageLogic()),
+  }),
   page('/login', lazy(() => import('../ui/pages/login/BZSingleLoginPage'))),
-  page('/mealTypeDetailPage'),
+  page('/mealTypeDetailPage', lazy(() => import('../ui/pages/mealType/BZMealTypeDetailPage')), {
+    // The argument map goes to the controller, which reads it when it starts.
+    create: (args) => {
+      BZMealTypeDetailPageBinding.dependencies(args);
+      Get.find(BZMealTypeDetailLogic);
+    },
+  }),
   page('/historyDetail'),
   page('/analysisPage'),
   page('/deviceBinding', lazy(() => import('../ui/pages/device/BDeviceDoBindPage')), {

@@ -1,7 +1,8 @@
 // The dial of the home tab: connection icon, the weight (or pounds and ounces), the unit, and the tare and
 // unit buttons of a connected standard scale.
-import { useSyncExternalStore, type CSSProperties, type Ref } from 'react';
+import { useLayoutEffect, useSyncExternalStore, type CSSProperties, type Ref } from 'react';
 import { BZColors } from '../../../common/BZColors';
+import { perfMarkAfterPaint } from '../../../common/utils/perfMarks';
 import { h, sp, w } from '../../../platform/screen';
 import type { BZHomeRootPageLogic } from '../../pages/home/BZHomeRootPageLogic';
 import { LB_OZ_UNIT } from '../../pages/home/BZHomeRootState';
@@ -21,6 +22,9 @@ interface FieldProps {
 /** A digits-only field; the filter and the length limit apply to typing, texts set by the scale show whole. */
 function DigitField({ controller, maxLength, enabled, style, testId, inputRef, onFocusChange }: FieldProps) {
   const text = useSyncExternalStore(controller.subscribe, () => controller.text, () => controller.text);
+  useLayoutEffect(() => {
+    if (testId === 'home-weight') perfMarkAfterPaint('weight-painted', text);
+  }, [testId, text]);
   return (
     <input
       ref={inputRef}

@@ -1,3 +1,4 @@
+import { nav } from '../../../platform/nav';
 import { Get } from '../../../platform/registry';
 import { useController } from '../../../platform/useController';
 import { h, sp, w } from '../../../platform/screen';
@@ -18,7 +19,18 @@ export default function CNRecordPage() {
       </div>
       {s.meals.map((meal) => (
         <section key={meal.dietTypeId} className="record-meal" data-testid="record-meal" style={{ margin: `${h(30)} ${w(50)}` }}>
-          <header style={{ display: 'flex', justifyContent: 'space-between', fontSize: sp(46), fontWeight: 700, color: '#4d4d4d' }}>
+          <header
+            data-testid="record-meal-header"
+            role="button"
+            onClick={() =>
+              void nav.toNamed('/mealTypeDetailPage', {
+                dietTypeId: meal.dietTypeId,
+                dietTypeName: meal.dietTypeName,
+                dietTime: s.currentDate,
+              })
+            }
+            style={{ display: 'flex', justifyContent: 'space-between', fontSize: sp(46), fontWeight: 700, color: '#4d4d4d', cursor: 'pointer' }}
+          >
             <span>{meal.dietTypeName}</span>
             <span>
               {meal.calorie ?? 0} kcal

@@ -7,16 +7,18 @@ import type { RouteEventInterface } from '../../../common/route/BZGetExt';
 import { tr } from '../../../common/languages';
 import { BZLog } from '../../../common/utils/BZLog';
 import { toFixedHalfUp } from '../../../common/utils/format';
+import { perfMark } from '../../../common/utils/perfMarks';
 import { BzFoodEntity } from '../../../models/food';
 import { appLifecycle, type AppLifecycleState } from '../../../platform/lifecycle';
 import { BZController } from '../../../platform/controller';
-import { nav } from '../../../platform/nav';
+import { nav, type AppRoute } from '../../../platform/nav';
 import { overlay } from '../../../platform/overlay';
 import { Get } from '../../../platform/registry';
 import { h } from '../../../platform/screen';
 import { BZPermissionUtil } from '../../../service/ble/BZPermissionUtil';
 import { ApiServices } from '../../../service/network/ApiServices';
 import type { BZNetworkErrorEntity } from '../../../models/commonRes';
+import type { HomeDietTypeEntity } from '../../../models/diet';
 import { BZDialog } from '../../components/common/BZDialog';
 import { showPickerDialog } from '../../components/common/picker/showPickerDialog';
 import { openMealSheet } from '../../components/home/ShowNewMealType';
@@ -25,6 +27,7 @@ import type { RecordTabController } from '../app_root/tabContracts';
 import { TAB_LOGIC } from '../app_root/tabContracts';
 import { BZHomeRootState, DEFAULT_UNIT, isNoWeightText, LB_OZ_UNIT, OZ_UNIT, recordableGrams } from './BZHomeRootState';
 import { HomeRepository } from './HomeRepository';
+import { openMenuNameDialog } from './home_sub/MenuNameDialog';
 
 export { BZHomeRootState } from './BZHomeRootState';
 
@@ -166,6 +169,7 @@ export class BZHomeRootPageLogic extends BZController implements RouteEventInter
     b.addListener(() => {}, HOME_LISTENER_KEY, {
       dataCallBack: (item) => {
         if (this.isClosed) return;
+        perfMark('scale-reading', { grams: item.weightGram, text: item.weightDisplay });
         this._updateWeight(item);
         this.state.unitCode = item.scaleUnit;
       },
@@ -292,11 +296,69 @@ export class BZHomeRootPageLogic extends BZController implements RouteEventInter
     const list = await this.repository.getDayDietType(time, language, (r) => this.onNetworkReport(r), this);
     if (this.isClosed || !list) return;
     this.state.setDietTypes(list);
+    // The callback's refresh may be drawn before the list arrives here.
+    this.update();
   }
 
   private onNetworkReport(report: BZNetworkErrorEntity): void {
     this.state.isNetError = report.errorCode !== -1;
     if (!this.isClosed) this.update();
+  }
+
+  // Meal menu: the meals the user made can be added, renamed and deleted
+
+  /** The meal-name dialog: renames `meal` when `isEdit`, else adds a meal under a name typed afresh. */
+  showAddMenu(meal: HomeDietTypeEntity | undefined, isEdit: boolean): AppRoute {
+    if (!isEdit) this.state.menuName = '';
+    return openMenuNameDialog(this, meal, isEdit);
+  }
+
+  /** The dialog's save: an empty name is refused and the dialog stays; otherwise it closes without waiting. */
+  saveMenu(dialog: AppRoute, meal: HomeDietTypeEntity | undefined, isEdit: boolean): void {
+    const name = this.state.menuName;
+    if (name === '') {
+      overlay.showToast(tr('INPUT_HIT'));
+      return;
+    }
+    if (isEdit && meal) void this.updateMenu(meal.dietTypeId ?? '', name);
+    else void this.addMenu(name);
+    nav.close(dialog);
+  }
+
+  editMenu(meal: HomeDietTypeEntity): void {
+    this.state.menuName = meal.dietTypeName ?? '';
+    this.showAddMenu(meal, true);
+  }
+
+  /** Whatever the answer (the gate showed any error), the meals are loaded again. */
+  async addMenu(name: string): Promise<void> {
+    await this.repository.addDietType(name, BZGlobal.formatDate(), this);
+    this.state.menuName = '';
+    await this.getDayDietType();
+  }
+
+  async updateMenu(dietTypeId: string, name: string): Promise<void> {
+    await this.repository.updateDietType(dietTypeId, name, BZGlobal.formatDate(), this);
+    this.state.menuName = '';
+    await this.getDayDietType();
+  }
+
+  /** Asks first; a tap outside the question closes it without an answer. */
+  deleteMenu(meal: HomeDietTypeEntity): AppRoute {
+    return BZDialog.confirm(
+      (yes) => {
+        if (yes) void this.delMenu(meal.dietTypeId ?? '');
+      },
+      tr('DEVICE_BIND_DIALOG_CANCEL'),
+      tr('DEVICE_BIND_DIALOG_YES'),
+      tr('COMMON_DELETE'),
+      { isForceSelected: false },
+    );
+  }
+
+  private async delMenu(dietTypeId: string): Promise<void> {
+    await this.repository.delDietType(dietTypeId, BZGlobal.formatDate(), this);
+    await this.getDayDietType();
   }
 
   // Bound scale, tare and unit

@@ -1,4 +1,5 @@
-// The home tab's endpoints: today's meals and the record of a weighed food (the meal menu uses the other paths).
+// The home tab's endpoints: today's meals, the record of a weighed food, and adding, renaming and deleting
+// the meals the user made.
 import { listOf } from '../../../generated/json/json_convert_content';
 import { HomeDietTypeEntity } from '../../../models/diet';
 import { ApiServices, type NetworkCallBack, type RequestOwner } from '../../../service/network/ApiServices';
@@ -40,6 +41,33 @@ export class HomeApi {
     return ApiServices.request(HttpMethod.Post, HomeApi.addDietRecordPath, {
       type: 'bool',
       params: { code, foodWeight, deviceId: '', dietTypeId, time },
+      owner,
+    });
+  }
+
+  /** A new meal of the user's; the answer carries nothing the caller reads. */
+  addDietType(dietTypeName: string, time: string, owner?: RequestOwner): Promise<null> {
+    return ApiServices.request(HttpMethod.Get, HomeApi.addDietTypePath, {
+      type: 'void',
+      params: { dietTypeName, time },
+      owner,
+    });
+  }
+
+  /** Renames one of the user's meals; true when the server took it. */
+  updateDietType(dietTypeId: string, dietTypeName: string, time: string, owner?: RequestOwner): Promise<boolean | null> {
+    return ApiServices.request(HttpMethod.Get, HomeApi.updateDietTypePath, {
+      type: 'bool',
+      params: { dietTypeId, dietTypeName, time },
+      owner,
+    });
+  }
+
+  /** Deletes one of the user's meals; true when the server took it. */
+  delDietType(dietTypeId: string, time: string, owner?: RequestOwner): Promise<boolean | null> {
+    return ApiServices.request(HttpMethod.Get, HomeApi.delDietTypePath, {
+      type: 'bool',
+      params: { dietTypeId, time },
       owner,
     });
   }

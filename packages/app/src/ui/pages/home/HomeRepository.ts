@@ -30,4 +30,16 @@ export class HomeRepository {
   ): Promise<boolean | null> {
     return this.api.addDietRecord(code, foodWeight, dietTypeId, time, owner);
   }
+
+  addDietType(dietTypeName: string, time: string, owner?: RequestOwner): Promise<null> {
+    return this.api.addDietType(dietTypeName, time, owner);
+  }
+
+  updateDietType(dietTypeId: string, dietTypeName: string, time: string, owner?: RequestOwner): Promise<boolean | null> {
+    return this.api.updateDietType(dietTypeId, dietTypeName, time, owner);
+  }
+
+  delDietType(dietTypeId: string, time: string, owner?: RequestOwner): Promise<boolean | null> {
+    return this.api.delDietType(dietTypeId, time, owner);
+  }
 }

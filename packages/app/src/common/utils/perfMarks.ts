@@ -1,0 +1,27 @@
+// Timing marks for the display-latency benchmark. They are taken only while the page sets
+// window.__benchPaintMarks: the performance timeline keeps every mark, so recording each scale
+// reading unconditionally would grow memory for as long as the app runs.
+
+declare global {
+  interface Window {
+    __benchPaintMarks?: boolean;
+  }
+}
+
+const enabled = (): boolean => typeof window !== 'undefined' && window.__benchPaintMarks === true;
+
+/** Marks a moment now. */
+export function perfMark(name: string, detail: unknown): void {
+  if (enabled()) performance.mark(name, { detail });
+}
+
+/**
+ * Marks the moment after the next frame is painted (the task that follows the frame's rendering); the detail
+ * carries the value and the frame's start time, which splits the wait for a frame from the frame's own work.
+ */
+export function perfMarkAfterPaint(name: string, value: unknown): void {
+  if (enabled())
+    requestAnimationFrame((frameStart) =>
+      setTimeout(() => performance.mark(name, { detail: { value, frameStart } })),
+    );
+}

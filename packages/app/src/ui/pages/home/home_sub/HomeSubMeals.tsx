@@ -1,0 +1,162 @@
+// Today's meals as cards, and the card that adds a meal. The meals the user made have a menu: a long
+// press (a sliding row on iOS) offers renaming and deleting them.
+import { Capacitor } from '@capacitor/core';
+import { setupIonicReact } from '@ionic/react';
+import { useRef, type PointerEvent } from 'react';
+import { BaseStyle } from '../../../../common/BaseStyle';
+import { tr } from '../../../../common/languages';
+import type { HomeDietTypeEntity } from '../../../../models/diet';
+import { h, w } from '../../../../platform/screen';
+import { AssetImage } from '../../../components/common/AssetImage';
+import { BZSlidableAction, BZSlidableView } from '../../../components/common/BZSlidableView';
+import type { BZHomeRootPageLogic } from '../BZHomeRootPageLogic';
+import { openMealDetail, openMealFoods, openMealMenu } from './homeSubActions';
+import { GREY_COLOUR, isFixedMeal, mealCardFigures, mealPicture, OVER_COLOUR } from './homeSubFigures';
+
+const LONG_PRESS_MS = 500;
+
+let ionicReady = false;
+function ensureIonic(): void {
+  if (ionicReady) return;
+  ionicReady = true;
+  setupIonicReact();
+}
+
+/** A press held long enough runs `onLongPress`; the click that ends it is then swallowed. */
+function useLongPress(onLongPress: (() => void) | undefined) {
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const fired = useRef(false);
+  const stop = () => {
+    clearTimeout(timer.current);
+    timer.current = undefined;
+  };
+  const handlers = onLongPress && {
+    onPointerDown: (e: PointerEvent) => {
+      if (e.button !== 0) return;
+      fired.current = false;
+      stop();
+      timer.current = setTimeout(() => {
+        fired.current = true;
+        onLongPress();
+      }, LONG_PRESS_MS);
+    },
+    onPointerUp: stop,
+    onPointerLeave: stop,
+    onPointerCancel: stop,
+    onContextMenu: (e: React.MouseEvent) => e.preventDefault(),
+  };
+  /** Wraps a tap so that it does not also run after a long press. */
+  const tap = (fn: () => void) => () => {
+    if (fired.current) fired.current = false;
+    else fn();
+  };
+  return { handlers, tap };
+}
+
+function EditIcon() {
+  return (
+    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M4 20h4L19 9l-4-4L4 16zM13.5 6.5l4 4" fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+function DeleteIcon() {
+  return (
+    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M6 7h12l-1 13H7zM9 7V4h6v3M4 7h16M10 11v6M14 11v6" fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+interface MealCardProps {
+  logic: BZHomeRootPageLogic;
+  meal: HomeDietTypeEntity;
+  /** Whether the menu is a sliding row (iOS) rather than a long press. */
+  slidable: boolean;
+}
+
+function MealCard({ logic, meal, slidable }: MealCardProps) {
+  const custom = !isFixedMeal(meal.dietTypeId);
+  const press = useLongPress(custom && !slidable ? () => void openMealMenu(logic, meal) : undefined);
+  const f = mealCardFigures(meal);
+  const card = (
+    <div
+      className="home-sub-card home-sub-meal"
+      data-testid="home-sub-meal"
+      data-diet-type-id={meal.dietTypeId ?? ''}
+      style={{ height: h(285) }}
+      {...press.handlers}
+    >
+      <div role="button" tabIndex={0} className="home-sub-meal-main" onClick={press.tap(() => void openMealDetail(logic, meal))}>
+        <AssetImage asset={mealPicture(meal.dietTypeId)} width={w(119)} height={h(119)} style={{ marginLeft: w(40) }} />
+        <span className="home-sub-ellipsis" data-testid="home-sub-meal-name" style={{ ...BaseStyle.textStyles.textStyle34, marginLeft: w(24), maxWidth: w(390) }}>
+          {meal.dietTypeName ?? ''}
+        </span>
+        <span className="home-sub-meal-kcal" data-testid="home-sub-meal-kcal" style={{ fontSize: w(50), color: GREY_COLOUR }}>
+          <span style={{ color: f.over ? OVER_COLOUR : GREY_COLOUR }}>{f.eaten}</span>/{f.recommended}Kcal{' '}
+        </span>
+      </div>
+      <div className="home-sub-meal-end" style={{ width: w(100) }}>
+        <AssetImage
+          asset={f.over ? 'assets/images/home_add_meal_or.png' : 'assets/images/home_add_meal.png'}
+          width={w(50)}
+          height={w(50)}
+        />
+      </div>
+      <div
+        role="button"
+        tabIndex={0}
+        aria-label="add food"
+        className="home-sub-meal-add"
+        data-testid="home-sub-meal-add"
+        style={{ width: h(200) }}
+        onClick={press.tap(() => openMealFoods(logic, meal))}
+      />
+    </div>
+  );
+  if (!custom || !slidable) return card;
+  return (
+    <BZSlidableView
+      child={card}
+      actions={[
+        <BZSlidableAction
+          key="delete"
+          icon={<DeleteIcon />}
+          label={<span data-testid="home-sub-delete">{tr('COMMON_DELETE_ICON')}</span>}
+          onTap={() => logic.deleteMenu(meal)}
+        />,
+        <BZSlidableAction
+          key="edit"
+          icon={<EditIcon />}
+          background="#4CAF50"
+          label={<span data-testid="home-sub-rename">{tr('COMMON_EDIT_ICON')}</span>}
+          onTap={() => logic.editMenu(meal)}
+        />,
+      ]}
+    />
+  );
+}
+
+export function HomeSubMeals({ logic }: { logic: BZHomeRootPageLogic }) {
+  const slidable = Capacitor.getPlatform() === 'ios';
+  if (slidable) ensureIonic();
+  return (
+    <div className="home-sub-meals" style={{ paddingBottom: h(20) }}>
+      {logic.state.dietTypeList.map((meal, i) => (
+        <MealCard key={`${meal.dietTypeId ?? ''}#${i}`} logic={logic} meal={meal} slidable={slidable} />
+      ))}
+      <div className="home-sub-card home-sub-add-card" style={{ height: h(285) }}>
+        <button
+          type="button"
+          className="home-sub-add-button"
+          data-testid="home-sub-add-meal"
+          onClick={() => logic.showAddMenu(undefined, false)}
+          style={BaseStyle.textStyles.textStyle33}
+        >
+          {tr('HOME_ADD_Menu')}
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,150 @@
+// The weighing panel of the second home layout: unit, weight, kcal, tare, and the three nutrient bars.
+import { useSyncExternalStore, type CSSProperties } from 'react';
+import { BaseStyle } from '../../../../common/BaseStyle';
+import { BZColors } from '../../../../common/BZColors';
+import { h, w } from '../../../../platform/screen';
+import { AssetImage } from '../../../components/common/AssetImage';
+import { HomeCircleProgress } from '../../../components/home/HomeCircleProgress';
+import type { BZHomeRootPageLogic } from '../BZHomeRootPageLogic';
+import { LB_OZ_UNIT, type NutrientBar } from '../BZHomeRootState';
+import type { FocusHandle, TextFieldController } from '../fieldControllers';
+import { barReached, barShare, kcalText, OVER_COLOUR } from './homeSubFigures';
+
+interface WeightFieldProps {
+  controller: TextFieldController;
+  maxLength: number;
+  enabled: boolean;
+  testId: string;
+  style: CSSProperties;
+  focus?: FocusHandle;
+}
+
+/** A white digits-only field; texts the scale sets (such as "Err") show whole, typing keeps digits only. */
+function WeightField({ controller, maxLength, enabled, testId, style, focus }: WeightFieldProps) {
+  const text = useSyncExternalStore(controller.subscribe, () => controller.text, () => controller.text);
+  return (
+    <input
+      ref={focus?.attach}
+      className="home-sub-field"
+      data-testid={testId}
+      type="text"
+      inputMode="numeric"
+      autoComplete="off"
+      value={text}
+      disabled={!enabled}
+      onChange={(e) => (controller.text = e.target.value.replace(/\D/g, '').slice(0, maxLength))}
+      onFocus={() => focus?.notify(true)}
+      onBlur={() => focus?.notify(false)}
+      style={style}
+    />
+  );
+}
+
+function WeightInput({ logic }: { logic: BZHomeRootPageLogic }) {
+  const s = logic.state;
+  const enabled = !s.isConnected;
+  if (s.unitCode === LB_OZ_UNIT) {
+    const size = w(s.textozController.text.length < 5 ? 240 : 200);
+    // Logical alignments follow the text direction, so in right-to-left languages the two swap.
+    return (
+      <div className="home-sub-lboz" style={{ width: w(585) }}>
+        <WeightField controller={s.textlbController} maxLength={2} enabled={enabled} testId="home-sub-lb" style={{ fontSize: size, textAlign: 'end' }} />
+        <span style={BaseStyle.textStyles.textStyle29}>:</span>
+        <WeightField controller={s.textozController} maxLength={2} enabled={enabled} testId="home-sub-oz" style={{ fontSize: size, textAlign: 'start' }} />
+      </div>
+    );
+  }
+  const typedMark = !(s.isConnected && s.connectType === 0);
+  return (
+    <div className="home-sub-weight">
+      <WeightField
+        controller={s.textController}
+        maxLength={4}
+        enabled={enabled}
+        testId="home-sub-weight"
+        focus={s.weightFocus}
+        style={{ width: w(425), fontSize: w(s.textController.text.length < 6 ? 240 : 200), textAlign: 'center' }}
+      />
+      {typedMark && (
+        <AssetImage
+          asset="assets/images/edit_weight_mark.png"
+          width={w(50)}
+          height={w(50)}
+          style={{ position: 'absolute', right: w(338), bottom: h(70) }}
+        />
+      )}
+    </div>
+  );
+}
+
+function NutrientBarView({ bar, testId }: { bar: NutrientBar; testId: string }) {
+  return (
+    <div className="home-sub-bar-cell" data-testid={testId}>
+      <span style={BaseStyle.textStyles.textStyle31}>{bar.title}</span>
+      <div className="home-sub-bar-track" style={{ width: w(267), height: h(22), marginTop: h(20) }}>
+        <div className="home-sub-bar-fill" style={{ width: `${barShare(bar.numValue) * 100}%` }} />
+      </div>
+      <span style={{ fontSize: w(50), marginTop: h(16), color: barReached(bar.numValue) ? OVER_COLOUR : '#FFFFFF' }}>
+        {bar.numTitle}
+      </span>
+    </div>
+  );
+}
+
+const BAR_IDS = ['home-sub-fat', 'home-sub-protein', 'home-sub-carbs'];
+
+export function HomeSubPanel({ logic }: { logic: BZHomeRootPageLogic }) {
+  const s = logic.state;
+  const unitMore = !(s.isConnected && s.connectType === 1);
+  return (
+    <div className="home-sub-panel" style={{ width: w(1170), height: h(1240), background: BZColors.baseColor }}>
+      <div className="home-sub-centre">
+        <div className="home-sub-ring" aria-hidden="true">
+          <HomeCircleProgress progress={0} />
+        </div>
+        <div className="home-sub-column">
+          <button type="button" className="home-sub-unit" data-testid="home-sub-unit" onClick={() => void logic.changeUnit()}>
+            <span style={BaseStyle.textStyles.textStyle27}>{s.unitName}</span>
+            {unitMore && <AssetImage asset="assets/images/unit_more.png" width={w(37)} height={w(23)} style={{ marginLeft: w(16) }} />}
+          </button>
+          <WeightInput logic={logic} />
+          <div style={{ width: w(1170 - 2 * 298), height: 1, background: '#FFFFFF80' }} />
+          <div style={{ height: h(60) }} />
+          <div className="home-sub-kcal">
+            <span data-testid="home-sub-kcal" style={BaseStyle.textStyles.textStyle28}>
+              {kcalText(s.foodKcal)}
+            </span>
+            <span style={BaseStyle.textStyles.textStyle1}>Kcal</span>
+          </div>
+        </div>
+        {s.isConnected && s.connectType === 0 && (
+          <button
+            type="button"
+            className="bz-icon-button home-sub-tare"
+            aria-label="tare"
+            data-testid="home-sub-tare"
+            onClick={() => void logic.clearZeroAction()}
+            style={{ right: w(79), top: h(40) }}
+          >
+            <AssetImage asset="assets/images/home_T.png" width={w(143)} height={w(156)} />
+          </button>
+        )}
+      </div>
+      <div className="home-sub-bars">
+        {s.nutrientBars.map((bar, i) => (
+          <NutrientBarView key={BAR_IDS[i]} bar={bar} testId={BAR_IDS[i]} />
+        ))}
+      </div>
+      <button
+        type="button"
+        className="home-sub-more"
+        aria-label="more"
+        data-testid="home-sub-more"
+        onClick={() => logic.clickMore()}
+        style={{ padding: `${h(40)} ${w(40)} ${h(50)}` }}
+      >
+        <AssetImage asset="assets/images/home_more_down.png" width={w(82)} height={h(33)} tint="#FFFFFF80" />
+      </button>
+    </div>
+  );
+}
