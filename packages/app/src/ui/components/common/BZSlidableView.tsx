@@ -1,5 +1,6 @@
 import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
 import { createContext, useCallback, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { ensureIonic } from './ionic';
 
 const CloseRow = createContext<() => void>(() => {});
 
@@ -12,6 +13,7 @@ export interface BZSlidableViewProps {
 
 /** A list row that reveals its actions when dragged towards the leading side; scrolling the list closes it. */
 export function BZSlidableView({ child, actions }: BZSlidableViewProps) {
+  ensureIonic();
   const ref = useRef<HTMLIonItemSlidingElement>(null);
   const maybeOpen = useRef(false);
   const close = useCallback(() => {

@@ -1,50 +1,12 @@
 // The dial of the home tab: connection icon, the weight (or pounds and ounces), the unit, and the tare and
 // unit buttons of a connected standard scale.
-import { useLayoutEffect, useSyncExternalStore, type CSSProperties, type Ref } from 'react';
+import { type CSSProperties } from 'react';
 import { BZColors } from '../../../common/BZColors';
-import { perfMarkAfterPaint } from '../../../common/utils/perfMarks';
 import { h, sp, w } from '../../../platform/screen';
 import type { BZHomeRootPageLogic } from '../../pages/home/BZHomeRootPageLogic';
 import { LB_OZ_UNIT } from '../../pages/home/BZHomeRootState';
-import type { TextFieldController } from '../../pages/home/fieldControllers';
 import { AssetImage } from '../common/AssetImage';
-
-interface FieldProps {
-  controller: TextFieldController;
-  maxLength: number;
-  enabled: boolean;
-  style: CSSProperties;
-  testId: string;
-  inputRef?: Ref<HTMLInputElement>;
-  onFocusChange?: (focused: boolean) => void;
-}
-
-/** A digits-only field; the filter and the length limit apply to typing, texts set by the scale show whole. */
-function DigitField({ controller, maxLength, enabled, style, testId, inputRef, onFocusChange }: FieldProps) {
-  const text = useSyncExternalStore(controller.subscribe, () => controller.text, () => controller.text);
-  useLayoutEffect(() => {
-    if (testId === 'home-weight') perfMarkAfterPaint('weight-painted', text);
-  }, [testId, text]);
-  return (
-    <input
-      ref={inputRef}
-      className="home-field"
-      data-testid={testId}
-      type="text"
-      inputMode="numeric"
-      autoComplete="off"
-      value={text}
-      disabled={!enabled}
-      onChange={(e) => {
-        const digits = e.target.value.replace(/[^0-9]/g, '');
-        controller.text = digits.slice(0, maxLength);
-      }}
-      onFocus={() => onFocusChange?.(true)}
-      onBlur={() => onFocusChange?.(false)}
-      style={style}
-    />
-  );
-}
+import { DigitField } from './DigitField';
 
 /** The weight input: one field, or pounds, ":" and ounces for lb:oz. */
 function WeightInput({ logic }: { logic: BZHomeRootPageLogic }) {
@@ -56,9 +18,9 @@ function WeightInput({ logic }: { logic: BZHomeRootPageLogic }) {
     const part: CSSProperties = { width: w(230), fontSize: size };
     return (
       <div className="home-lboz">
-        <DigitField controller={s.textlbController} maxLength={2} enabled={enabled} testId="home-lb" style={{ ...part, textAlign: 'end' }} />
+        <DigitField controller={s.textlbController} maxLength={2} enabled={enabled} testId="home-lb" className="home-field" style={{ ...part, textAlign: 'end' }} />
         <span style={{ fontSize: size, fontWeight: 700, color: '#333333' }}>:</span>
-        <DigitField controller={s.textozController} maxLength={2} enabled={enabled} testId="home-oz" style={{ ...part, textAlign: 'start' }} />
+        <DigitField controller={s.textozController} maxLength={2} enabled={enabled} testId="home-oz" className="home-field" style={{ ...part, textAlign: 'start' }} />
       </div>
     );
   }
@@ -69,6 +31,8 @@ function WeightInput({ logic }: { logic: BZHomeRootPageLogic }) {
       maxLength={4}
       enabled={enabled}
       testId="home-weight"
+      className="home-field"
+      paintMark="weight-painted"
       inputRef={s.weightFocus.attach}
       onFocusChange={(f) => s.weightFocus.notify(f)}
       style={{ width: w(711), fontSize: size, textAlign: 'center', lineHeight: 1.15 }}

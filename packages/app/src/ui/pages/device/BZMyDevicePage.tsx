@@ -1,7 +1,5 @@
 // The my-devices page: the bound scales with the current one checked, and the add-device button.
 import { Capacitor } from '@capacitor/core';
-import { setupIonicReact } from '@ionic/react';
-import { useRef, type PointerEvent } from 'react';
 import { tr } from '../../../common/languages';
 import type { BzMyDevicesEntity } from '../../../models/user';
 import { useConstruct } from '../../../platform/RouteContext';
@@ -12,19 +10,10 @@ import { BZAppBar } from '../../components/common/BZAppBar';
 import { BZButton } from '../../components/common/BZButton';
 import { BZErrorTips } from '../../components/common/BZErrorTips';
 import { BZSlidableAction, BZSlidableView } from '../../components/common/BZSlidableView';
+import { DeleteIcon } from '../../components/common/icons';
+import { useLongPress } from '../../components/common/useLongPress';
 import { MyDeviceController } from './MyDeviceController';
 import './device.css';
-
-/** How long a press must last to count as a long press. */
-const LONG_PRESS_MS = 500;
-
-let ionicReady = false;
-/** The sliding rows are Ionic components, which need Ionic's set-up once before they are drawn. */
-function ensureIonic(): void {
-  if (ionicReady) return;
-  ionicReady = true;
-  setupIonicReact();
-}
 
 function CheckIcon() {
   return (
@@ -34,60 +23,15 @@ function CheckIcon() {
   );
 }
 
-function DeleteIcon() {
-  return (
-    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M6 7h12l-1 13H7zM9 7V4h6v3M4 7h16M10 11v6M14 11v6" fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
-  );
-}
-
-/** Tap and long press on one element; a long press does not also count as a tap. */
-function usePress(onTap: () => void, onLongPress: (() => void) | undefined) {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const fired = useRef(false);
-  const cancel = () => {
-    if (timer.current !== undefined) clearTimeout(timer.current);
-    timer.current = undefined;
-  };
-  return {
-    onPointerDown: (e: PointerEvent) => {
-      if (!onLongPress || e.button !== 0) return;
-      fired.current = false;
-      cancel();
-      timer.current = setTimeout(() => {
-        timer.current = undefined;
-        fired.current = true;
-        onLongPress();
-      }, LONG_PRESS_MS);
-    },
-    onPointerUp: cancel,
-    onPointerLeave: cancel,
-    onPointerCancel: cancel,
-    onContextMenu: (e: React.MouseEvent) => {
-      if (onLongPress) e.preventDefault();
-    },
-    onClick: () => {
-      if (fired.current) {
-        fired.current = false;
-        return;
-      }
-      onTap();
-    },
-  };
-}
-
 function DeviceRow({ logic, device, slidable }: { logic: MyDeviceController; device: BzMyDevicesEntity; slidable: boolean }) {
   const deviceId = device.deviceId ?? '';
-  const press = usePress(
-    () => {
-      console.log('On tap');
-      logic.saveCurrentDevice(deviceId, device.connectionType ?? -1);
-    },
-    slidable ? undefined : () => logic.delDevice(deviceId),
-  );
+  const press = useLongPress(slidable ? undefined : () => logic.delDevice(deviceId));
+  const onTap = press.tap(() => {
+    console.log('On tap');
+    logic.saveCurrentDevice(deviceId, device.connectionType ?? -1);
+  });
   const row = (
-    <div role="button" tabIndex={0} className="my-device-row" data-testid="my-device-row" data-device-id={deviceId} {...press}>
+    <div role="button" tabIndex={0} className="my-device-row" data-testid="my-device-row" data-device-id={deviceId} {...press.handlers} onClick={onTap}>
       <div className="my-device-texts">
         <span className="my-device-name" style={{ fontSize: sp(48) }}>
           {device.name ?? ''}
@@ -131,7 +75,6 @@ function DeviceList({ logic }: { logic: MyDeviceController }) {
   }
   // Only iOS slides the row open; elsewhere a long press asks to delete.
   const slidable = Capacitor.getPlatform() === 'ios';
-  if (slidable) ensureIonic();
   return (
     <ul className="my-device-list">
       {logic.deviceList.map((device, i) => (

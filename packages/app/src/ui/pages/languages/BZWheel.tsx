@@ -1,17 +1,10 @@
 // The one-column wheel of the languages and food-library pages: the centred row is the selected one,
 // a tap on a row turns it to the centre.
-import { IonPicker, IonPickerColumn, IonPickerColumnOption, setupIonicReact } from '@ionic/react';
+import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import { useState, type CSSProperties } from 'react';
 import { BZColors } from '../../../common/BZColors';
 import { sp } from '../../../platform/screen';
-
-let ionicReady = false;
-/** Ionic's set-up runs once before its first component is drawn. */
-function ensureIonic(): void {
-  if (ionicReady) return;
-  ionicReady = true;
-  setupIonicReact();
-}
+import { ensureIonic } from '../../components/common/ionic';
 
 /** "#RRGGBB" as "r, g, b", the form Ionic's focus tint takes. */
 function rgbOf(css: string): string {

@@ -5,19 +5,12 @@ import {
   IonRefresher,
   IonRefresherContent,
   IonSpinner,
-  setupIonicReact,
 } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { tr } from '../../../../common/languages';
 import { useRx } from '../../../../platform/useController';
 import type { BZRefreshController, LoadStatus } from './BZRefreshController';
-
-let ionicReady = false;
-function ensureIonic(): void {
-  if (ionicReady) return;
-  ionicReady = true;
-  setupIonicReact();
-}
+import { ensureIonic } from '../../common/ionic';
 
 const FOOTER_TEXT: Record<Exclude<LoadStatus, 'loading'>, string> = {
   idle: 'COMMON_LOAD_LIST_PULL',

@@ -1,70 +1,22 @@
 // Today's meals as cards, and the card that adds a meal. The meals the user made have a menu: a long
 // press (a sliding row on iOS) offers renaming and deleting them.
 import { Capacitor } from '@capacitor/core';
-import { setupIonicReact } from '@ionic/react';
-import { useRef, type PointerEvent } from 'react';
 import { BaseStyle } from '../../../../common/BaseStyle';
 import { tr } from '../../../../common/languages';
 import type { HomeDietTypeEntity } from '../../../../models/diet';
 import { h, w } from '../../../../platform/screen';
 import { AssetImage } from '../../../components/common/AssetImage';
 import { BZSlidableAction, BZSlidableView } from '../../../components/common/BZSlidableView';
+import { DeleteIcon } from '../../../components/common/icons';
+import { useLongPress } from '../../../components/common/useLongPress';
 import type { BZHomeRootPageLogic } from '../BZHomeRootPageLogic';
 import { openMealDetail, openMealFoods, openMealMenu } from './homeSubActions';
 import { GREY_COLOUR, isFixedMeal, mealCardFigures, mealPicture, OVER_COLOUR } from './homeSubFigures';
-
-const LONG_PRESS_MS = 500;
-
-let ionicReady = false;
-function ensureIonic(): void {
-  if (ionicReady) return;
-  ionicReady = true;
-  setupIonicReact();
-}
-
-/** A press held long enough runs `onLongPress`; the click that ends it is then swallowed. */
-function useLongPress(onLongPress: (() => void) | undefined) {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const fired = useRef(false);
-  const stop = () => {
-    clearTimeout(timer.current);
-    timer.current = undefined;
-  };
-  const handlers = onLongPress && {
-    onPointerDown: (e: PointerEvent) => {
-      if (e.button !== 0) return;
-      fired.current = false;
-      stop();
-      timer.current = setTimeout(() => {
-        fired.current = true;
-        onLongPress();
-      }, LONG_PRESS_MS);
-    },
-    onPointerUp: stop,
-    onPointerLeave: stop,
-    onPointerCancel: stop,
-    onContextMenu: (e: React.MouseEvent) => e.preventDefault(),
-  };
-  /** Wraps a tap so that it does not also run after a long press. */
-  const tap = (fn: () => void) => () => {
-    if (fired.current) fired.current = false;
-    else fn();
-  };
-  return { handlers, tap };
-}
 
 function EditIcon() {
   return (
     <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
       <path d="M4 20h4L19 9l-4-4L4 16zM13.5 6.5l4 4" fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinejoin="round" />
-    </svg>
-  );
-}
-
-function DeleteIcon() {
-  return (
-    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M6 7h12l-1 13H7zM9 7V4h6v3M4 7h16M10 11v6M14 11v6" fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );
 }
@@ -140,7 +92,6 @@ function MealCard({ logic, meal, slidable }: MealCardProps) {
 
 export function HomeSubMeals({ logic }: { logic: BZHomeRootPageLogic }) {
   const slidable = Capacitor.getPlatform() === 'ios';
-  if (slidable) ensureIonic();
   return (
     <div className="home-sub-meals" style={{ paddingBottom: h(20) }}>
       {logic.state.dietTypeList.map((meal, i) => (

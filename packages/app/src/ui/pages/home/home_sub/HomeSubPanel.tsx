@@ -1,44 +1,13 @@
 // The weighing panel of the second home layout: unit, weight, kcal, tare, and the three nutrient bars.
-import { useSyncExternalStore, type CSSProperties } from 'react';
 import { BaseStyle } from '../../../../common/BaseStyle';
 import { BZColors } from '../../../../common/BZColors';
 import { h, w } from '../../../../platform/screen';
 import { AssetImage } from '../../../components/common/AssetImage';
+import { DigitField } from '../../../components/home/DigitField';
 import { HomeCircleProgress } from '../../../components/home/HomeCircleProgress';
 import type { BZHomeRootPageLogic } from '../BZHomeRootPageLogic';
 import { LB_OZ_UNIT, type NutrientBar } from '../BZHomeRootState';
-import type { FocusHandle, TextFieldController } from '../fieldControllers';
 import { barReached, barShare, kcalText, OVER_COLOUR } from './homeSubFigures';
-
-interface WeightFieldProps {
-  controller: TextFieldController;
-  maxLength: number;
-  enabled: boolean;
-  testId: string;
-  style: CSSProperties;
-  focus?: FocusHandle;
-}
-
-/** A white digits-only field; texts the scale sets (such as "Err") show whole, typing keeps digits only. */
-function WeightField({ controller, maxLength, enabled, testId, style, focus }: WeightFieldProps) {
-  const text = useSyncExternalStore(controller.subscribe, () => controller.text, () => controller.text);
-  return (
-    <input
-      ref={focus?.attach}
-      className="home-sub-field"
-      data-testid={testId}
-      type="text"
-      inputMode="numeric"
-      autoComplete="off"
-      value={text}
-      disabled={!enabled}
-      onChange={(e) => (controller.text = e.target.value.replace(/\D/g, '').slice(0, maxLength))}
-      onFocus={() => focus?.notify(true)}
-      onBlur={() => focus?.notify(false)}
-      style={style}
-    />
-  );
-}
 
 function WeightInput({ logic }: { logic: BZHomeRootPageLogic }) {
   const s = logic.state;
@@ -48,21 +17,23 @@ function WeightInput({ logic }: { logic: BZHomeRootPageLogic }) {
     // Logical alignments follow the text direction, so in right-to-left languages the two swap.
     return (
       <div className="home-sub-lboz" style={{ width: w(585) }}>
-        <WeightField controller={s.textlbController} maxLength={2} enabled={enabled} testId="home-sub-lb" style={{ fontSize: size, textAlign: 'end' }} />
+        <DigitField controller={s.textlbController} maxLength={2} enabled={enabled} testId="home-sub-lb" className="home-sub-field" style={{ fontSize: size, textAlign: 'end' }} />
         <span style={BaseStyle.textStyles.textStyle29}>:</span>
-        <WeightField controller={s.textozController} maxLength={2} enabled={enabled} testId="home-sub-oz" style={{ fontSize: size, textAlign: 'start' }} />
+        <DigitField controller={s.textozController} maxLength={2} enabled={enabled} testId="home-sub-oz" className="home-sub-field" style={{ fontSize: size, textAlign: 'start' }} />
       </div>
     );
   }
   const typedMark = !(s.isConnected && s.connectType === 0);
   return (
     <div className="home-sub-weight">
-      <WeightField
+      <DigitField
         controller={s.textController}
         maxLength={4}
         enabled={enabled}
         testId="home-sub-weight"
-        focus={s.weightFocus}
+        className="home-sub-field"
+        inputRef={s.weightFocus.attach}
+        onFocusChange={(f) => s.weightFocus.notify(f)}
         style={{ width: w(425), fontSize: w(s.textController.text.length < 6 ? 240 : 200), textAlign: 'center' }}
       />
       {typedMark && (
