@@ -1,6 +1,6 @@
 // Shared set-up of page tests: the app's route table over a start route, the simulated scales behind
 // the hub, and a signed-in account on the local cloud stand-in.
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, vi } from 'vitest';
 import { startCloudDev, type CloudDev } from '@scale/cloud-dev';
 import { BZBleUtil, resetScaleSdk } from '@scale/sdk';
 import { createDemoSim, type DemoSim } from '@scale/sdk/sim';
@@ -38,7 +38,11 @@ export function startHub(options: Parameters<typeof createDemoSim>[0] = {}): Dem
 }
 
 /** Points the client at the stand-in with a fresh store holding `prefs`, and signs `phone` in. */
-export async function signIn(cloud: CloudDev, phone: string, prefs: Record<string, PrefValue> = {}): Promise<PhoneLoginResEntity> {
+export async function signIn(
+  cloud: CloudDev,
+  phone: string,
+  prefs: Record<string, PrefValue> = {},
+): Promise<PhoneLoginResEntity> {
   useServer(cloud.url, prefs);
   const login = await UserAPI.loginByPhone(new UserPhoneLoginReqEntity({ code: '123456', phone }));
   await BZGlobal.gPrefs.setString(PrefKeys.token, login!.token!);
@@ -57,4 +61,18 @@ export function useCloudStandIn(set: (cloud: CloudDev) => void): void {
     await cloud?.close();
     BZUrlPath.setBaseUrlForTests();
   });
+}
+
+/** A quiet console, fresh stand-in data, the demo account signed in and a fresh stack: the usual start of a page test. */
+export async function startSignedIn(
+  cloud: CloudDev,
+  phone: string,
+  prefs: Record<string, PrefValue> = {},
+): Promise<PhoneLoginResEntity> {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  cloud.control.resetData();
+  const login = await signIn(cloud, phone, prefs);
+  cloud.control.reset();
+  startNav();
+  return login;
 }

@@ -9,7 +9,7 @@ import { overlay } from '../../../platform/overlay';
 import { PrefsStore } from '../../../platform/prefs';
 import { Get } from '../../../platform/registry';
 import { ApiServices } from '../../../service/network/ApiServices';
-import { signIn, startNav, useCloudStandIn } from '../../../../test/kit';
+import { startSignedIn, useCloudStandIn } from '../../../../test/kit';
 import { BZMealTypeDetailLogic, GROUP_UPDATE_ID } from './BZMealTypeDetailLogic';
 import { MealDetailApi, MealDetailRepository } from './MealDetailApi';
 
@@ -29,11 +29,7 @@ describe('the meal-type detail page against the cloud stand-in', () => {
   useCloudStandIn((c) => (cloud = c));
 
   beforeEach(async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    cloud.control.resetData();
-    await signIn(cloud, DEMO_PHONE);
-    cloud.control.reset();
-    startNav();
+    await startSignedIn(cloud, DEMO_PHONE);
   });
 
   const loads = () => cloud.control.requests(PATH);
@@ -48,7 +44,8 @@ describe('the meal-type detail page against the cloud stand-in', () => {
   }
 
   const nutrient = (logic: BZMealTypeDetailLogic, subTitle: string) =>
-    logic.state.record!.recordVoList.flatMap((g) => g.xList ?? []).find((i) => i.subTitle === subTitle)?.value ?? 0;
+    logic.state.record!.recordVoList.flatMap((g) => g.xList ?? []).find((i) => i.subTitle === subTitle)
+      ?.value ?? 0;
 
   it("shows today's breakfast with its foods, whole kcal and the three shares", async () => {
     const time = today();
@@ -65,7 +62,9 @@ describe('the meal-type detail page against the cloud stand-in', () => {
     const [protein, fat, carbs] = ['Protein', 'FatTotal', 'Carbohydrates'].map((s) => nutrient(logic, s));
     const total = protein + fat + carbs;
     expect(total).toBeGreaterThan(0);
-    const kcal = logic.state.record!.recordVoList.flatMap((g) => g.xList ?? []).filter((i) => /^[cC]alorie$/.test(i.subTitle ?? ''));
+    const kcal = logic.state
+      .record!.recordVoList.flatMap((g) => g.xList ?? [])
+      .filter((i) => /^[cC]alorie$/.test(i.subTitle ?? ''));
     expect(kcal.length).toBeGreaterThan(0);
     expect(kcal.every((i) => Number.isInteger(i.value))).toBe(true);
     expect(logic.kcalText).toBe(String(kcal.reduce((a, i) => a + i.value!, 0)));
@@ -118,7 +117,11 @@ describe('the meal-type detail page against the cloud stand-in', () => {
 
   it('an answer that arrives after the page closed is dropped', async () => {
     cloud.control.addFault({ kind: 'delay', delayMs: 150, path: PATH });
-    void nav.toNamed('/mealTypeDetailPage', { dietTypeId: '1001', dietTypeName: 'Breakfast', dietTime: today() });
+    void nav.toNamed('/mealTypeDetailPage', {
+      dietTypeId: '1001',
+      dietTypeName: 'Breakfast',
+      dietTime: today(),
+    });
     const logic = Get.find(BZMealTypeDetailLogic);
     const update = vi.spyOn(logic, 'update');
     await vi.waitFor(() => expect(loads()).toHaveLength(1));
@@ -153,7 +156,9 @@ describe('the meal-type detail controller with a stubbed request', () => {
     });
   }
 
-  async function load(args: unknown = { dietTypeId: '1002', dietTypeName: 'Lunch', dietTime: '2026-01-02 10:00:00' }) {
+  async function load(
+    args: unknown = { dietTypeId: '1002', dietTypeName: 'Lunch', dietTime: '2026-01-02 10:00:00' },
+  ) {
     const logic = new BZMealTypeDetailLogic(args, new MealDetailRepository(new MealDetailApi()));
     logic.onInit();
     await vi.waitFor(() => expect(ApiServices.request).toHaveBeenCalled());
@@ -168,16 +173,56 @@ describe('the meal-type detail controller with a stubbed request', () => {
     expect(request).toHaveBeenCalledWith(
       'Get',
       PATH,
-      expect.objectContaining({ params: { dietTypeId: '1002', time: '2026-01-02 10:00:00', language: 'en_US' }, withLoading: true }),
+      expect.objectContaining({
+        params: { dietTypeId: '1002', time: '2026-01-02 10:00:00', language: 'en_US' },
+        withLoading: true,
+      }),
     );
   });
 
   it.each([
-    ['protein 10, fat 20, carbs 20', [['Protein', 10], ['FatTotal', 20], ['Carbohydrates', 20], ['Calorie', 999]], '999', ['20.0%', '40.0%', '40.0%']],
-    ['kcal 120.4 and 99.5, no macronutrients', [['Calorie', 120.4], ['calorie', 99.5], ['protein', 5]], '220', ['0.0%', '0.0%', '0.0%']],
-    ['one third each', [['Protein', 1], ['FatTotal', 1], ['Carbohydrates', 1]], '0', ['33.3%', '33.3%', '33.3%']],
+    [
+      'protein 10, fat 20, carbs 20',
+      [
+        ['Protein', 10],
+        ['FatTotal', 20],
+        ['Carbohydrates', 20],
+        ['Calorie', 999],
+      ],
+      '999',
+      ['20.0%', '40.0%', '40.0%'],
+    ],
+    [
+      'kcal 120.4 and 99.5, no macronutrients',
+      [
+        ['Calorie', 120.4],
+        ['calorie', 99.5],
+        ['protein', 5],
+      ],
+      '220',
+      ['0.0%', '0.0%', '0.0%'],
+    ],
+    [
+      'one third each',
+      [
+        ['Protein', 1],
+        ['FatTotal', 1],
+        ['Carbohydrates', 1],
+      ],
+      '0',
+      ['33.3%', '33.3%', '33.3%'],
+    ],
   ] as const)('%s', async (_name, items, kcal, percents) => {
-    stub({ recordVoList: [group('Energy', items.map(([s, v]) => [s, v])), group('Vitamins', [['VitaminC', 3]])], foodList: [] });
+    stub({
+      recordVoList: [
+        group(
+          'Energy',
+          items.map(([s, v]) => [s, v]),
+        ),
+        group('Vitamins', [['VitaminC', 3]]),
+      ],
+      foodList: [],
+    });
     const logic = await load();
     expect(logic.kcalText).toBe(kcal);
     expect(logic.percentTexts).toEqual(percents);
@@ -203,7 +248,15 @@ describe('the meal-type detail controller with a stubbed request', () => {
     ['#185b9d80', ['#185B9D', '#185B9D99', '#185B9D66']],
   ])('the nutrient colours are the theme colour %s at alpha 255, 153 and 102', async (base, colors) => {
     BZColors.baseColor = base;
-    stub({ recordVoList: [group('A', [['Protein', 1], ['FatTotal', 3]])], foodList: [] });
+    stub({
+      recordVoList: [
+        group('A', [
+          ['Protein', 1],
+          ['FatTotal', 3],
+        ]),
+      ],
+      foodList: [],
+    });
     const logic = await load();
     expect(logic.state.colorList).toEqual(colors);
     expect(logic.pieItems.map((p) => [p.value, p.color])).toEqual([
@@ -222,7 +275,19 @@ describe('the meal-type detail controller with a stubbed request', () => {
   });
 
   it('opens and closes a group with a rebuild of the groups only; a reload closes them all', async () => {
-    stub({ recordVoList: [group('A', [['Calorie', 1], ['Protein', 1]]), group('B', [['FatTotal', 1], ['Sodium', 2]])], foodList: [] });
+    stub({
+      recordVoList: [
+        group('A', [
+          ['Calorie', 1],
+          ['Protein', 1],
+        ]),
+        group('B', [
+          ['FatTotal', 1],
+          ['Sodium', 2],
+        ]),
+      ],
+      foodList: [],
+    });
     const logic = await load();
     const update = vi.spyOn(logic, 'update');
     logic.doExpandAndHidden(1);

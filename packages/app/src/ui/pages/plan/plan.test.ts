@@ -8,21 +8,24 @@ import { nav } from '../../../platform/nav';
 import { overlay } from '../../../platform/overlay';
 import { Get } from '../../../platform/registry';
 import { ApiServices } from '../../../service/network/ApiServices';
-import { signIn, startNav, useCloudStandIn } from '../../../../test/kit';
+import { startSignedIn, useCloudStandIn } from '../../../../test/kit';
 import { BZMyPlanLogic, MY_PLAN_TAG } from './BZMyPlanLogic';
 
 let cloud: CloudDev;
 const START_LOCALE = getCurrentLocale();
-const user = UserVo.fromJson({ userId: 'demo-user', name: 'Demo', sex: 1, age: 34, height: 175, activity: 2 });
+const user = UserVo.fromJson({
+  userId: 'demo-user',
+  name: 'Demo',
+  sex: 1,
+  age: 34,
+  height: 175,
+  activity: 2,
+});
 
 useCloudStandIn((c) => (cloud = c));
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   setCurrentLocale('en_US');
-  cloud.control.resetData();
-  await signIn(cloud, DEMO_PHONE);
-  cloud.control.reset();
-  startNav();
+  await startSignedIn(cloud, DEMO_PHONE);
 });
 afterEach(() => {
   Get.reset();
@@ -40,7 +43,8 @@ async function openPlan(): Promise<BZMyPlanLogic> {
   return logic;
 }
 
-const texts = (l: BZMyPlanLogic) => [l.goalText, l.weightText, l.weightGoalText, l.weekText, l.kcalText, l.nutritionText].map((t) => t.value);
+const texts = (l: BZMyPlanLogic) =>
+  [l.goalText, l.weightText, l.weightGoalText, l.weekText, l.kcalText, l.nutritionText].map((t) => t.value);
 
 describe('plan overview', () => {
   it('shows the initial figures until the first answer', () => {
@@ -56,7 +60,14 @@ describe('plan overview', () => {
     expect(kcal).toBeGreaterThan(0);
     expect(texts(logic)).toEqual(['Lose fat', '70.5', '68.0', '6', String(kcal), 'Default']);
     expect(logic.periodText.value).toMatch(/^\d{1,2} [A-Z][a-z]+--\d{1,2} [A-Z][a-z]+,\d{4}$/);
-    expect(logic.addPlanEntity).toMatchObject({ age: 34, sex: 1, height: 175, activity: 2, language: 'CN', isEdit: false });
+    expect(logic.addPlanEntity).toMatchObject({
+      age: 34,
+      sex: 1,
+      height: 175,
+      activity: 2,
+      language: 'CN',
+      isEdit: false,
+    });
   });
 
   it('reloads the plan when a plan page goes back to it by name', async () => {
@@ -79,15 +90,26 @@ describe('plan overview', () => {
     expect(nav.top?.name).toBe('/myplan');
     await vi.waitFor(() => expect(logic.weightText.value).toBe('80.0'));
     expect(planLoads()).toBe(before + 1);
-    expect([logic.goalText.value, logic.weightGoalText.value, logic.nutritionText.value]).toEqual(['Gain muscle', '75.0', 'High protein ']);
+    expect([logic.goalText.value, logic.weightGoalText.value, logic.nutritionText.value]).toEqual([
+      'Gain muscle',
+      '75.0',
+      'High protein ',
+    ]);
   });
 
   it('counts no plan as zeros and keeps the preset and period texts', () => {
     const logic = new BZMyPlanLogic({ userInfo: user });
-    const plan = BZMyPlanEntity.fromJson({ staTime: '2023-12-20 08:00:00.000', endTime: '2024-01-31 08:00:00.000', fitnessType: 1 });
+    const plan = BZMyPlanEntity.fromJson({
+      staTime: '2023-12-20 08:00:00.000',
+      endTime: '2024-01-31 08:00:00.000',
+      fitnessType: 1,
+    });
     plan.nutritionalGoalVo.type = 4;
     logic.applyPlan(plan);
-    expect([logic.nutritionText.value, logic.periodText.value]).toEqual(['Low fat', '20 December--31 January,2024']);
+    expect([logic.nutritionText.value, logic.periodText.value]).toEqual([
+      'Low fat',
+      '20 December--31 January,2024',
+    ]);
     logic.applyPlan(null);
     expect(texts(logic)).toEqual(['Lose fat', '0.0', '0.0', '0', '0', 'Low fat']);
     expect(logic.periodText.value).toBe('20 December--31 January,2024');

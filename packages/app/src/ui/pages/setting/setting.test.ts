@@ -7,18 +7,14 @@ import { BZController } from '../../../platform/controller';
 import { nav } from '../../../platform/nav';
 import { overlay } from '../../../platform/overlay';
 import { Get } from '../../../platform/registry';
-import { signIn, startNav, useCloudStandIn } from '../../../../test/kit';
+import { startSignedIn, useCloudStandIn } from '../../../../test/kit';
 import { BzSettingLogic } from './BzSettingLogic';
 
 let cloud: CloudDev;
 
 useCloudStandIn((c) => (cloud = c));
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  cloud.control.resetData();
-  await signIn(cloud, DEMO_PHONE);
-  cloud.control.reset();
-  startNav();
+  await startSignedIn(cloud, DEMO_PHONE);
 });
 afterEach(() => {
   Get.reset();
@@ -44,7 +40,12 @@ describe('settings tab user', () => {
     logic.subscribe(() => seen.push(logic.state.userInfo?.name));
     await vi.waitFor(() => expect(readRecommendWeight()).toBeDefined());
     expect(seen).toContain('Demo');
-    expect(rangeLoads().map((r) => r.query)).toEqual([[['height', '175'], ['language', 'CN']]]);
+    expect(rangeLoads().map((r) => r.query)).toEqual([
+      [
+        ['height', '175'],
+        ['language', 'CN'],
+      ],
+    ]);
     const stored = JSON.parse(BZGlobal.gPrefs.getString(PrefKeys.weightRecommend)!) as Record<string, number>;
     expect(stored).toEqual({ weightMax: 73.2, weightMin: 56.7 });
   });
