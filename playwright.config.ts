@@ -28,7 +28,14 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     launchOptions: {
       executablePath: findChromium(),
-      args: ['--disable-dev-shm-usage', '--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+      args: [
+        '--disable-dev-shm-usage',
+        '--disable-gpu',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+      ],
     },
   },
   webServer: [
@@ -41,7 +48,10 @@ export default defineConfig({
     },
     {
       command: `npm run dev -w packages/app -- --mode test --port ${appPort} --strictPort`,
-      env: { VITE_CLOUD_BASE_URL: `http://127.0.0.1:${cloudPort}/`, VITE_CACHE_DIR: `node_modules/.vite-e2e-${appPort}` },
+      env: {
+        VITE_CLOUD_BASE_URL: `http://127.0.0.1:${cloudPort}/`,
+        VITE_CACHE_DIR: `node_modules/.vite-e2e-${appPort}`,
+      },
       url: `http://127.0.0.1:${appPort}/`,
       reuseExistingServer: false,
       timeout: 120_000,

@@ -17,7 +17,8 @@ function walk(file) {
   if (seen.has(file)) return;
   seen.add(file);
   const code = readFileSync(join(dist, file), 'utf8');
-  for (const m of code.matchAll(/(?:^|[;\s])import\s*(?:[\w*{}\s,$]+from\s*)?["']\.\/([^"']+\.js)["']/g)) walk(`assets/${m[1]}`);
+  for (const m of code.matchAll(/(?:^|[;\s])import\s*(?:[\w*{}\s,$]+from\s*)?["']\.\/([^"']+\.js)["']/g))
+    walk(`assets/${m[1]}`);
 }
 entry.forEach(walk);
 const startKb = [...seen].reduce((s, f) => s + gz(f), 0) / 1024;

@@ -4,7 +4,6 @@ import { completeUser, demoToken, seedPrefs } from './helpers';
 /** The simulated GATT scale's id, as the hub builds it from its advertisement. */
 const GATT_SCALE_ID = '8475A4C1385E1001530100';
 
-
 async function sim(page: Page, fn: string, ...args: unknown[]): Promise<void> {
   await page.evaluate(
     ([name, params]) => {

@@ -5,14 +5,14 @@ import { cloudLogin, completeUser, seedPrefs } from './helpers';
 /** A fresh account, so the devices page starts empty. */
 const freshAccountToken = async () => (await cloudLogin(`139${String(Date.now()).slice(-8)}`)).token;
 
-
 /** The devices page, opened the way a user does: the "Me" tab, then "My device". */
 async function openMyDevice(page: Page): Promise<void> {
   await page.getByRole('tab').nth(2).click();
   await page.getByTestId('setting-row-devices').click();
 }
 
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`kitchen_scale.${k}`), key);
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => localStorage.getItem(`kitchen_scale.${k}`), key);
 
 test('bind the simulated scale from my devices, land on home, then delete it', async ({ page }) => {
   const token = await freshAccountToken();
@@ -65,10 +65,16 @@ test('bind the simulated scale from my devices, land on home, then delete it', a
   await expect(page.getByTestId('device-empty')).toBeVisible({ timeout: 3000 });
 });
 
-test('the scan ends after 30 s and offers to search again; Bluetooth off shows the red bar', async ({ page }) => {
+test('the scan ends after 30 s and offers to search again; Bluetooth off shows the red bar', async ({
+  page,
+}) => {
   test.setTimeout(90_000);
   const token = await freshAccountToken();
-  await seedPrefs(page, { sp_token: token, sp_user_info: JSON.stringify(completeUser), sp_key_first_use: true });
+  await seedPrefs(page, {
+    sp_token: token,
+    sp_user_info: JSON.stringify(completeUser),
+    sp_key_first_use: true,
+  });
   await page.clock.install();
   await page.goto('/');
   await expect(page.getByTestId('home-tab')).toBeVisible();

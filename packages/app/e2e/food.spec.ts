@@ -1,7 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { cloudLogin, completeUser, seedPrefs } from './helpers';
 
-
 test('the home tab picks a food through the food list, the search and the details', async ({ page }) => {
   const problems: string[] = [];
   page.on('console', (m) => {
@@ -9,7 +8,11 @@ test('the home tab picks a food through the food list, the search and the detail
   });
   page.on('pageerror', (e) => problems.push(String(e)));
   const { token, userId } = await cloudLogin();
-  await seedPrefs(page, { sp_token: token, sp_user_info: JSON.stringify({ ...completeUser, userId }), sp_key_food_lib: 0 });
+  await seedPrefs(page, {
+    sp_token: token,
+    sp_user_info: JSON.stringify({ ...completeUser, userId }),
+    sp_key_food_lib: 0,
+  });
   await page.goto('/');
   await expect(page.getByTestId('home-tab')).toBeVisible();
 

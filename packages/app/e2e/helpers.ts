@@ -3,7 +3,10 @@ import { toMD5 } from '../../cloud-dev/src/digest';
 import { DEFAULT_SALT_A, DEFAULT_SALT_B, readSetting } from '../../cloud-dev/src/settings';
 
 /** Seeds the preferences store the way the app writes it (web backend: localStorage, JSON values). */
-export async function seedPrefs(page: Page, values: Record<string, string | number | boolean>): Promise<void> {
+export async function seedPrefs(
+  page: Page,
+  values: Record<string, string | number | boolean>,
+): Promise<void> {
   await page.addInitScript((vals) => {
     if (sessionStorage.getItem('__seeded')) return;
     sessionStorage.setItem('__seeded', '1');
@@ -38,7 +41,10 @@ export async function loginThroughUi(page: Page): Promise<void> {
 /** The local cloud stand-in the browser tests run against (see playwright.config.ts). */
 export const CLOUD_URL = `http://127.0.0.1:${process.env.E2E_CLOUD_PORT ?? 18787}/`;
 
-const salts = { saltA: readSetting('VITE_SALT_A') ?? DEFAULT_SALT_A, saltB: readSetting('VITE_SALT_B') ?? DEFAULT_SALT_B };
+const salts = {
+  saltA: readSetting('VITE_SALT_A') ?? DEFAULT_SALT_A,
+  saltB: readSetting('VITE_SALT_B') ?? DEFAULT_SALT_B,
+};
 
 /**
  * Signs `phone` in on the stand-in with the test SMS code, signed as the app signs a GET (the query
@@ -47,7 +53,9 @@ const salts = { saltA: readSetting('VITE_SALT_A') ?? DEFAULT_SALT_A, saltB: read
 export async function cloudLogin(phone = DEMO_PHONE): Promise<{ token: string; userId: string }> {
   const time = String(Date.now());
   const sign = toMD5(`${TEST_SMS_CODE}${phone}${time}`, salts);
-  const res = await fetch(`${CLOUD_URL}v1/user/loginByCode?code=${TEST_SMS_CODE}&phone=${phone}`, { headers: { time, sign } });
+  const res = await fetch(`${CLOUD_URL}v1/user/loginByCode?code=${TEST_SMS_CODE}&phone=${phone}`, {
+    headers: { time, sign },
+  });
   const answer = (await res.json()) as { errcode: number; data?: { token?: string; userId?: string } };
   if (answer.errcode !== 0 || !answer.data?.token) throw new Error(`login failed: ${JSON.stringify(answer)}`);
   return { token: answer.data.token, userId: answer.data.userId ?? '' };

@@ -31,7 +31,8 @@ async function openHome(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__scaleSim !== undefined);
 }
 
-const setWeight = (page: Page, grams: number) => page.evaluate((g) => window.__scaleSim!.setWeight(g, 'gatt'), grams);
+const setWeight = (page: Page, grams: number) =>
+  page.evaluate((g) => window.__scaleSim!.setWeight(g, 'gatt'), grams);
 const weight = (page: Page) => page.getByTestId('home-weight');
 
 /** Picks a food through the food list's search and the details' add button. */
@@ -58,7 +59,9 @@ test('the dial follows the scale: live weight, a ramp, tare and a unit change', 
   await expect(page.getByTestId('home-unit')).toHaveText('g');
   await expect(page.getByTestId('home-connect-icon')).toHaveAttribute('data-connected', 'true');
 
-  await page.evaluate(() => window.__scaleSim!.setScript({ kind: 'ramp', from: 0, to: 900, durationMs: 2500 }, 'gatt'));
+  await page.evaluate(() =>
+    window.__scaleSim!.setScript({ kind: 'ramp', from: 0, to: 900, durationMs: 2500 }, 'gatt'),
+  );
   const seen = new Set<number>();
   for (let i = 0; i < 12; i++) {
     seen.add(Number(await weight(page).inputValue()));
@@ -83,7 +86,9 @@ test('the dial follows the scale: live weight, a ramp, tare and a unit change', 
   await page.screenshot({ path: '/tmp/home-connected.png' });
 });
 
-test('a food weighed on the scale is recorded into the chosen meal and the record tab opens', async ({ page }) => {
+test('a food weighed on the scale is recorded into the chosen meal and the record tab opens', async ({
+  page,
+}) => {
   await openHome(page);
   await setWeight(page, 100);
   await expect(weight(page)).toHaveValue('100');
@@ -140,7 +145,11 @@ test('an overload shows Err on the dial and is not recorded', async ({ page }) =
 test('without a scale a typed weight counts in the chosen unit', async ({ page }) => {
   await fetch(`${cloudBase}__control/reset`, { method: 'POST', body: '{}' });
   const { token, userId } = await cloudLogin();
-  await seedPrefs(page, { sp_token: token, sp_user_info: JSON.stringify({ ...completeUser, userId }), sp_key_first_use: true });
+  await seedPrefs(page, {
+    sp_token: token,
+    sp_user_info: JSON.stringify({ ...completeUser, userId }),
+    sp_key_first_use: true,
+  });
   await page.goto('/');
   await expect(page.getByTestId('home-tab')).toBeVisible();
   // Bluetooth off: the scale the server knows of cannot connect.

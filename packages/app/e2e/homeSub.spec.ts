@@ -5,7 +5,9 @@ import { CLOUD_URL, completeUser, demoToken, seedPrefs } from './helpers';
 async function openNamed(page: Page, name: string): Promise<void> {
   await page.evaluate(async (route) => {
     const path = '/src/platform/nav.ts';
-    const { nav } = (await import(/* @vite-ignore */ path)) as { nav: { toNamed(n: string): Promise<unknown> } };
+    const { nav } = (await import(/* @vite-ignore */ path)) as {
+      nav: { toNamed(n: string): Promise<unknown> };
+    };
     void nav.toNamed(route);
   }, name);
 }
@@ -26,7 +28,9 @@ async function longPress(page: Page, target: Locator): Promise<void> {
 
 const card = (page: Page, name: string) => page.getByTestId('home-sub-meal').filter({ hasText: name });
 
-test('the meal menu of the second home layout: add, rename, delete, and a meal\'s record', async ({ page }) => {
+test("the meal menu of the second home layout: add, rename, delete, and a meal's record", async ({
+  page,
+}) => {
   await fetch(`${CLOUD_URL}__control/reset`, { method: 'POST', body: JSON.stringify({ data: true }) });
   await seedPrefs(page, {
     sp_token: await demoToken(),
@@ -56,7 +60,10 @@ test('the meal menu of the second home layout: add, rename, delete, and a meal\'
   await expect(card(page, 'Brunch')).toHaveCount(1);
   const [add] = await requests('v1/dietType/addDietType');
   expect(add.query[0]).toEqual(['dietTypeName', 'Brunch']);
-  await expect(card(page, 'Brunch').locator('img').first()).toHaveAttribute('data-asset', 'assets/images/meal_custom.png');
+  await expect(card(page, 'Brunch').locator('img').first()).toHaveAttribute(
+    'data-asset',
+    'assets/images/meal_custom.png',
+  );
   await page.screenshot({ path: '/tmp/homeSub.png' });
 
   // A fixed meal has no menu: the held press is a plain tap on the card.

@@ -42,4 +42,3 @@ test('a wrong code shows the server message and stays on the login page', async 
   await expect(page.getByTestId('toast')).toHaveText('登录失败');
   await expect(page.getByTestId('login-page')).toBeVisible();
 });
-

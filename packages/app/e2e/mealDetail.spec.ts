@@ -25,11 +25,18 @@ test("the record tab opens a meal's detail: foods, kcal, shares and a group that
     if (r.status() >= 400) problems.push(`${r.status()} ${r.url()}`);
   });
   await fetch(`${CLOUD_URL}__control/reset`, { method: 'POST', body: JSON.stringify({ data: true }) });
-  await seedPrefs(page, { sp_token: await demoToken(), sp_user_info: JSON.stringify(completeUser), sp_key_first_use: true });
+  await seedPrefs(page, {
+    sp_token: await demoToken(),
+    sp_user_info: JSON.stringify(completeUser),
+    sp_key_first_use: true,
+  });
   await page.goto('/');
   await expect(page.getByTestId('home-tab')).toBeVisible();
   await page.getByRole('tab').nth(1).click();
-  const meal = page.getByTestId('record-meal').filter({ has: page.getByTestId('record-food') }).first();
+  const meal = page
+    .getByTestId('record-meal')
+    .filter({ has: page.getByTestId('record-food') })
+    .first();
   await expect(meal).toBeVisible();
   const mealName = (await meal.getByTestId('record-meal-header').locator('span').first().textContent())!;
   const foodNames = await meal.getByTestId('record-food').locator('span:first-child').allTextContents();
@@ -44,12 +51,16 @@ test("the record tab opens a meal's detail: foods, kcal, shares and a group that
   const foods = detail.getByTestId('meal-detail-food');
   await expect(foods).toHaveCount(foodNames.length);
   await expect(foods.getByTestId('meal-detail-food-name')).toHaveText(record.foodList.map((f) => f.foodName));
-  await expect(foods.first().getByTestId('meal-detail-food-weight')).toHaveText(`${record.foodList[0].weight}g`);
+  await expect(foods.first().getByTestId('meal-detail-food-weight')).toHaveText(
+    `${record.foodList[0].weight}g`,
+  );
 
   // What the page must make of the server's record: whole kcal, and the grams' split in percent.
   const items = record.recordVoList.flatMap((g) => g.list);
   const sum = (name: string) => items.filter((i) => i.subTitle === name).reduce((a, i) => a + i.value, 0);
-  const kcal = items.filter((i) => /^[cC]alorie$/.test(i.subTitle)).reduce((a, i) => a + Math.round(i.value), 0);
+  const kcal = items
+    .filter((i) => /^[cC]alorie$/.test(i.subTitle))
+    .reduce((a, i) => a + Math.round(i.value), 0);
   const [protein, fat, carbs] = ['Protein', 'FatTotal', 'Carbohydrates'].map(sum);
   const total = protein + fat + carbs;
   expect(total).toBeGreaterThan(0);
@@ -63,12 +74,16 @@ test("the record tab opens a meal's detail: foods, kcal, shares and a group that
   const groups = detail.getByTestId('meal-detail-group');
   await expect(groups).toHaveCount(record.recordVoList.length);
   const last = record.recordVoList.length - 1;
-  await expect(groups.nth(last).getByTestId('meal-detail-group-title')).toHaveText(record.recordVoList[last].title);
+  await expect(groups.nth(last).getByTestId('meal-detail-group-title')).toHaveText(
+    record.recordVoList[last].title,
+  );
   await expect(groups.nth(last).getByTestId('meal-detail-group-subtitle')).toHaveText('');
   // A group of one item has no arrow and does not open.
   const single = record.recordVoList.findIndex((g) => g.list.length === 1);
   expect(single).toBeGreaterThanOrEqual(0);
-  await expect(groups.nth(single).getByTestId('meal-detail-group-title')).toHaveText(record.recordVoList[single].list[0].trans);
+  await expect(groups.nth(single).getByTestId('meal-detail-group-title')).toHaveText(
+    record.recordVoList[single].list[0].trans,
+  );
   await expect(groups.nth(single).locator('img')).toHaveCount(0);
   await groups.nth(single).getByTestId('meal-detail-group-header').click();
   await expect(groups.getByTestId('meal-detail-group-details')).toHaveCount(0);
@@ -77,14 +92,18 @@ test("the record tab opens a meal's detail: foods, kcal, shares and a group that
   expect(multi).toBeGreaterThanOrEqual(0);
   const items2 = record.recordVoList[multi].list;
   const group = groups.nth(multi);
-  await expect(group.getByTestId('meal-detail-group-subtitle')).toHaveText(`${items2[0].value}${items2[0].unit}`);
+  await expect(group.getByTestId('meal-detail-group-subtitle')).toHaveText(
+    `${items2[0].value}${items2[0].unit}`,
+  );
   await expect(group.locator('img')).toHaveAttribute('data-asset', 'assets/images/more.png');
   await group.getByTestId('meal-detail-group-header').click();
   await expect(group.getByTestId('meal-detail-line')).toHaveCount(items2.length - 1);
   await expect(group.getByTestId('meal-detail-line').first()).toContainText(items2[1].trans);
   await expect(group.locator('img')).toHaveAttribute('data-asset', 'assets/images/more_down3.png');
   await groups.nth(last).getByTestId('meal-detail-group-header').click();
-  await expect(groups.nth(last).getByTestId('meal-detail-line')).toHaveCount(record.recordVoList[last].list.length);
+  await expect(groups.nth(last).getByTestId('meal-detail-line')).toHaveCount(
+    record.recordVoList[last].list.length,
+  );
   await page.waitForTimeout(900);
   await page.screenshot({ path: '/tmp/meal-detail.png' });
   await detail.locator('.meal-detail-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -100,7 +119,11 @@ test("the record tab opens a meal's detail: foods, kcal, shares and a group that
 
 test('a network failure shows the error view, and its retry loads the meal', async ({ page }) => {
   await fetch(`${CLOUD_URL}__control/reset`, { method: 'POST', body: JSON.stringify({ data: true }) });
-  await seedPrefs(page, { sp_token: await demoToken(), sp_user_info: JSON.stringify(completeUser), sp_key_first_use: true });
+  await seedPrefs(page, {
+    sp_token: await demoToken(),
+    sp_user_info: JSON.stringify(completeUser),
+    sp_key_first_use: true,
+  });
   await page.goto('/');
   await page.getByRole('tab').nth(1).click();
   const header = page.getByTestId('record-meal-header').first();

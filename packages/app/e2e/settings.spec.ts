@@ -1,10 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
 import { completeUser, demoToken, seedPrefs } from './helpers';
 
-
 /** Signed in as the demo account, on the settings tab. */
-async function openSettings(page: Page, prefs: Record<string, string | number | boolean> = {}): Promise<void> {
-  await seedPrefs(page, { sp_token: await demoToken(), sp_user_info: JSON.stringify(completeUser), sp_key_first_use: true, ...prefs });
+async function openSettings(
+  page: Page,
+  prefs: Record<string, string | number | boolean> = {},
+): Promise<void> {
+  await seedPrefs(page, {
+    sp_token: await demoToken(),
+    sp_user_info: JSON.stringify(completeUser),
+    sp_key_first_use: true,
+    ...prefs,
+  });
   await page.goto('/');
   await expect(page.getByTestId('home-tab')).toBeVisible({ timeout: 20_000 });
   await page.getByRole('tab').nth(2).click();
@@ -23,14 +30,19 @@ test.describe('settings tab', () => {
     await page.screenshot({ path: '/tmp/settings-tab.png' });
   });
 
-  test('the theme page changes the theme colour, the tab bar follows, and a reload keeps it', async ({ page }) => {
+  test('the theme page changes the theme colour, the tab bar follows, and a reload keeps it', async ({
+    page,
+  }) => {
     await openSettings(page);
     await page.getByTestId('setting-row-theme').click();
     await expect(page.getByTestId('theme-page')).toBeVisible();
     await expect(page.getByTestId('theme-tile-11')).toHaveAttribute('data-selected', 'false');
     await page.getByTestId('theme-tile-3').click();
     await expect(page.getByTestId('theme-tile-3')).toHaveAttribute('data-selected', 'true');
-    await expect(page.locator('[data-route="/food_theme"] .bz-app-bar')).toHaveCSS('background-color', THEME_3);
+    await expect(page.locator('[data-route="/food_theme"] .bz-app-bar')).toHaveCSS(
+      'background-color',
+      THEME_3,
+    );
     await page.screenshot({ path: '/tmp/theme-page.png' });
 
     await page.locator('[data-route="/food_theme"] .bz-app-bar button[aria-label="back"]').click();
@@ -72,7 +84,11 @@ test.describe('settings tab', () => {
     await page.screenshot({ path: '/tmp/languages-page.png' });
     await page.getByTestId('language-confirm').click();
     await expect(page.getByTestId('setting-tab')).toBeVisible();
-    const stored = await page.evaluate(() => ['sp_language', 'sp_code_language', 'sp_key_food_lib'].map((k) => localStorage.getItem(`kitchen_scale.${k}`)));
+    const stored = await page.evaluate(() =>
+      ['sp_language', 'sp_code_language', 'sp_key_food_lib'].map((k) =>
+        localStorage.getItem(`kitchen_scale.${k}`),
+      ),
+    );
     expect(stored).toEqual(['4', '"de_DE"', '3']);
     await expect(page.locator('html')).toHaveAttribute('lang', 'de-DE');
     await page.reload();

@@ -20,7 +20,10 @@ test('a stored token and complete user show the three tabs, and a tap switches t
 });
 
 test('an incomplete profile opens the user page in completion mode', async ({ page }) => {
-  await seedPrefs(page, { sp_token: await demoToken(), sp_user_info: JSON.stringify({ ...completeUser, weight: 0 }) });
+  await seedPrefs(page, {
+    sp_token: await demoToken(),
+    sp_user_info: JSON.stringify({ ...completeUser, weight: 0 }),
+  });
   await page.goto('/');
   await expect(page.getByTestId('user-completion')).toBeVisible();
 });

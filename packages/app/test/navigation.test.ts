@@ -36,7 +36,14 @@ function setup() {
   const obs = new GLObserver([]);
   n.setObservers([obs]);
   n.init({ name: '/', view: '/' });
-  obs.didPush({ key: 0, name: '/', arguments: undefined, kind: 'page', view: undefined, barrierDismissible: false });
+  obs.didPush({
+    key: 0,
+    name: '/',
+    arguments: undefined,
+    kind: 'page',
+    view: undefined,
+    barrierDismissible: false,
+  });
   const home = Get.put(Home, new Home());
   home.calls = [];
   return { n, obs, home };
@@ -50,17 +57,50 @@ describe('route observer', () => {
     ['push over home covers it', [['open', '/foodList']], ['/', '/foodList'], ['out']],
     ['pop back to home shows it', [['open', '/foodList'], ['back']], ['/'], ['out', 'in']],
     ['coffee counts as home', [['open', '/pagecoffee']], ['/', '/pagecoffee'], ['in']],
-    ['named dialog over coffee changes nothing', [['open', '/pagecoffee'], ['dialog', 'coffee_dialog']], ['/', '/pagecoffee', 'coffee_dialog'], ['in']],
+    [
+      'named dialog over coffee changes nothing',
+      [
+        ['open', '/pagecoffee'],
+        ['dialog', 'coffee_dialog'],
+      ],
+      ['/', '/pagecoffee', 'coffee_dialog'],
+      ['in'],
+    ],
     ['unnamed dialog over home leaves it alone', [['dialog']], ['/', undefined], []],
-    ['page over a page does not notify', [['open', '/foodList'], ['open', '/pagefooddetails']], ['/', '/foodList', '/pagefooddetails'], ['out']],
-    ['replace keeps the list in step', [['open', '/foodList'], ['replace', '/myDevice']], ['/', '/myDevice'], ['out']],
+    [
+      'page over a page does not notify',
+      [
+        ['open', '/foodList'],
+        ['open', '/pagefooddetails'],
+      ],
+      ['/', '/foodList', '/pagefooddetails'],
+      ['out'],
+    ],
+    [
+      'replace keeps the list in step',
+      [
+        ['open', '/foodList'],
+        ['replace', '/myDevice'],
+      ],
+      ['/', '/myDevice'],
+      ['out'],
+    ],
     [
       'the same name twice: popping removes the top one',
       [['open', '/foodList'], ['open', '/pagefooddetails'], ['open', '/foodList'], ['back']],
       ['/', '/foodList', '/pagefooddetails'],
       ['out'],
     ],
-    ['replace all leaves one name', [['open', '/foodList'], ['open', '/myplan'], ['all', '/login']], ['/login'], ['out']],
+    [
+      'replace all leaves one name',
+      [
+        ['open', '/foodList'],
+        ['open', '/myplan'],
+        ['all', '/login'],
+      ],
+      ['/login'],
+      ['out'],
+    ],
   ])('%s', (_title, steps, list, calls) => {
     const { n, home } = setup();
     for (const [op, arg] of steps) {

@@ -20,7 +20,13 @@ beforeEach(() => {
   BZGlobal.gPrefs = PrefsStore.memory();
 });
 
-const completeUser = JSON.stringify({ name: 'Ann', birthday: '1990-01-01', height: 170, weight: 60.0, activity: 2 });
+const completeUser = JSON.stringify({
+  name: 'Ann',
+  birthday: '1990-01-01',
+  height: 170,
+  weight: 60.0,
+  activity: 2,
+});
 
 describe('start page choice', () => {
   it.each<[string, Record<string, string>, string]>([
@@ -29,7 +35,11 @@ describe('start page choice', () => {
     ['user without token', { sp_user_info: completeUser }, 'login'],
     ['empty token counts as present', { sp_token: '', sp_user_info: completeUser }, 'tabs'],
     ['user that is not JSON', { sp_token: 't', sp_user_info: '{oops' }, 'login'],
-    ['incomplete profile', { sp_token: 't', sp_user_info: JSON.stringify({ name: 'Ann', weight: 0 }) }, 'userCompletion'],
+    [
+      'incomplete profile',
+      { sp_token: 't', sp_user_info: JSON.stringify({ name: 'Ann', weight: 0 }) },
+      'userCompletion',
+    ],
     ['complete profile', { sp_token: 't', sp_user_info: completeUser }, 'tabs'],
   ])('%s', (_t, stored, page) => {
     BZGlobal.gPrefs = PrefsStore.memory(stored);
@@ -60,11 +70,11 @@ describe('start-up', () => {
     await first.setString('sp_token', '42');
     await first.setDouble('w', 70.0);
     const second = await PrefsStore.open(backend);
-    expect([second.getInt('sp_language'), second.getBool('sp_is_show_private'), second.getString('sp_token')]).toEqual([
-      4,
-      true,
-      '42',
-    ]);
+    expect([
+      second.getInt('sp_language'),
+      second.getBool('sp_is_show_private'),
+      second.getString('sp_token'),
+    ]).toEqual([4, true, '42']);
     expect(second.getInt('sp_token')).toBeUndefined();
   });
 });
@@ -122,7 +132,11 @@ describe('locale and language', () => {
 describe('tab switch', () => {
   function tabs() {
     const home = { state: { refreshThreeNurTitle: vi.fn() } };
-    const record = { state: { resetParamData: vi.fn() }, getDayDietType: vi.fn(), changeCurrentSelectNurType: vi.fn() };
+    const record = {
+      state: { resetParamData: vi.fn() },
+      getDayDietType: vi.fn(),
+      changeCurrentSelectNurType: vi.fn(),
+    };
     const setting = { getUserInfoByService: vi.fn() };
     Get.put(TAB_LOGIC.home, home);
     Get.put(TAB_LOGIC.record, record);

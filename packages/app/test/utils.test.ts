@@ -9,11 +9,14 @@ import { settings } from '../src/config/settings';
 const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex').toUpperCase();
 
 describe('MD5Str.toMD5', () => {
-  it.each(['', 'abc', '1700000000000{"a":1}', '岚铄营养 ünïcode'])('matches the double-salted digest of %j', (text) => {
-    const expected = md5(settings.saltB + md5(text + settings.saltA));
-    expect(MD5Str.toMD5(text)).toBe(expected);
-    expect(expected).toMatch(/^[0-9A-F]{32}$/);
-  });
+  it.each(['', 'abc', '1700000000000{"a":1}', '岚铄营养 ünïcode'])(
+    'matches the double-salted digest of %j',
+    (text) => {
+      const expected = md5(settings.saltB + md5(text + settings.saltA));
+      expect(MD5Str.toMD5(text)).toBe(expected);
+      expect(expected).toMatch(/^[0-9A-F]{32}$/);
+    },
+  );
 });
 
 describe('CommonReg', () => {

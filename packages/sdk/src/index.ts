@@ -24,7 +24,13 @@ export { StandardUtil, type LinkHost } from './type/standard/standardUtil';
 export { calWeight } from './type/standard/weightFrame';
 export { BroadCastUtil } from './type/broadcast/broadcastUtil';
 export { KitchenUtil, buildCommandFrame, unitsFromQueryByte } from './device/kitchen';
-export { ScaleHelper, ScaleUnit, DEFAULT_SCALE_UNIT, weightFactorOf, type UnitLabelKey } from './common/units';
+export {
+  ScaleHelper,
+  ScaleUnit,
+  DEFAULT_SCALE_UNIT,
+  weightFactorOf,
+  type UnitLabelKey,
+} from './common/units';
 export { BZBleCmd, BZBleDataItem, BZBleDeviceItem } from './model/model';
 export { LogType, LogUtil } from './common/log';
 

@@ -80,7 +80,12 @@ describe('fuzz: random notifications and advertisements', () => {
       payload.set(head);
       payload.set(randomBytes(rand, payload.length - head.length), head.length);
       const manufacturerData = new Map([[DEMO_BROADCAST_SCALE.companyId, payload]]);
-      rig.central.injectScanReport({ device: { deviceId: 'fuzz' }, name: 'KT_S02', rssi: -60, manufacturerData });
+      rig.central.injectScanReport({
+        device: { deviceId: 'fuzz' },
+        name: 'KT_S02',
+        rssi: -60,
+        manufacturerData,
+      });
       if (i % 4 === 0) {
         // Any company id and payload straight through the decoders.
         const any = new Map([[Math.floor(rand() * 65536), randomBytes(rand, Math.floor(rand() * 30))]]);

@@ -3,21 +3,58 @@ import { BZBleUtil, resetScaleSdk, type BZBleDataItem } from '../src/index';
 import { createDemoSim, DEMO_GATT_SCALE_ID, type DemoSim } from '../src/central/sim/index';
 
 /** A 16-byte GATT weight frame with the given fields (bytes 0 to 5 left zero). */
-export function weightFrame(f: { weight: number; display: number; unit: number; precision: number; flags?: number }): Uint8Array {
+export function weightFrame(f: {
+  weight: number;
+  display: number;
+  unit: number;
+  precision: number;
+  flags?: number;
+}): Uint8Array {
   return Uint8Array.of(
-    0, 0, 0, 0, 0, 0, 0x80,
-    (f.weight >> 16) & 0xff, (f.weight >> 8) & 0xff, f.weight & 0xff,
-    (f.display >> 16) & 0xff, (f.display >> 8) & 0xff, f.display & 0xff,
-    f.unit, f.precision, f.flags ?? 0,
+    0,
+    0,
+    0,
+    0,
+    0,
+    0,
+    0x80,
+    (f.weight >> 16) & 0xff,
+    (f.weight >> 8) & 0xff,
+    f.weight & 0xff,
+    (f.display >> 16) & 0xff,
+    (f.display >> 8) & 0xff,
+    f.display & 0xff,
+    f.unit,
+    f.precision,
+    f.flags ?? 0,
   );
 }
 
 /** Manufacturer data of a broadcast scale: company id 0x4B54, 9 identity bytes, then the weight fields. */
-export function broadcastData(f: { record11: number; weight: number; display: number; unitByte: number; status?: number }): Map<number, Uint8Array> {
+export function broadcastData(f: {
+  record11: number;
+  weight: number;
+  display: number;
+  unitByte: number;
+  status?: number;
+}): Map<number, Uint8Array> {
   const payload = Uint8Array.of(
-    1, 2, 3, 4, 5, 6, 7, 8, 9,
-    f.record11, (f.weight >> 8) & 0xff, f.weight & 0xff, (f.display >> 8) & 0xff, f.display & 0xff,
-    f.unitByte, f.status ?? 5,
+    1,
+    2,
+    3,
+    4,
+    5,
+    6,
+    7,
+    8,
+    9,
+    f.record11,
+    (f.weight >> 8) & 0xff,
+    f.weight & 0xff,
+    (f.display >> 8) & 0xff,
+    f.display & 0xff,
+    f.unitByte,
+    f.status ?? 5,
   );
   return new Map([[0x4b54, payload]]);
 }

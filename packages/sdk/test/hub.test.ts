@@ -27,7 +27,9 @@ describe('scan cycle', () => {
     expect(central.stats.scanStarts).toBe(1);
     await advance(30_000);
     expect(central.stats.scanStops).toBe(0);
-    expect(hub.deviceList.map((d) => d.deviceID).sort()).toEqual([DEMO_GATT_SCALE_ID, DEMO_BROADCAST_SCALE_ID].sort());
+    expect(hub.deviceList.map((d) => d.deviceID).sort()).toEqual(
+      [DEMO_GATT_SCALE_ID, DEMO_BROADCAST_SCALE_ID].sort(),
+    );
     await advance(1000); // 31st tick
     expect(central.stats.scanStops).toBe(1);
     expect(central.stats.scanStarts).toBe(1);
@@ -136,7 +138,7 @@ describe('receiving watchdog', () => {
 });
 
 describe('GATT link', () => {
-  it('connects on the bound scale\'s advertisement, stops the scan and delivers its readings', async () => {
+  it("connects on the bound scale's advertisement, stops the scan and delivers its readings", async () => {
     rig = setupRig();
     rig.control.setWeight(480, 'gatt');
     await connectGatt(rig);
@@ -189,7 +191,7 @@ describe('GATT link', () => {
     expect(rig.states.map((s) => s.value)).toEqual([true]);
   });
 
-  it('a caller\'s disconnect stops reconnecting and reports false', async () => {
+  it("a caller's disconnect stops reconnecting and reports false", async () => {
     rig = setupRig();
     await connectGatt(rig);
     const attempts = recordConnects(rig);
@@ -259,7 +261,10 @@ describe('listener records by route name', () => {
     const calls: string[] = [];
     const hub = BZBleUtil.instance;
     for (const key of ['/foodList', '/pagecoffee']) {
-      hub.addListener(() => {}, key, { dataCallBack: () => calls.push(key), stateCallBack: () => calls.push(`${key}:state`) });
+      hub.addListener(() => {}, key, {
+        dataCallBack: () => calls.push(key),
+        stateCallBack: () => calls.push(`${key}:state`),
+      });
     }
     hub.addListener(() => calls.push('/deviceBinding:list'), '/deviceBinding');
     hub.addListener(() => calls.push('/deviceBinding:list2'), '/deviceBinding'); // no data callback: replaced
@@ -305,7 +310,7 @@ describe('listener records by route name', () => {
     expect(got).toEqual(['coffee', 'home', 'binding']);
   });
 
-  it('hands every device list callback the hub\'s own list', async () => {
+  it("hands every device list callback the hub's own list", async () => {
     rig = setupRig({});
     let seen: readonly BZBleDeviceItem[] | undefined;
     rig.hub.addListener((list) => (seen = list), '/deviceBinding');

@@ -62,7 +62,12 @@ export class BZGlobal {
       BZLog.d(e);
     }
     guard(() => {
-      overlay.style = { background: '#6A6A6A', indicator: '#FFFFFF', text: '#FFFFFF', displayMs: ToastDuration.normal };
+      overlay.style = {
+        background: '#6A6A6A',
+        indicator: '#FFFFFF',
+        text: '#FFFFFF',
+        displayMs: ToastDuration.normal,
+      };
     });
   }
 

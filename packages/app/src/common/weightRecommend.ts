@@ -8,7 +8,10 @@ import { PrefKeys } from './PrefKeys';
 import { BZLog } from './utils/BZLog';
 
 /** Asks for the range of `height` (cm); an answer is stored before it is handed back, none changes nothing. */
-export async function setRecommendWeight(height: number, owner?: RequestOwner): Promise<BZWeightRecommendEntity | null> {
+export async function setRecommendWeight(
+  height: number,
+  owner?: RequestOwner,
+): Promise<BZWeightRecommendEntity | null> {
   const range = await ApiServices.getRecommendWeight(height, owner);
   if (!range || owner?.isClosed) return null;
   void BZGlobal.gPrefs.setString(PrefKeys.weightRecommend, JSON.stringify(range.toJson()));

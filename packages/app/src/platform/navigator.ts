@@ -147,20 +147,30 @@ export class Navigator<V = unknown> {
 
   /** Pushes a page object without a route table entry (named only when `name` is given). */
   to<R = unknown>(view: V, opts: PushOptions = {}): Promise<R | undefined> {
-    return this.pushRoute(this.makeRoute({ name: opts.name, kind: 'page', view, arguments: opts.arguments })) as Promise<
-      R | undefined
-    >;
+    return this.pushRoute(
+      this.makeRoute({ name: opts.name, kind: 'page', view, arguments: opts.arguments }),
+    ) as Promise<R | undefined>;
   }
 
   dialog<R = unknown>(view: V, opts: PushOptions = {}): Promise<R | undefined> {
     return this.pushRoute(
-      this.makeRoute({ name: opts.name, kind: 'dialog', view, barrierDismissible: opts.barrierDismissible ?? true }),
+      this.makeRoute({
+        name: opts.name,
+        kind: 'dialog',
+        view,
+        barrierDismissible: opts.barrierDismissible ?? true,
+      }),
     ) as Promise<R | undefined>;
   }
 
   bottomSheet<R = unknown>(view: V, opts: PushOptions = {}): Promise<R | undefined> {
     return this.pushRoute(
-      this.makeRoute({ name: opts.name, kind: 'sheet', view, barrierDismissible: opts.barrierDismissible ?? true }),
+      this.makeRoute({
+        name: opts.name,
+        kind: 'sheet',
+        view,
+        barrierDismissible: opts.barrierDismissible ?? true,
+      }),
     ) as Promise<R | undefined>;
   }
 

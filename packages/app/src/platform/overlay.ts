@@ -31,7 +31,12 @@ class Overlay {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private listeners = new Set<Listener>();
   private nextId = 1;
-  style: OverlayStyle = { background: '#6A6A6A', indicator: '#FFFFFF', text: '#FFFFFF', displayMs: ToastDuration.normal };
+  style: OverlayStyle = {
+    background: '#6A6A6A',
+    indicator: '#FFFFFF',
+    text: '#FFFFFF',
+    displayMs: ToastDuration.normal,
+  };
 
   get display(): OverlayDisplay | undefined {
     return this.current;

@@ -101,7 +101,9 @@ export class PrefsStore {
 
   remove(key: string): Promise<void> {
     this.values.delete(key);
-    return this.backend.remove(key).catch((e: unknown) => console.error('preferences remove failed:', key, e));
+    return this.backend
+      .remove(key)
+      .catch((e: unknown) => console.error('preferences remove failed:', key, e));
   }
 
   private write(key: string, value: PrefValue): Promise<void> {

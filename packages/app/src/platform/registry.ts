@@ -105,7 +105,9 @@ export class Registry {
     const key = keyOf(ref, tag);
     const entry = this.entries.get(key);
     if (!entry) {
-      throw new NotRegisteredError(`"${ref === undefined ? tag : typeName(ref)}" not found. You need to register it first.`);
+      throw new NotRegisteredError(
+        `"${ref === undefined ? tag : typeName(ref)}" not found. You need to register it first.`,
+      );
     }
     return this.resolve(key, entry) as T;
   }

@@ -8,7 +8,10 @@ export function useController<C extends BZController>(controller: C, ids?: reado
     (fn: () => void) => controller.subscribe(fn, key ? key.split('\u0000') : undefined),
     [controller, key],
   );
-  const snapshot = useCallback(() => controller.version(key ? key.split('\u0000') : undefined), [controller, key]);
+  const snapshot = useCallback(
+    () => controller.version(key ? key.split('\u0000') : undefined),
+    [controller, key],
+  );
   useSyncExternalStore(subscribe, snapshot, snapshot);
   return controller;
 }

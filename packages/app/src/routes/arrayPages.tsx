@@ -11,10 +11,16 @@ import { CoffeeLogic } from '../ui/pages/coffee/CoffeeLogic';
 import { BZDeviceDoBindLogic } from '../ui/pages/device/BZDeviceDoBindLogic';
 import { BZHomeRootPageLogic } from '../ui/pages/home/BZHomeRootPageLogic';
 import { BZHomeRootPageBinding } from '../ui/pages/home/home_sub/BZHomeRootPageBinding';
-import { BZDeviceBindDetailBinding, BZDeviceBindDetailLogic } from '../ui/pages/device/BZDeviceBindDetailLogic';
+import {
+  BZDeviceBindDetailBinding,
+  BZDeviceBindDetailLogic,
+} from '../ui/pages/device/BZDeviceBindDetailLogic';
 import { MyDeviceBinding, MyDeviceController } from '../ui/pages/device/MyDeviceController';
 import { BzFoodLibLogic } from '../ui/pages/languages/BzFoodLibLogic';
-import { BZMealTypeDetailLogic, BZMealTypeDetailPageBinding } from '../ui/pages/mealType/BZMealTypeDetailLogic';
+import {
+  BZMealTypeDetailLogic,
+  BZMealTypeDetailPageBinding,
+} from '../ui/pages/mealType/BZMealTypeDetailLogic';
 import { BZMyPlanLogic, MY_PLAN_TAG } from '../ui/pages/plan/BZMyPlanLogic';
 import { BzThemeLogic } from '../ui/pages/theme/BzThemeLogic';
 
@@ -23,7 +29,11 @@ type Page = LazyExoticComponent<ComponentType>;
 const placeholder: Page = lazy(() => import('../ui/pages/placeholder/PlaceholderPage'));
 const tabFrame: Page = lazy(() => import('../ui/pages/app_root/BottomTabBarPage'));
 
-function page(name: string, view: Page = placeholder, extra: Partial<RouteDef<AppView>> = {}): RouteDef<AppView> {
+function page(
+  name: string,
+  view: Page = placeholder,
+  extra: Partial<RouteDef<AppView>> = {},
+): RouteDef<AppView> {
   const View = view;
   return { name, view: () => <View />, ...extra };
 }
@@ -36,76 +46,133 @@ export const arrayPages: RouteDef<AppView>[] = [
       registerTabControllers();
     },
   }),
-  page('/homeSub', lazy(() => import('../ui/pages/home/home_sub/BZHomeRootPage')), {
-    binding: BZHomeRootPageBinding.dependencies,
-    // An already registered home controller stays in force and is the one shown.
-    create: () => Get.put(BZHomeRootPageLogic, new BZHomeRootPageLogic()),
-  }),
-  page('/login', lazy(() => import('../ui/pages/login/BZSingleLoginPage'))),
-  page('/mealTypeDetailPage', lazy(() => import('../ui/pages/mealType/BZMealTypeDetailPage')), {
-    // The argument map goes to the controller, which reads it when it starts.
-    create: (args) => {
-      BZMealTypeDetailPageBinding.dependencies(args);
-      Get.find(BZMealTypeDetailLogic);
+  page(
+    '/homeSub',
+    lazy(() => import('../ui/pages/home/home_sub/BZHomeRootPage')),
+    {
+      binding: BZHomeRootPageBinding.dependencies,
+      // An already registered home controller stays in force and is the one shown.
+      create: () => Get.put(BZHomeRootPageLogic, new BZHomeRootPageLogic()),
     },
-  }),
+  ),
+  page(
+    '/login',
+    lazy(() => import('../ui/pages/login/BZSingleLoginPage')),
+  ),
+  page(
+    '/mealTypeDetailPage',
+    lazy(() => import('../ui/pages/mealType/BZMealTypeDetailPage')),
+    {
+      // The argument map goes to the controller, which reads it when it starts.
+      create: (args) => {
+        BZMealTypeDetailPageBinding.dependencies(args);
+        Get.find(BZMealTypeDetailLogic);
+      },
+    },
+  ),
   page('/historyDetail'),
   page('/analysisPage'),
-  page('/deviceBinding', lazy(() => import('../ui/pages/device/BDeviceDoBindPage')), {
-    create: () => Get.put(BZDeviceDoBindLogic, new BZDeviceDoBindLogic()),
-  }),
-  page('/myDevice', lazy(() => import('../ui/pages/device/BZMyDevicePage')), {
-    binding: () => MyDeviceBinding.dependencies(),
-    create: () => Get.find(MyDeviceController),
-  }),
-  page('/deviceDetail', lazy(() => import('../ui/pages/device/BZDeviceBindDetailPage')), {
-    // The argument is the scanned scale itself; the controller reads it when it starts.
-    create: (args) => {
-      BZDeviceBindDetailBinding.dependencies(args);
-      Get.find(BZDeviceBindDetailLogic);
+  page(
+    '/deviceBinding',
+    lazy(() => import('../ui/pages/device/BDeviceDoBindPage')),
+    {
+      create: () => Get.put(BZDeviceDoBindLogic, new BZDeviceDoBindLogic()),
     },
-  }),
-  page('/locPermission', lazy(() => import('../ui/pages/device/BZLocPermissionPage'))),
+  ),
+  page(
+    '/myDevice',
+    lazy(() => import('../ui/pages/device/BZMyDevicePage')),
+    {
+      binding: () => MyDeviceBinding.dependencies(),
+      create: () => Get.find(MyDeviceController),
+    },
+  ),
+  page(
+    '/deviceDetail',
+    lazy(() => import('../ui/pages/device/BZDeviceBindDetailPage')),
+    {
+      // The argument is the scanned scale itself; the controller reads it when it starts.
+      create: (args) => {
+        BZDeviceBindDetailBinding.dependencies(args);
+        Get.find(BZDeviceBindDetailLogic);
+      },
+    },
+  ),
+  page(
+    '/locPermission',
+    lazy(() => import('../ui/pages/device/BZLocPermissionPage')),
+  ),
   page('/regist'),
   page('/forget'),
-  page('/languages', lazy(() => import('../ui/pages/languages/BZLanguagesPage'))),
+  page(
+    '/languages',
+    lazy(() => import('../ui/pages/languages/BZLanguagesPage')),
+  ),
   page('/foodCustomAdd'),
-  page('/foodList', lazy(() => import('../ui/pages/food/bz_food_list/BZFoodListPage')), {
-    binding: BZFoodListPageBinding.dependencies,
-  }),
+  page(
+    '/foodList',
+    lazy(() => import('../ui/pages/food/bz_food_list/BZFoodListPage')),
+    {
+      binding: BZFoodListPageBinding.dependencies,
+    },
+  ),
   page('/userprofile'),
-  page('/myplan', lazy(() => import('../ui/pages/plan/BZMyPlanPage')), {
-    // Under the route name as its tag, where `BZGetExt.backToNamed` finds it.
-    create: (args) => Get.put(undefined, new BZMyPlanLogic(args), { tag: MY_PLAN_TAG }),
-  }),
+  page(
+    '/myplan',
+    lazy(() => import('../ui/pages/plan/BZMyPlanPage')),
+    {
+      // Under the route name as its tag, where `BZGetExt.backToNamed` finds it.
+      create: (args) => Get.put(undefined, new BZMyPlanLogic(args), { tag: MY_PLAN_TAG }),
+    },
+  ),
   page('/bodyweight'),
   page('/bodyweightgoal'),
   page('/mytarget'),
   page('/plantime'),
   page('/editkcal'),
   page('/editnutri'),
-  page('/pagefoodsearch', lazy(() => import('../ui/pages/food/bz_food_search/BZFoodSearchPage')), {
-    create: (args) => {
-      Get.put(BZFoodSearchPageLogic, new BZFoodSearchPageLogic(args));
+  page(
+    '/pagefoodsearch',
+    lazy(() => import('../ui/pages/food/bz_food_search/BZFoodSearchPage')),
+    {
+      create: (args) => {
+        Get.put(BZFoodSearchPageLogic, new BZFoodSearchPageLogic(args));
+      },
     },
-  }),
-  page('/pagefooddetails', lazy(() => import('../ui/pages/food/bz_food_details/CNFoodDetailsPage')), {
-    binding: BZFoodDetailsBinding.dependencies,
-  }),
+  ),
+  page(
+    '/pagefooddetails',
+    lazy(() => import('../ui/pages/food/bz_food_details/CNFoodDetailsPage')),
+    {
+      binding: BZFoodDetailsBinding.dependencies,
+    },
+  ),
   page('/about'),
   page('/webview'),
   page('/feedback'),
   page('/food_mead_details'),
   page('/foodAdd'),
-  page('/food_theme', lazy(() => import('../ui/pages/theme/BzThemePage')), {
-    create: () => Get.put(BzThemeLogic, new BzThemeLogic()),
-  }),
-  page('/pagecoffee', lazy(() => import('../ui/pages/coffee/BzCoffeePage')), {
-    create: () => {
-      Get.put(CoffeeLogic, new CoffeeLogic());
+  page(
+    '/food_theme',
+    lazy(() => import('../ui/pages/theme/BzThemePage')),
+    {
+      create: () => Get.put(BzThemeLogic, new BzThemeLogic()),
     },
-  }),
-  page('/fooddlib', lazy(() => import('../ui/pages/languages/BzFoodLibPage')), {
-    create: () => Get.put(BzFoodLibLogic, new BzFoodLibLogic()),
-  }),
+  ),
+  page(
+    '/pagecoffee',
+    lazy(() => import('../ui/pages/coffee/BzCoffeePage')),
+    {
+      create: () => {
+        Get.put(CoffeeLogic, new CoffeeLogic());
+      },
+    },
+  ),
+  page(
+    '/fooddlib',
+    lazy(() => import('../ui/pages/languages/BzFoodLibPage')),
+    {
+      create: () => Get.put(BzFoodLibLogic, new BzFoodLibLogic()),
+    },
+  ),
 ];

@@ -84,7 +84,8 @@ export class BZBleUtil {
   }
 
   get central(): BleCentral {
-    if (!this._central) throw new Error('The scale hub has no central: call BZBleUtil.instance.setCentral first');
+    if (!this._central)
+      throw new Error('The scale hub has no central: call BZBleUtil.instance.setCentral first');
     return this._central;
   }
 
@@ -160,7 +161,13 @@ export class BZBleUtil {
 
   /** Route names that currently hold a listener record. */
   get listenerKeys(): string[] {
-    return [...new Set([...this._devicesCallBacks.keys(), ...this._dataCallBacks.keys(), ...this._stateCallBacks.keys()])];
+    return [
+      ...new Set([
+        ...this._devicesCallBacks.keys(),
+        ...this._dataCallBacks.keys(),
+        ...this._stateCallBacks.keys(),
+      ]),
+    ];
   }
 
   setDeviceId(deviceId: string, connectionType: ConnectionType): void {

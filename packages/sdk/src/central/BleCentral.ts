@@ -5,7 +5,8 @@
  */
 
 /** Adapter states; only 'on' lets a scan or a connection start. */
-export type AdapterState = 'unknown' | 'unavailable' | 'unauthorized' | 'turningOn' | 'on' | 'turningOff' | 'off';
+export type AdapterState =
+  'unknown' | 'unavailable' | 'unauthorized' | 'turningOn' | 'on' | 'turningOff' | 'off';
 
 /** Removes the listener it was returned for; calling it twice is harmless. */
 export type Unsubscribe = () => void;

@@ -14,7 +14,8 @@ import { NotificationListeners } from './listeners';
 /** A connection attempt gives up after this long, so a new attempt never queues behind a stale one. */
 const CONNECT_TIMEOUT_MS = 5000;
 
-const toBytes = (view: DataView): Uint8Array => new Uint8Array(view.buffer, view.byteOffset, view.byteLength).slice();
+const toBytes = (view: DataView): Uint8Array =>
+  new Uint8Array(view.buffer, view.byteOffset, view.byteLength).slice();
 
 function toManufacturerData(data: ScanResult['manufacturerData']): ManufacturerData {
   const entries = Object.entries(data ?? {})
@@ -41,9 +42,12 @@ export class CapacitorCentral implements BleCentral {
   private ensureInitialized(): Promise<void> {
     this._init ??= BleClient.initialize({ androidNeverForLocation: true }).catch((error: unknown) => {
       this._init = undefined;
-      throw new Error(`Bluetooth is not available on this device: ${error instanceof Error ? error.message : String(error)}`, {
-        cause: error,
-      });
+      throw new Error(
+        `Bluetooth is not available on this device: ${error instanceof Error ? error.message : String(error)}`,
+        {
+          cause: error,
+        },
+      );
     });
     return this._init;
   }
@@ -123,7 +127,10 @@ export class CapacitorCentral implements BleCentral {
 
   async discoverServices(deviceId: string): Promise<BleServiceInfo[]> {
     const services = await BleClient.getServices(deviceId);
-    return services.map((s) => ({ uuid: s.uuid, characteristics: s.characteristics.map((c) => ({ uuid: c.uuid })) }));
+    return services.map((s) => ({
+      uuid: s.uuid,
+      characteristics: s.characteristics.map((c) => ({ uuid: c.uuid })),
+    }));
   }
 
   async startNotifications(deviceId: string, service: string, characteristic: string): Promise<void> {
@@ -142,7 +149,12 @@ export class CapacitorCentral implements BleCentral {
   }
 
   async write(deviceId: string, service: string, characteristic: string, value: Uint8Array): Promise<void> {
-    await BleClient.write(deviceId, service, characteristic, new DataView(value.buffer, value.byteOffset, value.byteLength));
+    await BleClient.write(
+      deviceId,
+      service,
+      characteristic,
+      new DataView(value.buffer, value.byteOffset, value.byteLength),
+    );
   }
 }
 

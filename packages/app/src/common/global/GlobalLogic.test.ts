@@ -10,7 +10,17 @@ import { BZCommonResEntity } from '../../models/commonRes';
 import { UserVo } from '../../models/user';
 
 const view: AppView = () => null;
-const complete = { userId: 'u1', name: 'Ann', birthday: '1990-01-01', height: 170, weight: 60.5, activity: 2, sex: 0, age: 34, imageName: 'a.png' };
+const complete = {
+  userId: 'u1',
+  name: 'Ann',
+  birthday: '1990-01-01',
+  height: 170,
+  weight: 60.5,
+  activity: 2,
+  sex: 0,
+  age: 34,
+  imageName: 'a.png',
+};
 
 function envelope(data: unknown): BZCommonResEntity {
   return BZCommonResEntity.fromJson({ errcode: 0, message: 'ok', data: data as never });
@@ -51,7 +61,12 @@ describe('GlobalLogic', () => {
   });
 
   it.each<[string, Record<string, string>, unknown, number]>([
-    ['a cached plan sends no plan request', { 'sp_nutrition_recommend_u1': JSON.stringify({ weight: 60 }) }, undefined, 0],
+    [
+      'a cached plan sends no plan request',
+      { sp_nutrition_recommend_u1: JSON.stringify({ weight: 60 }) },
+      undefined,
+      0,
+    ],
     ['a server plan sends no add request', {}, { weight: 60, weightGoal: 58 }, 0],
     ['no plan on the server posts the default plan once', {}, null, 1],
   ])('%s', async (_t, extra, serverPlan, adds) => {
@@ -65,8 +80,21 @@ describe('GlobalLogic', () => {
     expect(g.plan).not.toBeNull();
     if (adds) {
       expect(add.mock.calls[0][0].toJson()).toEqual({
-        age: 34, sex: 0, height: 170, weight: 60.5, weightGoal: 60.5, fitnessType: 1, language: 'CN', activity: 1,
-        type: 1, carbsPCT: 0.5, fatPCT: 0.3, proteinPCT: 0.2, week: 6, calorie: 0, isEdit: false,
+        age: 34,
+        sex: 0,
+        height: 170,
+        weight: 60.5,
+        weightGoal: 60.5,
+        fitnessType: 1,
+        language: 'CN',
+        activity: 1,
+        type: 1,
+        carbsPCT: 0.5,
+        fatPCT: 0.3,
+        proteinPCT: 0.2,
+        week: 6,
+        calorie: 0,
+        isEdit: false,
       });
       expect([g.plan?.weight, g.plan?.weightGoal]).toEqual([60.5, 60.5]);
     }
@@ -82,7 +110,9 @@ describe('GlobalLogic', () => {
 
   it('an incomplete user gets no plan; a user from the server is cached without its password', async () => {
     const request = vi.spyOn(ApiServices, 'request');
-    vi.spyOn(ApiServices, 'getUserInfo').mockResolvedValue(UserVo.fromJson({ ...complete, weight: 0, password: 'D1G3ST' }));
+    vi.spyOn(ApiServices, 'getUserInfo').mockResolvedValue(
+      UserVo.fromJson({ ...complete, weight: 0, password: 'D1G3ST' }),
+    );
     const g = await build({ sp_token: 't' });
     expect(request).not.toHaveBeenCalled();
     expect(g.plan).toBeNull();

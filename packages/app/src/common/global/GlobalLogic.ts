@@ -95,7 +95,10 @@ export class GlobalLogic extends BZController {
     }
     // The envelope tells a user without a plan from a failed request: only the first gets the
     // default plan, since posting after a failure could overwrite a real one.
-    const answer = await ApiServices.request(HttpMethod.Get, 'v1/plan/getLastPlan', { type: BZCommonResEntity, owner: this });
+    const answer = await ApiServices.request(HttpMethod.Get, 'v1/plan/getLastPlan', {
+      type: BZCommonResEntity,
+      owner: this,
+    });
     if (this.isClosed || !answer) return;
     this.plan = answer.data == null ? null : JsonConvert.fromJsonAsT(answer.data, BZMyPlanEntity);
     if (this.plan || answer.data != null) return;

@@ -7,7 +7,17 @@ export type { TranslationKey } from './BZLanguages';
 export const FALLBACK_LOCALE = 'en_US';
 
 /** The nine locales of the table, in the table's order. */
-export const LOCALES = ['en_US', 'zh_CN', 'it_IT', 'es_ES', 'pt_PT', 'fr_FR', 'de_DE', 'ru_RU', 'ar_DZ'] as const;
+export const LOCALES = [
+  'en_US',
+  'zh_CN',
+  'it_IT',
+  'es_ES',
+  'pt_PT',
+  'fr_FR',
+  'de_DE',
+  'ru_RU',
+  'ar_DZ',
+] as const;
 
 // English is always at hand (it is every lookup's fallback); the other maps are loaded when their
 // language is chosen, so a user downloads only what they read.

@@ -50,7 +50,10 @@ export function sumRecordNutrients(item: BzDieFoodListRecordVoListList, sums: Re
 }
 
 /** Applies `sumRecordNutrients` to every item of every group, in order, into `sums`. */
-export function sumRecordGroups(groups: readonly BzDieFoodListRecordVoList[], sums: RecordNutrientSums): void {
+export function sumRecordGroups(
+  groups: readonly BzDieFoodListRecordVoList[],
+  sums: RecordNutrientSums,
+): void {
   for (const group of groups) {
     for (const item of group.xList ?? []) sumRecordNutrients(item, sums);
   }

@@ -8,7 +8,12 @@ import { BZGlobal } from '../../common/BZGlobal';
 
 const view: AppView = () => null;
 
-function fakePlatform(o: { android?: boolean; service?: boolean[]; granted?: boolean; answers?: PermissionAnswer[] }) {
+function fakePlatform(o: {
+  android?: boolean;
+  service?: boolean[];
+  granted?: boolean;
+  answers?: PermissionAnswer[];
+}) {
   const service = [...(o.service ?? [true])];
   const answers = [...(o.answers ?? [])];
   let granted = o.granted ?? true;
@@ -83,9 +88,24 @@ describe('BZPermissionUtil.checkStatus', () => {
 
   it.each<[string, Parameters<typeof fakePlatform>[0], (boolean | undefined)[], string[]]>([
     ['service on and permission granted', { service: [true], granted: true }, [true], []],
-    ['granted at the dialog, service on', { service: [true], granted: false, answers: ['granted'] }, [true], ['request:granted']],
-    ['permanently denied opens app settings', { service: [true], granted: false, answers: ['permanentlyDenied'] }, [], ['request:permanentlyDenied', 'appSettings']],
-    ['service still off opens location settings', { service: [false, false], granted: true }, [], ['locationSettings']],
+    [
+      'granted at the dialog, service on',
+      { service: [true], granted: false, answers: ['granted'] },
+      [true],
+      ['request:granted'],
+    ],
+    [
+      'permanently denied opens app settings',
+      { service: [true], granted: false, answers: ['permanentlyDenied'] },
+      [],
+      ['request:permanentlyDenied', 'appSettings'],
+    ],
+    [
+      'service still off opens location settings',
+      { service: [false, false], granted: true },
+      [],
+      ['locationSettings'],
+    ],
     ['service switched on meanwhile', { service: [false, true, true], granted: true }, [true], []],
   ])('%s', async (_t, platform, answers, calls) => {
     const p = fakePlatform(platform);

@@ -68,7 +68,9 @@ export function createDemoSim(
 ): DemoSim {
   const central = new SimCentral(options);
   const gattScale = central.addScale(new SimScale({ ...DEMO_GATT_SCALE, ...options.gatt, type: 0 }));
-  const broadcastScale = central.addScale(new SimScale({ ...DEMO_BROADCAST_SCALE, ...options.broadcast, type: 1 }));
+  const broadcastScale = central.addScale(
+    new SimScale({ ...DEMO_BROADCAST_SCALE, ...options.broadcast, type: 1 }),
+  );
   const pick = (target: SimTarget = 'both'): SimScale[] =>
     target === 'gatt' ? [gattScale] : target === 'broadcast' ? [broadcastScale] : [gattScale, broadcastScale];
   const control: ScaleSimControl = {

@@ -15,7 +15,8 @@ export function sealFrame(body: readonly number[]): Uint8Array {
 /** True when a frame has the header, length byte and checksum of `sealFrame`. */
 export function isSealedFrame(frame: Uint8Array): boolean {
   if (frame.length < 8) return false;
-  if (frame[0] !== 0x10 || frame[1] !== 0 || frame[2] !== 0 || frame[3] !== 0xc5 || frame[5] !== 0x01) return false;
+  if (frame[0] !== 0x10 || frame[1] !== 0 || frame[2] !== 0 || frame[3] !== 0xc5 || frame[5] !== 0x01)
+    return false;
   if (frame[4] !== ((frame.length + 6) & 0xff)) return false;
   let sum = 0;
   for (let i = 4; i < frame.length - 1; i++) sum += frame[i];
@@ -68,7 +69,10 @@ export function encodeWeightFrame(reading: SimReading): Uint8Array {
   const weightRaw = clamp(Math.abs(reading.grams), 0xfffffe);
   const display = reading.overload
     ? 0xffffff
-    : clamp(Math.abs(gramsInUnit(reading.grams, reading.unit)) * 10 ** gattDisplayDecimals(reading.unit), 0xfffffe);
+    : clamp(
+        Math.abs(gramsInUnit(reading.grams, reading.unit)) * 10 ** gattDisplayDecimals(reading.unit),
+        0xfffffe,
+      );
   const flags = reading.grams < 0 ? 0x10 : 0x00;
   return sealFrame([
     0x80,

@@ -1,4 +1,10 @@
-export { SimCentral, SIM_NOTIFY_UUID, SIM_SERVICE_UUID, SIM_WRITE_UUID, type SimCentralOptions } from './simCentral';
+export {
+  SimCentral,
+  SIM_NOTIFY_UUID,
+  SIM_SERVICE_UUID,
+  SIM_WRITE_UUID,
+  type SimCentralOptions,
+} from './simCentral';
 export { SimScale, NO_FAULTS, type SimFaults, type SimScaleOptions, type WeightScript } from './simScale';
 export {
   encodeBroadcastPayload,

@@ -159,7 +159,13 @@ export class SimCentral implements BleCentral {
         }
         const old = this._links.get(scale.deviceId);
         if (old?.alive) this._closeLink(scale.deviceId);
-        this._links.set(scale.deviceId, { scale, onDisconnect, notifying: false, notifyTimer: undefined, alive: true });
+        this._links.set(scale.deviceId, {
+          scale,
+          onDisconnect,
+          notifying: false,
+          notifyTimer: undefined,
+          alive: true,
+        });
         this._stopAdvertising(scale);
         resolve();
       });
@@ -176,7 +182,10 @@ export class SimCentral implements BleCentral {
     if (!link?.alive) return Promise.reject(new Error('Not connected'));
     if (link.scale.faults.failDiscovery) return Promise.reject(new Error('Service discovery failed'));
     return Promise.resolve([
-      { uuid: '00001800-0000-1000-8000-00805f9b34fb', characteristics: [{ uuid: '00002a00-0000-1000-8000-00805f9b34fb' }] },
+      {
+        uuid: '00001800-0000-1000-8000-00805f9b34fb',
+        characteristics: [{ uuid: '00002a00-0000-1000-8000-00805f9b34fb' }],
+      },
       { uuid: SIM_SERVICE_UUID, characteristics: [{ uuid: SIM_NOTIFY_UUID }, { uuid: SIM_WRITE_UUID }] },
     ]);
   }
@@ -184,7 +193,8 @@ export class SimCentral implements BleCentral {
   startNotifications(deviceId: string, _service: string, characteristic: string): Promise<void> {
     const link = this._links.get(deviceId);
     if (!link?.alive) return Promise.reject(new Error('Not connected'));
-    if (characteristic.toLowerCase() !== SIM_NOTIFY_UUID) return Promise.reject(new Error('Not a notify characteristic'));
+    if (characteristic.toLowerCase() !== SIM_NOTIFY_UUID)
+      return Promise.reject(new Error('Not a notify characteristic'));
     if (!link.notifying) {
       link.notifying = true;
       this._startNotifying(link);
@@ -242,10 +252,17 @@ export class SimCentral implements BleCentral {
       while (sent < due && link.alive) {
         sent++;
         if (!link.scale.faults.silent) {
-          this._emitNotification(link.scale.deviceId, link.scale.weightNotification(now), start + sent * period);
+          this._emitNotification(
+            link.scale.deviceId,
+            link.scale.weightNotification(now),
+            start + sent * period,
+          );
         }
       }
-      link.notifyTimer = setTimeout(tick, Math.max(1, Math.min(period, start + (sent + 1) * period - Date.now())));
+      link.notifyTimer = setTimeout(
+        tick,
+        Math.max(1, Math.min(period, start + (sent + 1) * period - Date.now())),
+      );
     };
     link.notifyTimer = setTimeout(tick, Math.max(1, 1000 / Math.max(0.1, link.scale.notifyRateHz)));
   }

@@ -1,4 +1,10 @@
-import { encodeBroadcastPayload, encodeReply, encodeWeightFrame, isSealedFrame, type SimReading } from './frames';
+import {
+  encodeBroadcastPayload,
+  encodeReply,
+  encodeWeightFrame,
+  isSealedFrame,
+  type SimReading,
+} from './frames';
 
 /** How the simulated weight moves over time (milliseconds since the script was set). */
 export type WeightScript =
@@ -66,7 +72,15 @@ export interface SimScaleOptions {
 }
 
 /** Unit code -> bit of the unit query answer. */
-const UNIT_BITS: Record<number, number> = { 6: 0x01, 9: 0x02, 12: 0x04, 8: 0x08, 7: 0x10, 11: 0x20, 14: 0x40 };
+const UNIT_BITS: Record<number, number> = {
+  6: 0x01,
+  9: 0x02,
+  12: 0x04,
+  8: 0x08,
+  7: 0x10,
+  11: 0x20,
+  14: 0x40,
+};
 const OTHER_CODE: Record<number, number> = { 0x02: 0x01, 0x01: 0x02, 0x09: 0x02 };
 
 /** A simulated kitchen scale: its weight script, tare, unit and fault switches. */
@@ -125,7 +139,9 @@ export class SimScale {
       case 'steady':
         return s.grams;
       case 'ramp':
-        return s.durationMs <= 0 ? s.to : s.from + (s.to - s.from) * Math.min(1, Math.max(0, t / s.durationMs));
+        return s.durationMs <= 0
+          ? s.to
+          : s.from + (s.to - s.from) * Math.min(1, Math.max(0, t / s.durationMs));
       case 'step':
         return t < s.atMs ? s.from : s.to;
       case 'negative':

@@ -33,7 +33,9 @@ export class BroadCastUtil {
       return new BZBleDataItem(weightGram, 'Err', true, unit, 17, factor);
     }
     const display =
-      r(17) === DISPLAY_STATUS_STABLE ? ScaleHelper.getDisplay(unit, (r(14) * 256 + r(15)) * sign, decimals) : '';
+      r(17) === DISPLAY_STATUS_STABLE
+        ? ScaleHelper.getDisplay(unit, (r(14) * 256 + r(15)) * sign, decimals)
+        : '';
     return new BZBleDataItem(weightGram, display, false, unit, 17, factor);
   }
 }

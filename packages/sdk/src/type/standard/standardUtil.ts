@@ -73,7 +73,8 @@ export class StandardUtil {
   }
 
   private get central(): BleCentral {
-    if (!this._host) throw new Error('The scale link has no central: call BZBleUtil.instance.setCentral first');
+    if (!this._host)
+      throw new Error('The scale link has no central: call BZBleUtil.instance.setCentral first');
     return this._host.central;
   }
 
@@ -118,7 +119,8 @@ export class StandardUtil {
     if (attempt !== this._attempt) {
       // Released (or superseded) while the attempt was pending: don't keep a link nobody wants.
       stateSubscription.cancel();
-      if (!this.isConnecting && !this.isConnected) void this.central.disconnect(device.deviceId).catch(() => {});
+      if (!this.isConnecting && !this.isConnected)
+        void this.central.disconnect(device.deviceId).catch(() => {});
       return undefined;
     }
 
@@ -195,7 +197,11 @@ export class StandardUtil {
     this._parseReply(value);
   }
 
-  private async _notiCharacteristic(deviceId: string, service: string, characteristic: string): Promise<void> {
+  private async _notiCharacteristic(
+    deviceId: string,
+    service: string,
+    characteristic: string,
+  ): Promise<void> {
     try {
       await this.central.startNotifications(deviceId, service, characteristic);
     } catch (error) {

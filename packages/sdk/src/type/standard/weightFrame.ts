@@ -25,7 +25,14 @@ export function calWeight(frame: ArrayLike<number>): BZBleDataItem | null {
   if (b(10) === 0xff && b(11) === 0xff && b(12) === 0xff) {
     return new BZBleDataItem(weightGram, 'Err', true, unit, precision, factor);
   }
-  return new BZBleDataItem(weightGram, displayText(precision, unit, displayRaw, sign), false, unit, precision, factor);
+  return new BZBleDataItem(
+    weightGram,
+    displayText(precision, unit, displayRaw, sign),
+    false,
+    unit,
+    precision,
+    factor,
+  );
 }
 
 /** The scale's own display text; precision codes 18 to 22 scale the display raw by their text's decimals. */

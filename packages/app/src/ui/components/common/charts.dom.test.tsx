@@ -8,7 +8,9 @@ import { TopListTitleBar } from './TopListTitleBar';
 // jsdom has no canvas: the pie stands in as what it was asked to draw.
 vi.mock('react-chartjs-2', () => ({
   Pie: ({ data }: { data: ChartData<'pie'> }) => (
-    <pre data-testid="pie">{JSON.stringify({ data: data.datasets[0].data, colors: data.datasets[0].backgroundColor })}</pre>
+    <pre data-testid="pie">
+      {JSON.stringify({ data: data.datasets[0].data, colors: data.datasets[0].backgroundColor })}
+    </pre>
   ),
 }));
 
@@ -23,7 +25,14 @@ afterEach(cleanup);
 
 describe('FoodMainMsgChart', () => {
   it('draws one section per entry in map order with the colours by position, and the three rows', () => {
-    render(<FoodMainMsgChart dataMap={shares([20, 40, 40])} colorList={COLORS} percentList={['20.0%', '40.0%', '40.0%']} totalKcal="220" />);
+    render(
+      <FoodMainMsgChart
+        dataMap={shares([20, 40, 40])}
+        colorList={COLORS}
+        percentList={['20.0%', '40.0%', '40.0%']}
+        totalKcal="220"
+      />,
+    );
     expect(pie()).toEqual({ data: [20, 40, 40], colors: COLORS });
     expect(screen.getByTestId('food-main-kcal').textContent).toBe('220kcal');
     expect(screen.getAllByTestId('food-main-row').map((r) => r.textContent)).toEqual([
@@ -34,14 +43,23 @@ describe('FoodMainMsgChart', () => {
   });
 
   it('all shares 0 draw the whole disc grey and still show the kcal and rows', () => {
-    render(<FoodMainMsgChart dataMap={shares([0, 0, 0])} colorList={COLORS} percentList={['0.0%', '0.0%', '0.0%']} totalKcal="0" />);
+    render(
+      <FoodMainMsgChart
+        dataMap={shares([0, 0, 0])}
+        colorList={COLORS}
+        percentList={['0.0%', '0.0%', '0.0%']}
+        totalKcal="0"
+      />,
+    );
     expect(pie()).toEqual({ data: [1], colors: ['#9E9E9E'] });
     expect(screen.getByTestId('food-main-kcal').textContent).toBe('0kcal');
     expect(screen.getAllByTestId('food-main-row')).toHaveLength(3);
   });
 
   it('an empty percent list leaves the rows out but keeps the kcal', () => {
-    render(<FoodMainMsgChart dataMap={shares([1, 1, 1])} colorList={COLORS} percentList={[]} totalKcal="5" />);
+    render(
+      <FoodMainMsgChart dataMap={shares([1, 1, 1])} colorList={COLORS} percentList={[]} totalKcal="5" />,
+    );
     expect(screen.queryAllByTestId('food-main-row')).toHaveLength(0);
     expect(screen.getByText('5kcal')).toBeTruthy();
   });
@@ -56,7 +74,9 @@ describe('TopListTitleBar', () => {
     render(<TopListTitleBar title="餐单记录" showRightIcon={showRightIcon} />);
     expect(screen.getByText('餐单记录')).toBeTruthy();
     const bar = screen.getByTestId('top-list-title-bar');
-    expect((bar.querySelector('.top-list-title-bar-accent') as HTMLElement).style.background).toBe('rgb(24, 91, 157)');
+    expect((bar.querySelector('.top-list-title-bar-accent') as HTMLElement).style.background).toBe(
+      'rgb(24, 91, 157)',
+    );
     expect(screen.queryAllByTestId('top-list-title-bar-badge')).toHaveLength(badges);
   });
 });

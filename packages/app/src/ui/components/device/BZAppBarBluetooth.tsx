@@ -41,7 +41,12 @@ export function BZAppBarBluetooth({ showBack }: { showBack: boolean }) {
           <InfoOutlineIcon size={w(50)} />
           <span>{tr('BLUETOOTH_TIPS')}</span>
           {!showBack && (
-            <AssetImage asset="assets/images/btn_more_white.png" width={w(22)} height={w(36)} style={{ marginLeft: 'auto' }} />
+            <AssetImage
+              asset="assets/images/btn_more_white.png"
+              width={w(22)}
+              height={w(36)}
+              style={{ marginLeft: 'auto' }}
+            />
           )}
         </div>
       }

@@ -16,8 +16,22 @@ export interface DigitFieldProps {
 }
 
 /** A digits-only weight field; the filter and the length limit apply to typing, texts set by the scale ("Err") show whole. */
-export function DigitField({ controller, maxLength, enabled, style, testId, className, inputRef, onFocusChange, paintMark }: DigitFieldProps) {
-  const text = useSyncExternalStore(controller.subscribe, () => controller.text, () => controller.text);
+export function DigitField({
+  controller,
+  maxLength,
+  enabled,
+  style,
+  testId,
+  className,
+  inputRef,
+  onFocusChange,
+  paintMark,
+}: DigitFieldProps) {
+  const text = useSyncExternalStore(
+    controller.subscribe,
+    () => controller.text,
+    () => controller.text,
+  );
   useLayoutEffect(() => {
     if (paintMark) perfMarkAfterPaint(paintMark, text);
   }, [paintMark, text]);

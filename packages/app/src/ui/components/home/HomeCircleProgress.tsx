@@ -5,7 +5,14 @@ import { px } from '../../../platform/screen';
 
 export interface RingContext {
   beginPath(): void;
-  arc(x: number, y: number, radius: number, startAngle: number, endAngle: number, counterclockwise?: boolean): void;
+  arc(
+    x: number,
+    y: number,
+    radius: number,
+    startAngle: number,
+    endAngle: number,
+    counterclockwise?: boolean,
+  ): void;
   stroke(): void;
   lineWidth: number;
   lineCap: CanvasLineCap;
@@ -70,5 +77,11 @@ export function HomeCircleProgress({ progress }: HomeCircleProgressProps) {
     observer.observe(el);
     return () => observer.disconnect();
   }, [progress, colour]);
-  return <canvas ref={canvas} className="home-circle-progress" style={{ display: 'block', width: '100%', height: '100%' }} />;
+  return (
+    <canvas
+      ref={canvas}
+      className="home-circle-progress"
+      style={{ display: 'block', width: '100%', height: '100%' }}
+    />
+  );
 }

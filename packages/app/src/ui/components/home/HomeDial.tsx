@@ -18,9 +18,23 @@ function WeightInput({ logic }: { logic: BZHomeRootPageLogic }) {
     const part: CSSProperties = { width: w(230), fontSize: size };
     return (
       <div className="home-lboz">
-        <DigitField controller={s.textlbController} maxLength={2} enabled={enabled} testId="home-lb" className="home-field" style={{ ...part, textAlign: 'end' }} />
+        <DigitField
+          controller={s.textlbController}
+          maxLength={2}
+          enabled={enabled}
+          testId="home-lb"
+          className="home-field"
+          style={{ ...part, textAlign: 'end' }}
+        />
         <span style={{ fontSize: size, fontWeight: 700, color: '#333333' }}>:</span>
-        <DigitField controller={s.textozController} maxLength={2} enabled={enabled} testId="home-oz" className="home-field" style={{ ...part, textAlign: 'start' }} />
+        <DigitField
+          controller={s.textozController}
+          maxLength={2}
+          enabled={enabled}
+          testId="home-oz"
+          className="home-field"
+          style={{ ...part, textAlign: 'start' }}
+        />
       </div>
     );
   }
@@ -64,7 +78,12 @@ export function HomeDial({ logic }: { logic: BZHomeRootPageLogic }) {
             background: '#FFFFFF',
           }}
         />
-        <AssetImage asset="assets/images/dash_board.png" width={w(711)} height={w(564)} style={{ position: 'absolute', inset: 0 }} />
+        <AssetImage
+          asset="assets/images/dash_board.png"
+          width={w(711)}
+          height={w(564)}
+          style={{ position: 'absolute', inset: 0 }}
+        />
         <div className="home-dial-face" style={{ top: w(DISC_TOP), height: w(DISC_SIZE), bottom: 'auto' }}>
           <span data-testid="home-connect-icon" data-connected={s.isConnected}>
             {s.isConnected ? (
@@ -75,7 +94,11 @@ export function HomeDial({ logic }: { logic: BZHomeRootPageLogic }) {
           </span>
           <WeightInput logic={logic} />
           <div style={{ width: w(262), height: w(1), minHeight: 1, background: base }} />
-          <div className="home-unit-label" data-testid="home-unit" style={{ fontSize: sp(56), marginTop: w(16) }}>
+          <div
+            className="home-unit-label"
+            data-testid="home-unit"
+            style={{ fontSize: sp(56), marginTop: w(16) }}
+          >
             {s.unitName}
           </div>
         </div>
@@ -96,7 +119,13 @@ export function HomeDial({ logic }: { logic: BZHomeRootPageLogic }) {
             className="home-scale-button"
             data-testid="home-unit-button"
             onClick={() => void logic.changeUnit()}
-            style={{ width: w(375), height: w(112), borderRadius: w(56), fontSize: sp(48), padding: `0 ${w(30)}` }}
+            style={{
+              width: w(375),
+              height: w(112),
+              borderRadius: w(56),
+              fontSize: sp(48),
+              padding: `0 ${w(30)}`,
+            }}
           >
             <span className="home-ellipsis">{s.unitName}</span>
             <AssetImage asset="assets/images/change_unit.png" width={w(48)} height={w(48)} tint={base} />

@@ -51,7 +51,10 @@ function FoodButton({ logic }: { logic: BZHomeRootPageLogic }) {
         </>
       ) : (
         <>
-          <span className="home-icon-square" style={{ width: w(64), height: w(64), borderRadius: w(12), background: base }}>
+          <span
+            className="home-icon-square"
+            style={{ width: w(64), height: w(64), borderRadius: w(12), background: base }}
+          >
             <AssetImage asset="assets/images/add_no_bg.png" width={w(40)} height={w(40)} />
           </span>
           <span style={{ fontWeight: 700 }}>{tr('ADD_FOOD')}</span>
@@ -105,15 +108,25 @@ export function HomeFoodCard({ logic }: { logic: BZHomeRootPageLogic }) {
     <div style={{ padding: `${h(50)} ${w(60)} ${h(80)}` }}>
       <div className="home-title-row" style={{ gap: w(20), marginBottom: h(40) }}>
         <span style={{ width: w(12), height: h(50), borderRadius: w(6), background: base }} />
-        <span style={{ flex: 1, fontSize: sp(54), fontWeight: 700, color: '#333333' }}>{tr('FOOD_NUTRIENTS')}</span>
+        <span style={{ flex: 1, fontSize: sp(54), fontWeight: 700, color: '#333333' }}>
+          {tr('FOOD_NUTRIENTS')}
+        </span>
         <span style={{ fontSize: sp(44), color: base }}>{BZGlobal.formatDay()}</span>
       </div>
       <div className="home-card" style={{ padding: `${h(40)} ${w(21.5)}`, borderRadius: w(30) }}>
         <FoodButton logic={logic} />
         <NutrientPanel logic={logic} />
       </div>
-      <div data-testid="home-add-record" style={{ display: 'flex', justifyContent: 'center', marginTop: h(70) }}>
-        <BZButton width={w(1050)} height={h(150)} text={tr('ADD_TO_RECORD')} onPressed={() => void logic.addDietMealFood()} />
+      <div
+        data-testid="home-add-record"
+        style={{ display: 'flex', justifyContent: 'center', marginTop: h(70) }}
+      >
+        <BZButton
+          width={w(1050)}
+          height={h(150)}
+          text={tr('ADD_TO_RECORD')}
+          onPressed={() => void logic.addDietMealFood()}
+        />
       </div>
     </div>
   );

@@ -18,7 +18,10 @@ export interface ShowNewMealTypeProps {
 }
 
 /** Opens the sheet; the add button hands the chosen id to `onSelect` and closes the sheet without waiting. */
-export function openMealSheet(list: readonly HomeDietTypeEntity[], onSelect: (dietTypeId: string) => void): void {
+export function openMealSheet(
+  list: readonly HomeDietTypeEntity[],
+  onSelect: (dietTypeId: string) => void,
+): void {
   void nav.bottomSheet(
     (route: AppRoute) => (
       <ShowNewMealType
@@ -39,7 +42,9 @@ export function ShowNewMealType({ dietTypeList, onSelect, onClose }: ShowNewMeal
   const wheel = useRef<HTMLDivElement>(null);
   const base = BZColors.baseColor;
 
-  const rows = (): HTMLElement[] => [...(wheel.current?.querySelectorAll<HTMLElement>('[data-wheel-row]') ?? [])];
+  const rows = (): HTMLElement[] => [
+    ...(wheel.current?.querySelectorAll<HTMLElement>('[data-wheel-row]') ?? []),
+  ];
   /** The meal under the selection line: the row whose middle is nearest to the wheel's middle. */
   const onScroll = () => {
     const el = wheel.current;
@@ -59,7 +64,8 @@ export function ShowNewMealType({ dietTypeList, onSelect, onClose }: ShowNewMeal
     const el = wheel.current;
     const row = rows()[i];
     // Only the wheel scrolls, never the page under the sheet.
-    if (el && row) el.scrollTo({ top: row.offsetTop + row.offsetHeight / 2 - el.clientHeight / 2, behavior: 'smooth' });
+    if (el && row)
+      el.scrollTo({ top: row.offsetTop + row.offsetHeight / 2 - el.clientHeight / 2, behavior: 'smooth' });
     setChosen(i);
   };
 

@@ -4,17 +4,57 @@ import { BZColors } from '../../../common/BZColors';
 import { cardFigures } from './homeFigures';
 import { CanvasPainter, type RingContext } from './HomeCircleProgress';
 
-const food = (f: Partial<BzFoodEntity>) => Object.assign(new BzFoodEntity(), { weight: 100, calorie: 0, protein: 0, fatTotal: 0, carbohydrates: 0, ...f });
+const food = (f: Partial<BzFoodEntity>) =>
+  Object.assign(new BzFoodEntity(), {
+    weight: 100,
+    calorie: 0,
+    protein: 0,
+    fatTotal: 0,
+    carbohydrates: 0,
+    ...f,
+  });
 
 describe('nutrient card figures', () => {
-  it.each<[string, string, boolean, BzFoodEntity | undefined, Partial<Record<'kcal' | 'protein' | 'fat' | 'carbs', string>>]>([
-    ['no food, a weight', '250.00', false, undefined, { kcal: '0.0', protein: '0.0', fat: '0.0', carbs: '0.0' }],
+  it.each<
+    [
+      string,
+      string,
+      boolean,
+      BzFoodEntity | undefined,
+      Partial<Record<'kcal' | 'protein' | 'fat' | 'carbs', string>>,
+    ]
+  >([
+    [
+      'no food, a weight',
+      '250.00',
+      false,
+      undefined,
+      { kcal: '0.0', protein: '0.0', fat: '0.0', carbs: '0.0' },
+    ],
     ['no food, a negative weight', '-3.00', false, undefined, { kcal: '-0.0' }],
-    ['an overload', '150.00', true, food({ calorie: 100 }), { kcal: '--', protein: '--', fat: '--', carbs: '--' }],
+    [
+      'an overload',
+      '150.00',
+      true,
+      food({ calorie: 100 }),
+      { kcal: '--', protein: '--', fat: '--', carbs: '--' },
+    ],
     ['a short figure stays whole', '100.00', false, food({ calorie: 64.168 }), { kcal: '64.168' }],
-    ['a long figure is cut to 6 characters', '100.00', false, food({ calorie: 123.456789 }), { kcal: '123.45' }],
+    [
+      'a long figure is cut to 6 characters',
+      '100.00',
+      false,
+      food({ calorie: 123.456789 }),
+      { kcal: '123.45' },
+    ],
     ['a whole figure gets ".0"', '150.00', false, food({ protein: 4 }), { protein: '6.0' }],
-    ['per the food weight', '50.00', false, food({ weight: 200, fatTotal: 8, carbohydrates: 30 }), { fat: '2.0', carbs: '7.5' }],
+    [
+      'per the food weight',
+      '50.00',
+      false,
+      food({ weight: 200, fatTotal: 8, carbohydrates: 30 }),
+      { fat: '2.0', carbs: '7.5' },
+    ],
     ['a food of weight 0', '150.00', false, food({ weight: 0, calorie: 100 }), { kcal: '0.0' }],
     ['no weight text', '', false, food({ calorie: 100 }), { kcal: '0.0' }],
   ])('%s', (_t, weight, overload, f, want) => {
@@ -24,7 +64,15 @@ describe('nutrient card figures', () => {
 
 describe('intake ring', () => {
   function paint(progress: number) {
-    const arcs: { start: number; end: number; ccw: boolean; colour: unknown; r: number; x: number; y: number }[] = [];
+    const arcs: {
+      start: number;
+      end: number;
+      ccw: boolean;
+      colour: unknown;
+      r: number;
+      x: number;
+      y: number;
+    }[] = [];
     const ctx: RingContext = {
       lineWidth: 0,
       lineCap: 'butt',
@@ -32,7 +80,15 @@ describe('intake ring', () => {
       beginPath() {},
       stroke() {},
       arc(x, y, r, start, end, ccw = false) {
-        arcs.push({ start: (start * 180) / Math.PI, end: (end * 180) / Math.PI, ccw, colour: ctx.strokeStyle, r, x, y });
+        arcs.push({
+          start: (start * 180) / Math.PI,
+          end: (end * 180) / Math.PI,
+          ccw,
+          colour: ctx.strokeStyle,
+          r,
+          x,
+          y,
+        });
       },
     };
     new CanvasPainter(progress).paint(ctx, 400, 300, (n) => n);

@@ -20,7 +20,11 @@ function figureText(value: number): string {
  * Nutrient × grams ÷ the food's reference weight; without a food 0 × grams ÷ 100. An overload shows "--";
  * a food without a reference weight shows 0.
  */
-export function cardFigures(weightCommon: string, isOverload: boolean, food: BzFoodEntity | undefined): CardFigures {
+export function cardFigures(
+  weightCommon: string,
+  isOverload: boolean,
+  food: BzFoodEntity | undefined,
+): CardFigures {
   if (isOverload) return { kcal: '--', protein: '--', fat: '--', carbs: '--' };
   const parsed = Number(weightCommon);
   const grams = Number.isFinite(parsed) ? parsed : 0;

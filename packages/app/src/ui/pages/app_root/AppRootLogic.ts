@@ -11,7 +11,19 @@ export interface AppTheme {
   primaryColor: string;
 }
 
-const LOCALES = ['en_US', 'zh_CN', 'fr_FR', 'it_IT', 'de_DE', 'es_ES', 'pt_PT', 'ru_RU', 'ar_DZ', 'ja_JA', 'ko_KO'];
+const LOCALES = [
+  'en_US',
+  'zh_CN',
+  'fr_FR',
+  'it_IT',
+  'de_DE',
+  'es_ES',
+  'pt_PT',
+  'ru_RU',
+  'ar_DZ',
+  'ja_JA',
+  'ko_KO',
+];
 const NET_CODES: Record<string, string> = {
   en: 'en_US',
   zh: 'zh_CN',

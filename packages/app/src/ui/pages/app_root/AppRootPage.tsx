@@ -3,7 +3,13 @@ import { NavHost } from '../../../platform/NavHost';
 import { OverlayHost } from '../../../platform/OverlayHost';
 import { nav } from '../../../platform/nav';
 import { Get } from '../../../platform/registry';
-import { getCurrentLocale, getTextsVersion, isRtl, onLocaleChange, setCurrentLocale } from '../../../common/languages';
+import {
+  getCurrentLocale,
+  getTextsVersion,
+  isRtl,
+  onLocaleChange,
+  setCurrentLocale,
+} from '../../../common/languages';
 import { useThemeVersion } from '../theme/themeRefresh';
 import { GLObserver } from '../../../common/route/GLObserver';
 import { BZLog } from '../../../common/utils/BZLog';

@@ -2,7 +2,12 @@ import { BZController } from '../../../platform/controller';
 import { Get } from '../../../platform/registry';
 import { BZGlobal } from '../../../common/BZGlobal';
 import { BZLog } from '../../../common/utils/BZLog';
-import { TAB_LOGIC, type HomeTabController, type RecordTabController, type SettingTabController } from './tabContracts';
+import {
+  TAB_LOGIC,
+  type HomeTabController,
+  type RecordTabController,
+  type SettingTabController,
+} from './tabContracts';
 
 export class BottomTabBarState {
   index = 0;

@@ -20,7 +20,8 @@ const LANGUAGE_ROWS: { code: string; foodLib: number }[] = [
   { code: 'ar_DZ', foodLib: 8 },
 ];
 
-export type StartChoice = { page: 'login' } | { page: 'userCompletion'; user: ProfileLike } | { page: 'tabs' };
+export type StartChoice =
+  { page: 'login' } | { page: 'userCompletion'; user: ProfileLike } | { page: 'tabs' };
 
 export class BZAppStartLogic extends BZController {
   static readonly typeKey = 'BZAppStartLogic';
@@ -38,7 +39,9 @@ export class BZAppStartLogic extends BZController {
         user = undefined;
       }
     }
-    BZLog.d(`登录判断的值${token !== undefined}, ${user ? JSON.stringify({ ...user, password: undefined }) : 'null'}`);
+    BZLog.d(
+      `登录判断的值${token !== undefined}, ${user ? JSON.stringify({ ...user, password: undefined }) : 'null'}`,
+    );
     if (token === undefined || !user) return { page: 'login' };
     if (BZGlobal.userIsNotComplete(user)) return { page: 'userCompletion', user };
     return { page: 'tabs' };

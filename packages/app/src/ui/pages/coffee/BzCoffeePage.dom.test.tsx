@@ -8,7 +8,8 @@ import { Get } from '../../../platform/registry';
 import BzCoffeePage from './BzCoffeePage';
 import { CoffeeLogic, WeightValue, weightStep } from './CoffeeLogic';
 
-const reading = (grams: number, display = String(grams), unit = 6) => new BZBleDataItem(grams, display, false, unit, 17, 1);
+const reading = (grams: number, display = String(grams), unit = 6) =>
+  new BZBleDataItem(grams, display, false, unit, 17, 1);
 
 afterEach(() => {
   cleanup();
@@ -30,7 +31,8 @@ function showPage(type: number, prefs: Record<string, number> = {}) {
 }
 
 const text = (id: string) => screen.getByTestId(id).textContent;
-const hasUnitImage = () => !!screen.getByTestId('coffee-unit').querySelector('[data-asset="assets/images/coffee_unit.png"]');
+const hasUnitImage = () =>
+  !!screen.getByTestId('coffee-unit').querySelector('[data-asset="assets/images/coffee_unit.png"]');
 
 describe('the coffee page', () => {
   it.each([
@@ -48,17 +50,20 @@ describe('the coffee page', () => {
   it.each([
     ['en_US', 0, '1:16.0', '1:8.5'],
     ['ar_DZ', 8, '16.0:1', '8.5:1'],
-  ])('%s shows the ratio and a pounds-and-ounces weight in its reading order', (_locale, language, ratio, weight) => {
-    const logic = showPage(0, { [PrefKeys.language]: language });
-    act(() => {
-      logic.step.value = weightStep.Water;
-      logic.coffeeWeight.value = new WeightValue('15', 15, false, 'g');
-      logic._updateWeight(reading(240));
-    });
-    expect(text('coffee-ratio')).toBe(ratio);
-    act(() => logic._updateWeight(reading(680.4, '1:8.5', 7)));
-    expect(text('coffee-weight')).toBe(weight);
-  });
+  ])(
+    '%s shows the ratio and a pounds-and-ounces weight in its reading order',
+    (_locale, language, ratio, weight) => {
+      const logic = showPage(0, { [PrefKeys.language]: language });
+      act(() => {
+        logic.step.value = weightStep.Water;
+        logic.coffeeWeight.value = new WeightValue('15', 15, false, 'g');
+        logic._updateWeight(reading(240));
+      });
+      expect(text('coffee-ratio')).toBe(ratio);
+      act(() => logic._updateWeight(reading(680.4, '1:8.5', 7)));
+      expect(text('coffee-weight')).toBe(weight);
+    },
+  );
 
   it('the handle never passes 962, the water shows when it is fixed, the stopwatch button follows the timing', () => {
     const logic = showPage(1);
@@ -71,12 +76,16 @@ describe('the coffee page', () => {
     expect(text('coffee-water')).toBe('5000 g');
 
     fireEvent.click(screen.getByTestId('coffee-timer-toggle'));
-    expect(screen.getByTestId('coffee-timer-toggle').querySelector('img')?.dataset.asset).toBe('assets/images/coffee_stop.png');
+    expect(screen.getByTestId('coffee-timer-toggle').querySelector('img')?.dataset.asset).toBe(
+      'assets/images/coffee_stop.png',
+    );
     act(() => vi.advanceTimersByTime(3000));
     expect(text('coffee-stopwatch')).toBe('00:03');
     fireEvent.click(screen.getByTestId('coffee-timer-toggle'));
     fireEvent.click(screen.getByTestId('coffee-timer-reset'));
     expect(text('coffee-stopwatch')).toBe('00:00');
-    expect(screen.getByTestId('coffee-timer-toggle').querySelector('img')?.dataset.asset).toBe('assets/images/coffee_play.png');
+    expect(screen.getByTestId('coffee-timer-toggle').querySelector('img')?.dataset.asset).toBe(
+      'assets/images/coffee_play.png',
+    );
   });
 });

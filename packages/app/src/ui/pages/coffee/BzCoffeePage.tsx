@@ -16,7 +16,11 @@ const Ratio = memo(function Ratio() {
   const logic = useCoffeeLogic();
   const ratio = useObs(logic.ratioText);
   return (
-    <div data-testid="coffee-ratio" dir="ltr" style={{ fontSize: sp(200), color: BROWN, textAlign: 'center', lineHeight: 1.2, marginTop: h(60) }}>
+    <div
+      data-testid="coffee-ratio"
+      dir="ltr"
+      style={{ fontSize: sp(200), color: BROWN, textAlign: 'center', lineHeight: 1.2, marginTop: h(60) }}
+    >
       {ratioStyle(ratio)}
     </div>
   );
@@ -45,7 +49,17 @@ const threeColumns = {
 /** The dose under the bean, the water under the cup. */
 function DoseAndWater() {
   return (
-    <div dir="ltr" style={{ height: h(200), flexShrink: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: h(16) }}>
+    <div
+      dir="ltr"
+      style={{
+        height: h(200),
+        flexShrink: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        gap: h(16),
+      }}
+    >
       <div style={threeColumns}>
         <AssetImage asset="assets/images/coffee_bean.png" width={w(150.05)} height={h(93.65)} alt="coffee" />
         <AssetImage asset="assets/images/coffee_point.png" width={w(18.31)} height={h(67.05)} />
@@ -67,7 +81,13 @@ const Stopwatch = memo(function Stopwatch() {
   return (
     <div
       dir="ltr"
-      style={{ height: h(220), flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}
+      style={{
+        height: h(220),
+        flexShrink: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-evenly',
+      }}
     >
       <TapImage
         asset="assets/images/coffee_reset.png"
@@ -76,7 +96,10 @@ const Stopwatch = memo(function Stopwatch() {
         testId="coffee-timer-reset"
         onTap={() => logic.waterReset()}
       />
-      <div data-testid="coffee-stopwatch" style={{ fontSize: sp(150), color: BROWN, fontVariantNumeric: 'tabular-nums' }}>
+      <div
+        data-testid="coffee-stopwatch"
+        style={{ fontSize: sp(150), color: BROWN, fontVariantNumeric: 'tabular-nums' }}
+      >
         {time}
       </div>
       <Tap
@@ -99,7 +122,13 @@ export default function BzCoffeePage() {
       data-testid="coffee-page"
       style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: '#FFFFFF' }}
     >
-      <BZAppBar light={false} showBack title={tr('COFFEE')} bgColor={BROWN} onPressed={() => logic.leavePage()} />
+      <BZAppBar
+        light={false}
+        showBack
+        title={tr('COFFEE')}
+        bgColor={BROWN}
+        onPressed={() => logic.leavePage()}
+      />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
         <DiskView />
         <Ratio />

@@ -11,14 +11,7 @@ import { Get } from '../../../platform/registry';
 import { arrayPages } from '../../../routes/arrayPages';
 import { dialogContentOf } from '../../components/common/BZDialog';
 import { tapPickerRow } from '../../components/common/picker/showPickerDialog';
-import {
-  CoffeeLogic,
-  formatStopwatch,
-  PLAY_IMAGE,
-  STOP_IMAGE,
-  WeightValue,
-  weightStep,
-} from './CoffeeLogic';
+import { CoffeeLogic, formatStopwatch, PLAY_IMAGE, STOP_IMAGE, WeightValue, weightStep } from './CoffeeLogic';
 
 const advance = (ms: number): Promise<unknown> => vi.advanceTimersByTimeAsync(ms);
 const reading = (grams: number, display = String(grams), unit = 6): BZBleDataItem =>

@@ -312,7 +312,11 @@ export class CoffeeLogic extends BZController {
       this._hideLoading(loading);
     }
     this.unitCodeList = codes;
-    const index = await showPickerDialog({ data: labels, height: h(labels.length * 200), mainAxisAlignment: 'center' });
+    const index = await showPickerDialog({
+      data: labels,
+      height: h(labels.length * 200),
+      mainAxisAlignment: 'center',
+    });
     if (index === undefined || this.isClosed) return;
     const code = codes[index];
     const label = labels[index];

@@ -65,7 +65,9 @@ const UnitRow = memo(function UnitRow() {
       style={{ gap: w(16), color: '#666666', fontSize: sp(62), cursor: canChange ? 'pointer' : 'default' }}
     >
       <span>{unitText}</span>
-      {canChange && <AssetImage asset="assets/images/coffee_unit.png" width={w(37)} height={w(23)} tint="#666666" />}
+      {canChange && (
+        <AssetImage asset="assets/images/coffee_unit.png" width={w(37)} height={w(23)} tint="#666666" />
+      )}
     </Tap>
   );
 });
@@ -74,7 +76,10 @@ const LiveWeight = memo(function LiveWeight() {
   const logic = useCoffeeLogic();
   const live = useObs(logic.weightValue);
   return (
-    <div data-testid="coffee-weight" style={{ fontSize: sp(150), color: BROWN, fontWeight: 700, lineHeight: 1.1 }}>
+    <div
+      data-testid="coffee-weight"
+      style={{ fontSize: sp(150), color: BROWN, fontWeight: 700, lineHeight: 1.1 }}
+    >
       {makeWeightStyle(live.overload ? 'Err' : live.display)}
     </div>
   );
@@ -94,7 +99,16 @@ const SideButtons = memo(function SideButtons() {
   const logic = useCoffeeLogic();
   const connectType = useObs(logic.connectType);
   return (
-    <div style={{ position: 'absolute', left: w(916), top: 0, display: 'flex', flexDirection: 'column', gap: w(343) }}>
+    <div
+      style={{
+        position: 'absolute',
+        left: w(916),
+        top: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: w(343),
+      }}
+    >
       <TapImage
         asset="assets/images/coffee_confirm.png"
         size={w(142.68)}
@@ -120,7 +134,13 @@ export const DiskView = memo(function DiskView() {
   return (
     <div
       dir="ltr"
-      style={{ position: 'relative', width: '100%', flexShrink: 0, height: `max(${w(DISK)}, ${h(DISK)})`, marginTop: h(120) }}
+      style={{
+        position: 'relative',
+        width: '100%',
+        flexShrink: 0,
+        height: `max(${w(DISK)}, ${h(DISK)})`,
+        marginTop: h(120),
+      }}
     >
       <Disk />
       <div

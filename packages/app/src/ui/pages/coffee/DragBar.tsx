@@ -10,7 +10,16 @@ export const DragBar = memo(function DragBar() {
   const progress = useObs(logic.progress);
   const left = Math.min(Math.max(progress, 0), HANDLE_MAX);
   return (
-    <div dir="ltr" style={{ height: h(200), flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      dir="ltr"
+      style={{
+        height: h(200),
+        flexShrink: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       <div
         style={{
           position: 'relative',

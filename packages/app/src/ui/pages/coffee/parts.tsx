@@ -40,7 +40,13 @@ export function Tap({
   style?: CSSProperties;
 }) {
   return (
-    <button type="button" aria-label={label} data-testid={testId} onClick={onTap} style={{ ...tapStyle, ...style }}>
+    <button
+      type="button"
+      aria-label={label}
+      data-testid={testId}
+      onClick={onTap}
+      style={{ ...tapStyle, ...style }}
+    >
       {children}
     </button>
   );

@@ -32,7 +32,10 @@ function SearchArea({ logic }: { logic: BZDeviceDoBindLogic }) {
         >
           <AssetImage asset="assets/images/scale.png" tint={base} width={w(248)} height={h(289)} />
         </div>
-        <span className="device-search-text" style={{ left: w(330), top: h(480), color: base, fontSize: sp(40) }}>
+        <span
+          className="device-search-text"
+          style={{ left: w(330), top: h(480), color: base, fontSize: sp(40) }}
+        >
           搜索中...
         </span>
       </div>
@@ -55,7 +58,11 @@ function DeviceList({ logic }: { logic: BZDeviceDoBindLogic }) {
         {'  附近设备'}
       </p>
       {bySignal(logic.deviceList).map((device) => (
-        <BZDeviceMsgView key={device.deviceID} device={device} onTap={() => void logic.bindDevice(device.deviceID)} />
+        <BZDeviceMsgView
+          key={device.deviceID}
+          device={device}
+          onTap={() => void logic.bindDevice(device.deviceID)}
+        />
       ))}
     </div>
   );
@@ -74,7 +81,14 @@ function BottomButton({ logic }: { logic: BZDeviceDoBindLogic }) {
     );
   }
   if (logic.isScanning) {
-    return <BZButton {...common} text="取消" buttonStyle={BZButtonStyle.light} onPressed={() => logic.handlePressStopAction()} />;
+    return (
+      <BZButton
+        {...common}
+        text="取消"
+        buttonStyle={BZButtonStyle.light}
+        onPressed={() => logic.handlePressStopAction()}
+      />
+    );
   }
   return (
     <BZButton

@@ -27,7 +27,12 @@ export function DeviceBindDetailBody({ logic }: { logic: BZDeviceBindDetailLogic
         </span>
       </div>
       <div className="device-detail-band" style={{ height: h(124), marginBottom: h(90) }}>
-        <BZButton width={w(1070)} height={h(121)} text={tr('确认绑定')} onPressed={() => void logic.bindDevice(deviceId)} />
+        <BZButton
+          width={w(1070)}
+          height={h(121)}
+          text={tr('确认绑定')}
+          onPressed={() => void logic.bindDevice(deviceId)}
+        />
       </div>
     </div>
   );

@@ -17,13 +17,35 @@ import './device.css';
 
 function CheckIcon() {
   return (
-    <svg className="my-device-check" data-testid="my-device-current" width="24" height="24" viewBox="0 0 24 24" aria-label="current">
-      <path d="M4.5 12.5l5 5 10-11" fill="none" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
+    <svg
+      className="my-device-check"
+      data-testid="my-device-current"
+      width="24"
+      height="24"
+      viewBox="0 0 24 24"
+      aria-label="current"
+    >
+      <path
+        d="M4.5 12.5l5 5 10-11"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2.4"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </svg>
   );
 }
 
-function DeviceRow({ logic, device, slidable }: { logic: MyDeviceController; device: BzMyDevicesEntity; slidable: boolean }) {
+function DeviceRow({
+  logic,
+  device,
+  slidable,
+}: {
+  logic: MyDeviceController;
+  device: BzMyDevicesEntity;
+  slidable: boolean;
+}) {
   const deviceId = device.deviceId ?? '';
   const press = useLongPress(slidable ? undefined : () => logic.delDevice(deviceId));
   const onTap = press.tap(() => {
@@ -31,7 +53,15 @@ function DeviceRow({ logic, device, slidable }: { logic: MyDeviceController; dev
     logic.saveCurrentDevice(deviceId, device.connectionType ?? -1);
   });
   const row = (
-    <div role="button" tabIndex={0} className="my-device-row" data-testid="my-device-row" data-device-id={deviceId} {...press.handlers} onClick={onTap}>
+    <div
+      role="button"
+      tabIndex={0}
+      className="my-device-row"
+      data-testid="my-device-row"
+      data-device-id={deviceId}
+      {...press.handlers}
+      onClick={onTap}
+    >
       <div className="my-device-texts">
         <span className="my-device-name" style={{ fontSize: sp(48) }}>
           {device.name ?? ''}
@@ -97,7 +127,12 @@ export default function BZMyDevicePage() {
           <>
             <DeviceList logic={logic} />
             <div className="my-device-add-band" style={{ height: h(400) }}>
-              <BZButton width={w(507)} height={h(121)} text={tr('DEVICE_ADD')} onPressed={() => logic.addDevie()} />
+              <BZButton
+                width={w(507)}
+                height={h(121)}
+                text={tr('DEVICE_ADD')}
+                onPressed={() => logic.addDevie()}
+              />
             </div>
           </>
         )}

@@ -9,7 +9,12 @@ export class DeviceBindApi {
 
   /** Answers the scale's connection type (0 GATT, 1 advertising only), or null after the gate's own message. */
   bindDevice(deviceId: string, owner?: RequestOwner): Promise<number | null> {
-    return ApiServices.request(HttpMethod.Get, this.path, { type: 'int', params: { deviceId }, withLoading: true, owner });
+    return ApiServices.request(HttpMethod.Get, this.path, {
+      type: 'int',
+      params: { deviceId },
+      withLoading: true,
+      owner,
+    });
   }
 }
 

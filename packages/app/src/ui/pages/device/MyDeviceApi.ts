@@ -9,7 +9,12 @@ export class MyDeviceApi {
 
   /** True on success; false or null on failure, after the gate's own message. */
   delDevice(deviceId: string, owner?: RequestOwner): Promise<boolean | null> {
-    return ApiServices.request(HttpMethod.Get, this.path, { type: 'bool', params: { deviceId }, withLoading: true, owner });
+    return ApiServices.request(HttpMethod.Get, this.path, {
+      type: 'bool',
+      params: { deviceId },
+      withLoading: true,
+      owner,
+    });
   }
 }
 

@@ -196,7 +196,8 @@ describe('binding on the server', () => {
     startNav();
   });
 
-  const boundIds = () => cloud.control.requests('v1/device/bindDevice').map((r) => Object.fromEntries(r.query).deviceId);
+  const boundIds = () =>
+    cloud.control.requests('v1/device/bindDevice').map((r) => Object.fromEntries(r.query).deviceId);
 
   it('binds the scale found, makes it current, switches to home and connects it', async () => {
     const tabs = tabFrame();
@@ -205,7 +206,10 @@ describe('binding on the server', () => {
     await vi.waitFor(() => expect(scannedIds(logic)).toContain(DEMO_GATT_SCALE_ID));
     const told: unknown[] = [];
     vi.spyOn(hub(), 'setDeviceId').mockImplementation(function (this: BZBleUtil, id, type) {
-      told.push([BZGlobal.gPrefs.getString(PrefKeys.currentDeviceId), BZGlobal.gPrefs.getInt(PrefKeys.currentDeviceConnectType)]);
+      told.push([
+        BZGlobal.gPrefs.getString(PrefKeys.currentDeviceId),
+        BZGlobal.gPrefs.getInt(PrefKeys.currentDeviceConnectType),
+      ]);
       this.deviceId = id;
       this.connectionType = type;
     });

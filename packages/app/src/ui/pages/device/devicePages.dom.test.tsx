@@ -22,7 +22,8 @@ class QuietMyDevice extends MyDeviceController {
 }
 
 const scanned = (id: string, rssi: number) => new BZBleDeviceItem(id, 'KT_S01', rssi, {} as ScanReport);
-const bound = (deviceId: string, name: string) => Object.assign(new BzMyDevicesEntity(), { deviceId, name, connectionType: 0 });
+const bound = (deviceId: string, name: string) =>
+  Object.assign(new BzMyDevicesEntity(), { deviceId, name, connectionType: 0 });
 
 beforeEach(() => {
   Get.reset();
@@ -46,7 +47,12 @@ describe('scan-and-bind page', () => {
   it.each<[string, Partial<BZDeviceDoBindLogic>, string, string]>([
     ['scanning', { isBleOn: true, isScanning: true }, '取消', 'Make sure the device is on!'],
     ['idle, nothing found', { isBleOn: true, isScanning: false }, 'Searching again', '未搜索到任何设备'],
-    ['idle with scales', { isBleOn: true, isScanning: false, deviceList: [scanned('A', -50)] }, 'Searching again', ''],
+    [
+      'idle with scales',
+      { isBleOn: true, isScanning: false, deviceList: [scanned('A', -50)] },
+      'Searching again',
+      '',
+    ],
     ['Bluetooth off', { isBleOn: false, isScanning: true }, 'ON', 'Make sure the device is on!'],
   ])('%s: button and status line', (_t, set, button, status) => {
     show(set);
@@ -70,7 +76,10 @@ describe('scan-and-bind page', () => {
 
 describe('my devices page', () => {
   function show(set: Partial<MyDeviceController>) {
-    const logic = Get.put(MyDeviceController, Object.assign(new QuietMyDevice({} as MyDeviceRepository), set));
+    const logic = Get.put(
+      MyDeviceController,
+      Object.assign(new QuietMyDevice({} as MyDeviceRepository), set),
+    );
     render(<BZMyDevicePage />);
     return logic;
   }
@@ -83,11 +92,17 @@ describe('my devices page', () => {
       logic.update();
     });
     const rows = () => screen.getAllByTestId('my-device-row');
-    expect(rows().map((r) => r.querySelector('[data-testid="my-device-current"]') !== null)).toEqual([false, true]);
+    expect(rows().map((r) => r.querySelector('[data-testid="my-device-current"]') !== null)).toEqual([
+      false,
+      true,
+    ]);
     expect(rows()[0].textContent).toBe('FirstMac:A');
     act(() => fireEvent.click(rows()[0]));
     expect(save).toHaveBeenCalledWith('A', 0);
-    expect(rows().map((r) => r.querySelector('[data-testid="my-device-current"]') !== null)).toEqual([true, false]);
+    expect(rows().map((r) => r.querySelector('[data-testid="my-device-current"]') !== null)).toEqual([
+      true,
+      false,
+    ]);
   });
 
   it('a long press asks to delete, a short one does not', () => {

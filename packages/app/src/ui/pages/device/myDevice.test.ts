@@ -40,7 +40,10 @@ afterEach(() => {
 });
 
 const loads = () => cloud.control.requests('v1/device/getDevices').length;
-const current = () => [BZGlobal.gPrefs.getString(PrefKeys.currentDeviceId), BZGlobal.gPrefs.getInt(PrefKeys.currentDeviceConnectType)];
+const current = () => [
+  BZGlobal.gPrefs.getString(PrefKeys.currentDeviceId),
+  BZGlobal.gPrefs.getInt(PrefKeys.currentDeviceConnectType),
+];
 
 async function openMyDevice(): Promise<MyDeviceController> {
   void nav.toNamed('/myDevice');
@@ -99,7 +102,9 @@ describe('my devices', () => {
     const logic = await openMyDevice();
     vi.useFakeTimers({ shouldAdvanceTime: true });
     answerDelete(logic, DEMO_GATT_SCALE_ID, 1);
-    await vi.waitFor(() => expect(overlay.display).toMatchObject({ kind: 'success', text: 'Saved successfully' }));
+    await vi.waitFor(() =>
+      expect(overlay.display).toMatchObject({ kind: 'success', text: 'Saved successfully' }),
+    );
     expect(BZGlobal.gPrefs.containsKey(PrefKeys.currentDeviceId)).toBe(false);
     expect(BZGlobal.gPrefs.getInt(PrefKeys.currentDeviceConnectType)).toBe(0);
     expect(hub().deviceId).toBe('');
@@ -116,7 +121,9 @@ describe('my devices', () => {
     const logic = await openMyDevice();
     cloud.control.addFault({ kind: 'errcode', path: 'v1/device/delDevice', errcode: 500 });
     answerDelete(logic, SECOND_ID, 1);
-    await vi.waitFor(() => expect(overlay.display).toMatchObject({ kind: 'error', text: 'Please check the network connection' }));
+    await vi.waitFor(() =>
+      expect(overlay.display).toMatchObject({ kind: 'error', text: 'Please check the network connection' }),
+    );
     expect(current()).toEqual([DEMO_GATT_SCALE_ID, 0]);
     expect(hub().deviceId).toBe(DEMO_GATT_SCALE_ID);
   });
@@ -142,8 +149,18 @@ describe('my devices', () => {
   });
 
   it.each<[string, Parameters<CloudDev['control']['addFault']>[0], boolean, string]>([
-    ['a network failure shows the retry view', { kind: 'drop', path: 'v1/device/getDevices' }, true, 'The network is not available'],
-    ['a server failure shows the empty list', { kind: 'errcode', path: 'v1/device/getDevices', errcode: 500 }, false, 'Error Code:500'],
+    [
+      'a network failure shows the retry view',
+      { kind: 'drop', path: 'v1/device/getDevices' },
+      true,
+      'The network is not available',
+    ],
+    [
+      'a server failure shows the empty list',
+      { kind: 'errcode', path: 'v1/device/getDevices', errcode: 500 },
+      false,
+      'Error Code:500',
+    ],
   ])('%s; a retry loads the list', async (_t, fault, netError, toast) => {
     cloud.control.addFault(fault);
     void nav.toNamed('/myDevice');

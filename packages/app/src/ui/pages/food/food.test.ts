@@ -55,7 +55,14 @@ async function catalogue(size: number, name: string | null = null): Promise<BzFo
 }
 
 async function addCustomFood(name: string): Promise<string> {
-  await ApiServices.addFood({ foodName: name, weight: 100, calorie: 200, protein: 10, fatTotal: 5, carbohydrates: 30 });
+  await ApiServices.addFood({
+    foodName: name,
+    weight: 100,
+    calorie: 200,
+    protein: 10,
+    fatTotal: 5,
+    carbohydrates: 30,
+  });
   const q = new BZFoodSearchEntity();
   q.name = name;
   const list = await ApiServices.getCustomerFoodList(q, false);
@@ -72,13 +79,21 @@ describe('the food list', () => {
     expect(home.state.mealData).toBeUndefined();
     expect(home.state.currentTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     nav.back();
-    const meal = openList({ isHomeEnter: false, MealData: { dietTypeId: '1002', dietTypeName: 'Lunch' }, currentTime: '2024-05-01 13:05:00' });
-    expect([meal.state.isHomeEnter, meal.state.mealData?.dietTypeName, meal.state.currentTime]).toEqual([false, 'Lunch', '2024-05-01 13:05:00']);
+    const meal = openList({
+      isHomeEnter: false,
+      MealData: { dietTypeId: '1002', dietTypeName: 'Lunch' },
+      currentTime: '2024-05-01 13:05:00',
+    });
+    expect([meal.state.isHomeEnter, meal.state.mealData?.dietTypeName, meal.state.currentTime]).toEqual([
+      false,
+      'Lunch',
+      '2024-05-01 13:05:00',
+    ]);
     nav.back();
     expect(openList(undefined).state.isHomeEnter).toBe(false);
   });
 
-  it('pages the favourites 15 at a time from page 0 and stops at the answer\'s count', async () => {
+  it("pages the favourites 15 at a time from page 0 and stops at the answer's count", async () => {
     // The demo account has 2 favourites; 18 more make 20.
     for (const f of (await catalogue(40)).filter((f) => !['L002', 'E012'].includes(f.code!)).slice(0, 18)) {
       await ApiServices.addToFavorite(f.code!);
@@ -139,21 +154,30 @@ describe('the food list', () => {
   it.each([
     ['custom', FoodCategory.custom, true],
     ['recent', FoodCategory.recent, false],
-  ])('opens the details of a %s row with the list\'s flags, then reloads its category', async (_, category, isCustom) => {
-    const code = await addCustomFood('Granola bar');
-    writeRecentFoods([BzFoodEntity.fromJson({ code, foodName: 'Granola bar', weight: 100 })]);
-    const logic = openList({ isHomeEnter: true });
-    logic.eventChangeCategory(category);
-    await vi.waitFor(() => expect(rows(logic)).toBe(1));
-    logic.onClickDetails(0);
-    expect(nav.top?.name).toBe('/pagefooddetails');
-    expect(nav.top?.arguments).toEqual({ selectedFood: logic.displayedFoods[0], isHomeEnter: true, isCustom });
-    const before = requests('v1/customFood/getFoodList').length;
-    nav.back();
-    await vi.waitFor(() => expect(logic.state.categoryIndex.value).toBe(category));
-    await vi.waitFor(() => expect(requests('v1/customFood/getFoodList').length).toBe(before + (isCustom ? 1 : 0)));
-    await vi.waitFor(() => expect(rows(logic)).toBe(1));
-  });
+  ])(
+    "opens the details of a %s row with the list's flags, then reloads its category",
+    async (_, category, isCustom) => {
+      const code = await addCustomFood('Granola bar');
+      writeRecentFoods([BzFoodEntity.fromJson({ code, foodName: 'Granola bar', weight: 100 })]);
+      const logic = openList({ isHomeEnter: true });
+      logic.eventChangeCategory(category);
+      await vi.waitFor(() => expect(rows(logic)).toBe(1));
+      logic.onClickDetails(0);
+      expect(nav.top?.name).toBe('/pagefooddetails');
+      expect(nav.top?.arguments).toEqual({
+        selectedFood: logic.displayedFoods[0],
+        isHomeEnter: true,
+        isCustom,
+      });
+      const before = requests('v1/customFood/getFoodList').length;
+      nav.back();
+      await vi.waitFor(() => expect(logic.state.categoryIndex.value).toBe(category));
+      await vi.waitFor(() =>
+        expect(requests('v1/customFood/getFoodList').length).toBe(before + (isCustom ? 1 : 0)),
+      );
+      await vi.waitFor(() => expect(rows(logic)).toBe(1));
+    },
+  );
 
   it('deletes a custom food after the confirmation and reloads', async () => {
     await addCustomFood('Flapjack');
@@ -204,8 +228,17 @@ describe('the food search', () => {
     expect(all.length).toBeLessThanOrEqual(30);
     const logic = openSearch({ isHomeEnter: true });
     await logic.onSearch('seed');
-    expect(requests('v1/customFood/getFoodList')[0]).toMatchObject({ name: 'seed', pageNumber: '0', language: 'us' });
-    expect(requests('v1/foodStore/list')[0]).toMatchObject({ name: 'seed', pageNumber: '0', pageSize: '15', language: 'us' });
+    expect(requests('v1/customFood/getFoodList')[0]).toMatchObject({
+      name: 'seed',
+      pageNumber: '0',
+      language: 'us',
+    });
+    expect(requests('v1/foodStore/list')[0]).toMatchObject({
+      name: 'seed',
+      pageNumber: '0',
+      pageSize: '15',
+      language: 'us',
+    });
     expect(logic.state.foods[0].foodName).toBe('Seed cake');
     expect(logic.state.foods).toHaveLength(16);
     expect(logic.refreshController.loadStatus.value).toBe('idle');
@@ -261,7 +294,12 @@ describe('the food details', () => {
   });
 
   it('"ADD" hands the food to the home tab and goes back to it, closing the food pages', async () => {
-    const home = { state: { selectedFood: undefined as BzFoodEntity | undefined }, onBackShow: vi.fn(), routeIn: vi.fn(), routeOut: vi.fn() };
+    const home = {
+      state: { selectedFood: undefined as BzFoodEntity | undefined },
+      onBackShow: vi.fn(),
+      routeIn: vi.fn(),
+      routeOut: vi.fn(),
+    };
     Get.put('BZHomeRootPageLogic', home);
     const list = openList({ isHomeEnter: true });
     const food = BzFoodEntity.fromJson({ code: 'E012', foodName: 'Banana', weight: 100 });
@@ -288,7 +326,7 @@ describe('the food details', () => {
     expect(nav.top?.name).toBe('/pagefooddetails');
   });
 
-  it('toggles the favourite and reloads to show the server\'s state', async () => {
+  it("toggles the favourite and reloads to show the server's state", async () => {
     const logic = openDetails({ selectedFood: { code: 'A015', weight: 100 }, isHomeEnter: true });
     await vi.waitFor(() => expect(logic.state.loadedDetails?.isFavorite).toBe(0));
     logic.handlePressCollect('A015');

@@ -14,11 +14,19 @@ export default function CNRecordPage() {
   return (
     <div className="page record-page" data-testid="record-tab">
       <h1 className="page-title">{tr('RECORD')}</h1>
-      <div className="record-sum" style={{ color: BZColors.baseColor, fontSize: sp(48), textAlign: 'center' }}>
+      <div
+        className="record-sum"
+        style={{ color: BZColors.baseColor, fontSize: sp(48), textAlign: 'center' }}
+      >
         {s.kcalSum} / {Math.round(s.recommendKcalSum)} {tr('COMMON_KCAL')}
       </div>
       {s.meals.map((meal) => (
-        <section key={meal.dietTypeId} className="record-meal" data-testid="record-meal" style={{ margin: `${h(30)} ${w(50)}` }}>
+        <section
+          key={meal.dietTypeId}
+          className="record-meal"
+          data-testid="record-meal"
+          style={{ margin: `${h(30)} ${w(50)}` }}
+        >
           <header
             data-testid="record-meal-header"
             role="button"
@@ -29,18 +37,29 @@ export default function CNRecordPage() {
                 dietTime: s.currentDate,
               })
             }
-            style={{ display: 'flex', justifyContent: 'space-between', fontSize: sp(46), fontWeight: 700, color: '#4d4d4d', cursor: 'pointer' }}
+            style={{
+              display: 'flex',
+              justifyContent: 'space-between',
+              fontSize: sp(46),
+              fontWeight: 700,
+              color: '#4d4d4d',
+              cursor: 'pointer',
+            }}
           >
             <span>{meal.dietTypeName}</span>
-            <span>
-              {meal.calorie ?? 0} kcal
-            </span>
+            <span>{meal.calorie ?? 0} kcal</span>
           </header>
           {meal.foodList.map((food) => (
             <div
               key={food.uuid}
               data-testid="record-food"
-              style={{ display: 'flex', justifyContent: 'space-between', fontSize: sp(40), color: '#666', padding: `${h(12)} 0` }}
+              style={{
+                display: 'flex',
+                justifyContent: 'space-between',
+                fontSize: sp(40),
+                color: '#666',
+                padding: `${h(12)} 0`,
+              }}
             >
               <span>{food.foodName}</span>
               <span>

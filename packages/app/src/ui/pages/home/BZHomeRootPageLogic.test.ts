@@ -124,7 +124,11 @@ describe('live readings', () => {
     await tick(1500);
     const s = logic.state;
     expect(s.isConnected).toBe(true);
-    expect({ text: s.textController.text, lb: s.textlbController.text, oz: s.textozController.text }).toMatchObject(fields);
+    expect({
+      text: s.textController.text,
+      lb: s.textlbController.text,
+      oz: s.textozController.text,
+    }).toMatchObject(fields);
     expect([s.unitName, s.unitCode, s.weightCommon, s.isOverload]).toEqual([unitName, unit, '150.00', false]);
   });
 
@@ -144,7 +148,12 @@ describe('live readings', () => {
     expect(cardFigures(s.weightCommon, s.isOverload, s.selectedFood).kcal).toBe('--');
     sim.control.setWeight(100, 'gatt');
     await tick(500);
-    expect([s.isOverload, s.textController.text, s.weightCommon, s.foodKcal]).toEqual([false, '100', '100.00', 200]);
+    expect([s.isOverload, s.textController.text, s.weightCommon, s.foodKcal]).toEqual([
+      false,
+      '100',
+      '100.00',
+      200,
+    ]);
   });
 
   it('a ramp is followed to its end', async () => {
@@ -160,7 +169,8 @@ describe('live readings', () => {
 });
 
 describe('the repeat rule', () => {
-  const reading = (grams: number, display: string, unit = 6) => new BZBleDataItem(grams, display, false, unit, 17, 1);
+  const reading = (grams: number, display: string, unit = 6) =>
+    new BZBleDataItem(grams, display, false, unit, 17, 1);
 
   it('drops a reading with the same grams and unit, takes the same grams in another unit', () => {
     const logic = startHome({});
@@ -195,7 +205,18 @@ describe('the repeat rule', () => {
 });
 
 describe('typed weights, kcal and nutrients', () => {
-  it.each<[string, number, Partial<Record<'text' | 'lb' | 'oz', string>>, Partial<BzFoodEntity>, string, number, string, number]>([
+  it.each<
+    [
+      string,
+      number,
+      Partial<Record<'text' | 'lb' | 'oz', string>>,
+      Partial<BzFoodEntity>,
+      string,
+      number,
+      string,
+      number,
+    ]
+  >([
     // case, unit, typed, food, grams, kcal, fat bar, fat share (sum 60)
     ['grams', 6, { text: '150' }, {}, '150.00', 300, '15.0g', 0.25],
     ['kilograms', 1, { text: '2' }, {}, '2000.00', 4000, '200.0g', 200 / 60],
@@ -205,7 +226,16 @@ describe('typed weights, kcal and nutrients', () => {
     ['US fluid ounces of milk', 14, { text: '2' }, {}, '59.15', 118.3, '5.9g', 5.915 / 60],
     ['pounds and ounces', 7, { lb: '1', oz: '4' }, {}, '566.99', 1133.98, '56.7g', 56.699 / 60],
     ['a food of weight 0', 6, { text: '150' }, { weight: 0 }, '150.00', 0, '0.0g', 0],
-    ['a food without values', 6, { text: '80' }, { calorie: undefined, fatTotal: undefined }, '80.00', 0, '0.0g', 0],
+    [
+      'a food without values',
+      6,
+      { text: '80' },
+      { calorie: undefined, fatTotal: undefined },
+      '80.00',
+      0,
+      '0.0g',
+      0,
+    ],
   ])('%s', async (_t, unit, typed, f, grams, kcal, fatTitle, fatShare) => {
     const logic = startHome({});
     await tick(0);
@@ -313,16 +343,39 @@ describe('route and app lifecycle', () => {
 });
 
 describe('bound-scale lookup 3 s after the first show', () => {
-  const device = (id: string, type: number) => Object.assign(new BzMyDevicesEntity(), { deviceId: id, connectionType: type });
+  const device = (id: string, type: number) =>
+    Object.assign(new BzMyDevicesEntity(), { deviceId: id, connectionType: type });
 
-  it.each<[string, Record<string, PrefValue>, BzMyDevicesEntity[] | null, { id?: string; type?: number; prompt: boolean; firstUse?: boolean }]>([
+  it.each<
+    [
+      string,
+      Record<string, PrefValue>,
+      BzMyDevicesEntity[] | null,
+      { id?: string; type?: number; prompt: boolean; firstUse?: boolean },
+    ]
+  >([
     ['a stored scale stays', BOUND, [device('OTHER', 1)], { id: DEMO_GATT_SCALE_ID, type: 0, prompt: false }],
-    ['the first bound scale is adopted', { sp_key_first_use: true }, [device('SCALE-B', 1), device('SCALE-C', 0)], { id: 'SCALE-B', type: 1, prompt: false }],
+    [
+      'the first bound scale is adopted',
+      { sp_key_first_use: true },
+      [device('SCALE-B', 1), device('SCALE-C', 0)],
+      { id: 'SCALE-B', type: 1, prompt: false },
+    ],
     ['an empty list does nothing', { sp_key_first_use: true }, [], { id: undefined, prompt: false }],
-    ['no list, first use, signed in: the bind prompt', { sp_token: 'tok' }, null, { prompt: true, firstUse: true }],
+    [
+      'no list, first use, signed in: the bind prompt',
+      { sp_token: 'tok' },
+      null,
+      { prompt: true, firstUse: true },
+    ],
     ['no list, first use, no token: no prompt', {}, null, { prompt: false, firstUse: true }],
     ['no list, empty token: no prompt', { sp_token: '' }, null, { prompt: false, firstUse: true }],
-    ['no list, not the first use: nothing', { sp_token: 'tok', sp_key_first_use: false }, null, { prompt: false, firstUse: false }],
+    [
+      'no list, not the first use: nothing',
+      { sp_token: 'tok', sp_key_first_use: false },
+      null,
+      { prompt: false, firstUse: false },
+    ],
   ])('%s', async (_t, prefs, list, want) => {
     devices.mockResolvedValue(list);
     const logic = startHome(prefs);
@@ -334,11 +387,11 @@ describe('bound-scale lookup 3 s after the first show', () => {
     const p = BZGlobal.gPrefs;
     expect(p.getString('current_id_device')).toBe(want.id);
     if (want.type !== undefined) {
-      expect([p.getInt('current_device_connect_type'), logic.state.connectType, BZBleUtil.instance.connectionType]).toEqual([
-        want.type,
-        want.type,
-        want.type,
-      ]);
+      expect([
+        p.getInt('current_device_connect_type'),
+        logic.state.connectType,
+        BZBleUtil.instance.connectionType,
+      ]).toEqual([want.type, want.type, want.type]);
       expect(BZBleUtil.instance.deviceId).toBe(want.id);
     }
     if (want.firstUse !== undefined) expect(p.getBool('sp_key_first_use')).toBe(want.firstUse);
@@ -417,7 +470,11 @@ describe('tare and unit', () => {
     expect(logic.state.unitCodeList).toEqual([6, 9, 12, 8, 7, 11, 14]);
     tapPickerRow(route, 4);
     await choice;
-    expect([logic.state.unitCode, logic.state.unitName, sim.gattScale.receivedCommands]).toEqual([7, 'lb:oz', []]);
+    expect([logic.state.unitCode, logic.state.unitName, sim.gattScale.receivedCommands]).toEqual([
+      7,
+      'lb:oz',
+      [],
+    ]);
   });
 
   it('a scale that does not answer the unit query gets the default list', async () => {
@@ -499,13 +556,9 @@ describe('adding the weighed food to a meal', () => {
       ['time', '2025-05-06 19:30:00'],
     ]);
     const s = logic.state;
-    expect([s.selectedFood, s.selectedDietTypeId, s.textController.text, s.weightCommon, s.foodKcal]).toEqual([
-      undefined,
-      '',
-      '0',
-      '0.0',
-      0,
-    ]);
+    expect([s.selectedFood, s.selectedDietTypeId, s.textController.text, s.weightCommon, s.foodKcal]).toEqual(
+      [undefined, '', '0', '0.0', 0],
+    );
     expect(toastText()).toBe('Saved successfully');
     await tick(999);
     expect(tabs.state.index).toBe(0);
@@ -523,11 +576,11 @@ describe('adding the weighed food to a meal', () => {
     await tick(2000);
     const post = requests.find(([, path]) => path === HomeApi.addDietRecordPath)!;
     expect((post[2].params as { dietTypeId: string }).dietTypeId).toBe('1001');
-    expect([logic.state.selectedFood?.code, logic.state.weightCommon, logic.state.selectedDietTypeId]).toEqual([
-      'F1',
-      '75.00',
-      '1001',
-    ]);
+    expect([
+      logic.state.selectedFood?.code,
+      logic.state.weightCommon,
+      logic.state.selectedDietTypeId,
+    ]).toEqual(['F1', '75.00', '1001']);
   });
 
   it('a weight gone by the time the meal is chosen is not recorded', async () => {
@@ -558,12 +611,12 @@ describe('adding the weighed food to a meal', () => {
     logic.state.weightCommon = '12.99';
     logic.clickMore();
     const [name, args] = open.mock.calls[0] as [string, { selectedFood: BzFoodEntity; isHomeEnter: boolean }];
-    expect([name, args.isHomeEnter, args.selectedFood.weight, args.selectedFood.code, args.selectedFood.protein]).toEqual([
-      '/pagefooddetails',
-      false,
-      12,
-      'F1',
-      undefined,
-    ]);
+    expect([
+      name,
+      args.isHomeEnter,
+      args.selectedFood.weight,
+      args.selectedFood.code,
+      args.selectedFood.protein,
+    ]).toEqual(['/pagefooddetails', false, 12, 'F1', undefined]);
   });
 });

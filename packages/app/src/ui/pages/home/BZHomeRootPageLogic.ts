@@ -25,7 +25,14 @@ import { openMealSheet } from '../../components/home/ShowNewMealType';
 import { BottomTabBarLogic } from '../app_root/BottomTabBarLogic';
 import type { RecordTabController } from '../app_root/tabContracts';
 import { TAB_LOGIC } from '../app_root/tabContracts';
-import { BZHomeRootState, DEFAULT_UNIT, isNoWeightText, LB_OZ_UNIT, OZ_UNIT, recordableGrams } from './BZHomeRootState';
+import {
+  BZHomeRootState,
+  DEFAULT_UNIT,
+  isNoWeightText,
+  LB_OZ_UNIT,
+  OZ_UNIT,
+  recordableGrams,
+} from './BZHomeRootState';
 import { HomeRepository } from './HomeRepository';
 import { openMenuNameDialog } from './home_sub/MenuNameDialog';
 
@@ -282,7 +289,8 @@ export class BZHomeRootPageLogic extends BZController implements RouteEventInter
   /** Figures of the selected food for the weight, or zeros when there is nothing to compute. */
   calkcal(): void {
     const s = this.state;
-    const shown = s.unitCode === LB_OZ_UNIT ? s.textlbController.text !== '--' : s.textController.text !== 'Err';
+    const shown =
+      s.unitCode === LB_OZ_UNIT ? s.textlbController.text !== '--' : s.textController.text !== 'Err';
     if (s.selectedFood && s.weightCommon !== '' && shown) s.calKcalSub();
     else s.clearKcalSub();
     this.update();
@@ -443,7 +451,11 @@ export class BZHomeRootPageLogic extends BZController implements RouteEventInter
     }
     if (this.isClosed) return;
     s.unitCodeList = codes;
-    const index = await showPickerDialog({ data: names, height: h(200 * names.length), mainAxisAlignment: 'center' });
+    const index = await showPickerDialog({
+      data: names,
+      height: h(200 * names.length),
+      mainAxisAlignment: 'center',
+    });
     if (index === undefined || this.isClosed) return;
     const code = codes[index];
     if (s.isConnected && s.connectType === 0) {

@@ -30,7 +30,9 @@ describe('the home endpoints over HTTP', () => {
     const ok = await repo.addDietRecord('F1', '150.00', '1002', '2025-05-06 19:30:00');
     const req = server.last();
     expect([ok, req.method, req.path]).toEqual([true, 'POST', '/v1/dietRecord/addDietRecord']);
-    expect(req.text).toBe('{"code":"F1","foodWeight":"150.00","deviceId":"","dietTypeId":"1002","time":"2025-05-06 19:30:00"}');
+    expect(req.text).toBe(
+      '{"code":"F1","foodWeight":"150.00","deviceId":"","dietTypeId":"1002","time":"2025-05-06 19:30:00"}',
+    );
     expect(req.headers.sign).toBe(MD5Str.toMD5(req.text + 'tok-1' + String(req.headers.time)));
   });
 
@@ -43,9 +45,13 @@ describe('the home endpoints over HTTP', () => {
     const repo = new HomeRepository();
     expect(await repo.addDietRecord('F1', '1.00', '1001', '2025-05-06 19:30:00')).toBe(false);
     const reports: number[] = [];
-    const list = await repo.getDayDietType('2025-05-06 19:30:00', 'en_US', (r) => reports.push(r.errorCode ?? 0));
+    const list = await repo.getDayDietType('2025-05-06 19:30:00', 'en_US', (r) =>
+      reports.push(r.errorCode ?? 0),
+    );
     expect(server.last().query).toBe('time=2025-05-06+19%3A30%3A00&language=en_US');
-    expect(list?.map((m) => [m.dietTypeName, m.recommendFat, m.recommendProtein])).toEqual([['Breakfast', 12.5, 1000]]);
+    expect(list?.map((m) => [m.dietTypeName, m.recommendFat, m.recommendProtein])).toEqual([
+      ['Breakfast', 12.5, 1000],
+    ]);
     expect(reports).toEqual([-1]);
   });
 });

@@ -55,7 +55,12 @@ export class HomeApi {
   }
 
   /** Renames one of the user's meals; true when the server took it. */
-  updateDietType(dietTypeId: string, dietTypeName: string, time: string, owner?: RequestOwner): Promise<boolean | null> {
+  updateDietType(
+    dietTypeId: string,
+    dietTypeName: string,
+    time: string,
+    owner?: RequestOwner,
+  ): Promise<boolean | null> {
     return ApiServices.request(HttpMethod.Get, HomeApi.updateDietTypePath, {
       type: 'bool',
       params: { dietTypeId, dietTypeName, time },

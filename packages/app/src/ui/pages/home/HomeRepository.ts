@@ -35,7 +35,12 @@ export class HomeRepository {
     return this.api.addDietType(dietTypeName, time, owner);
   }
 
-  updateDietType(dietTypeId: string, dietTypeName: string, time: string, owner?: RequestOwner): Promise<boolean | null> {
+  updateDietType(
+    dietTypeId: string,
+    dietTypeName: string,
+    time: string,
+    owner?: RequestOwner,
+  ): Promise<boolean | null> {
     return this.api.updateDietType(dietTypeId, dietTypeName, time, owner);
   }
 

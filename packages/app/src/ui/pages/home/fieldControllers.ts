@@ -44,7 +44,9 @@ export class FocusHandle {
   private listeners = new Set<(focused: boolean) => void>();
 
   get hasFocus(): boolean {
-    return this.element !== null && typeof document !== 'undefined' && document.activeElement === this.element;
+    return (
+      this.element !== null && typeof document !== 'undefined' && document.activeElement === this.element
+    );
   }
 
   /** The view hands over its element (null when it goes away). */

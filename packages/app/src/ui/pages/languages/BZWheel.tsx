@@ -25,7 +25,10 @@ export function BZWheel({ rows, initial, onChange, testIdPrefix }: BZWheelProps)
   const [value, setValue] = useState(initial >= 0 && initial < rows.length ? initial : 0);
   const color = BZColors.baseColor;
   return (
-    <IonPicker className="bz-wheel" style={{ '--ion-color-primary': color, '--ion-color-primary-rgb': rgbOf(color) } as CSSProperties}>
+    <IonPicker
+      className="bz-wheel"
+      style={{ '--ion-color-primary': color, '--ion-color-primary-rgb': rgbOf(color) } as CSSProperties}
+    >
       <IonPickerColumn
         value={value}
         style={{ color, fontSize: sp(57.33) }}
@@ -37,7 +40,12 @@ export function BZWheel({ rows, initial, onChange, testIdPrefix }: BZWheelProps)
         }}
       >
         {rows.map((text, i) => (
-          <IonPickerColumnOption key={i} value={i} data-testid={`${testIdPrefix}-${i}`} data-selected={String(i === value)}>
+          <IonPickerColumnOption
+            key={i}
+            value={i}
+            data-testid={`${testIdPrefix}-${i}`}
+            data-selected={String(i === value)}
+          >
             {text}
           </IonPickerColumnOption>
         ))}

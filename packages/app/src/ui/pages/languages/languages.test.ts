@@ -19,13 +19,20 @@ class HomeStub extends BZController {
 }
 
 /** The start route with its controller, the languages page opened over it. */
-function openLanguages(prefs: Record<string, PrefValue> = {}, withHome = true): { start: BZAppStartLogic; home?: HomeStub } {
+function openLanguages(
+  prefs: Record<string, PrefValue> = {},
+  withHome = true,
+): { start: BZAppStartLogic; home?: HomeStub } {
   BZGlobal.gPrefs = PrefsStore.memory(prefs);
   Get.reset();
   nav.setRoutes(arrayPages);
   nav.setObservers([]);
   let start!: BZAppStartLogic;
-  nav.init({ name: '/', view: () => null, create: () => (start = Get.put(undefined, new BZAppStartLogic(), { tag: APP_START_TAG })) });
+  nav.init({
+    name: '/',
+    view: () => null,
+    create: () => (start = Get.put(undefined, new BZAppStartLogic(), { tag: APP_START_TAG })),
+  });
   const home = withHome ? Get.put(HomeStub, new HomeStub()) : undefined;
   void nav.toNamed('/languages');
   return { start, home };

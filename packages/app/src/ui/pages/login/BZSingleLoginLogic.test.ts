@@ -60,7 +60,11 @@ describe('get-code button', () => {
 });
 
 describe('login', () => {
-  const user = (over: Partial<UserVo>) => Object.assign(UserVo.fromJson({ name: 'A', birthday: '1990-01-01', height: 170, weight: 60, activity: 1 }), over);
+  const user = (over: Partial<UserVo>) =>
+    Object.assign(
+      UserVo.fromJson({ name: 'A', birthday: '1990-01-01', height: 170, weight: 60, activity: 1 }),
+      over,
+    );
 
   it.each([
     ['complete profile replaces the login page by the tabs', user({}), '/home', false],
@@ -82,7 +86,9 @@ describe('login', () => {
   });
 
   it('checks the number before the agreement, and removes the token when the profile cannot be read', async () => {
-    const login = vi.spyOn(UserAPI, 'loginByPhone').mockResolvedValue(PhoneLoginResEntity.fromJson({ token: 'tok' }));
+    const login = vi
+      .spyOn(UserAPI, 'loginByPhone')
+      .mockResolvedValue(PhoneLoginResEntity.fromJson({ token: 'tok' }));
     vi.spyOn(ApiServices, 'getUserInfo').mockResolvedValue(null);
     const toast = vi.spyOn(overlay, 'showToast');
     const logic = new BZSingleLoginLogic();

@@ -93,7 +93,10 @@ export class BZSingleLoginLogic extends BZController {
       return;
     }
     overlay.showLoading();
-    const res = await UserAPI.loginByPhone(new UserPhoneLoginReqEntity({ code: this.msgCode.trim(), phone }), this);
+    const res = await UserAPI.loginByPhone(
+      new UserPhoneLoginReqEntity({ code: this.msgCode.trim(), phone }),
+      this,
+    );
     if (this.isClosed) return;
     if (res === null) {
       overlay.showInfo('登录失败');

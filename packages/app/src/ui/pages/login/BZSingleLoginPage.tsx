@@ -40,7 +40,11 @@ function AgreementRow({ logic }: { logic: BZSingleLoginLogic }) {
       onClick={() => logic.changeIsSelectedReadMask()}
       style={{ fontSize: sp(36) }}
     >
-      <AssetImage asset={agreed ? 'assets/images/agree.png' : 'assets/images/agree_not.png'} width={w(55)} height={w(55)} />
+      <AssetImage
+        asset={agreed ? 'assets/images/agree.png' : 'assets/images/agree_not.png'}
+        width={w(55)}
+        height={w(55)}
+      />
       <span>
         {tr('AGREE')}
         <span className="login-link" onClick={(e) => link(e, settings.agreementUrl)}>
@@ -102,7 +106,12 @@ export default function BZSingleLoginPage() {
         <AgreementRow logic={logic} />
         <div style={{ height: h(50) }} />
         <div className="login-submit">
-          <BZButton width={w(508)} height={h(122)} text={tr('LOGIN_SIGN_IN')} onPressed={() => logic.loginAction()} />
+          <BZButton
+            width={w(508)}
+            height={h(122)}
+            text={tr('LOGIN_SIGN_IN')}
+            onPressed={() => logic.loginAction()}
+          />
         </div>
         <div style={{ height: h(40) }} />
       </form>

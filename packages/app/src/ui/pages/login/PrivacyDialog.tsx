@@ -17,7 +17,14 @@ function accept(route: AppRoute): void {
 }
 
 function PrivacyCard({ route }: { route: AppRoute }) {
-  const button = { width: w(439), height: h(112), borderRadius: 8, boxShadow: '0 1px 4px #0000003F', border: 0, fontSize: sp(45) };
+  const button = {
+    width: w(439),
+    height: h(112),
+    borderRadius: 8,
+    boxShadow: '0 1px 4px #0000003F',
+    border: 0,
+    fontSize: sp(45),
+  };
   return (
     <div
       className="privacy-card"

@@ -3,7 +3,11 @@ import { BaseStyle } from '../../../common/BaseStyle';
 import { BZColors } from '../../../common/BZColors';
 import { tr } from '../../../common/languages';
 import { doubleToString } from '../../../common/utils/format';
-import type { BzDieFoodListFoodList, BzDieFoodListRecordVoList, BzDieFoodListRecordVoListList } from '../../../models/diet';
+import type {
+  BzDieFoodListFoodList,
+  BzDieFoodListRecordVoList,
+  BzDieFoodListRecordVoListList,
+} from '../../../models/diet';
 import { useConstruct } from '../../../platform/RouteContext';
 import { Get } from '../../../platform/registry';
 import { h, w } from '../../../platform/screen';
@@ -26,7 +30,11 @@ const amount = (item: BzDieFoodListRecordVoListList | undefined): string =>
 function FoodCard({ food }: { food: BzDieFoodListFoodList }) {
   const styles = BaseStyle.textStyles;
   return (
-    <div className="meal-detail-food" data-testid="meal-detail-food" style={{ marginBottom: h(49), padding: `${h(40)} ${w(49)}` }}>
+    <div
+      className="meal-detail-food"
+      data-testid="meal-detail-food"
+      style={{ marginBottom: h(49), padding: `${h(40)} ${w(49)}` }}
+    >
       <div className="meal-detail-food-start">
         <span className="meal-detail-ellipsis" data-testid="meal-detail-food-name" style={styles.textStyle8}>
           {food.foodName}
@@ -43,7 +51,17 @@ function FoodCard({ food }: { food: BzDieFoodListFoodList }) {
 }
 
 /** One nutrient group: its header and, while open, the rest of its items. */
-function GroupBlock({ logic, group, index, count }: { logic: BZMealTypeDetailLogic; group: BzDieFoodListRecordVoList; index: number; count: number }) {
+function GroupBlock({
+  logic,
+  group,
+  index,
+  count,
+}: {
+  logic: BZMealTypeDetailLogic;
+  group: BzDieFoodListRecordVoList;
+  index: number;
+  count: number;
+}) {
   useController(logic, GROUP_IDS);
   const styles = BaseStyle.textStyles;
   const items = group.xList ?? [];
@@ -65,8 +83,15 @@ function GroupBlock({ logic, group, index, count }: { logic: BZMealTypeDetailLog
         style={{ height: h(149), marginTop: h(93), padding: `0 ${w(49)}` }}
       >
         <span className="meal-detail-group-start">
-          <span className="meal-detail-accent" style={{ width: w(12), height: h(49), marginRight: w(19), background: BZColors.baseColor }} />
-          <span className="meal-detail-ellipsis" data-testid="meal-detail-group-title" style={styles.textStyle8}>
+          <span
+            className="meal-detail-accent"
+            style={{ width: w(12), height: h(49), marginRight: w(19), background: BZColors.baseColor }}
+          />
+          <span
+            className="meal-detail-ellipsis"
+            data-testid="meal-detail-group-title"
+            style={styles.textStyle8}
+          >
             {title}
           </span>
         </span>
@@ -78,9 +103,18 @@ function GroupBlock({ logic, group, index, count }: { logic: BZMealTypeDetailLog
         </span>
       </div>
       {open && (
-        <div className="meal-detail-group-details" data-testid="meal-detail-group-details" style={{ marginTop: h(31), padding: `${h(49)} ${w(49)} ${h(20)}` }}>
+        <div
+          className="meal-detail-group-details"
+          data-testid="meal-detail-group-details"
+          style={{ marginTop: h(31), padding: `${h(49)} ${w(49)} ${h(20)}` }}
+        >
           {details.map((item, i) => (
-            <div key={`${item.subTitle ?? ''}-${i}`} className="meal-detail-line" data-testid="meal-detail-line" style={{ paddingBottom: h(29) }}>
+            <div
+              key={`${item.subTitle ?? ''}-${i}`}
+              className="meal-detail-line"
+              data-testid="meal-detail-line"
+              style={{ paddingBottom: h(29) }}
+            >
               <span style={styles.textStyle5}>{item.trans}</span>
               <span style={styles.textStyle4}>{amount(item)}</span>
             </div>
@@ -104,7 +138,11 @@ function MealTypeDetailBody({ logic }: { logic: BZMealTypeDetailLogic }) {
   }
   if (!record || logic.pieItems.length === 0) {
     return (
-      <p className="meal-detail-empty" data-testid="meal-detail-empty" style={BaseStyle.textStyles.textStyle6}>
+      <p
+        className="meal-detail-empty"
+        data-testid="meal-detail-empty"
+        style={BaseStyle.textStyles.textStyle6}
+      >
         {tr('COMMON_LOAD_LIST_NO_DATA')}
       </p>
     );
@@ -121,7 +159,11 @@ function MealTypeDetailBody({ logic }: { logic: BZMealTypeDetailLogic }) {
       </div>
       <div style={{ height: h(31) }} />
       <TopListTitleBar title="营养成分" showRightIcon={false} />
-      <div className="meal-detail-chart-card" data-testid="meal-detail-kcal" style={{ marginBottom: h(20), padding: w(35) }}>
+      <div
+        className="meal-detail-chart-card"
+        data-testid="meal-detail-kcal"
+        style={{ marginBottom: h(20), padding: w(35) }}
+      >
         <FoodMainMsgChart
           dataMap={logic.state.shareMap}
           colorList={logic.state.colorList}

@@ -30,7 +30,9 @@ export class MealDetailRepository {
   static readonly typeKey = 'MealDetailRepository';
   constructor(readonly api: MealDetailApi = Get.find(MealDetailApi)) {}
 
-  getTypeRecord(...args: Parameters<MealDetailApi['getTypeRecord']>): ReturnType<MealDetailApi['getTypeRecord']> {
+  getTypeRecord(
+    ...args: Parameters<MealDetailApi['getTypeRecord']>
+  ): ReturnType<MealDetailApi['getTypeRecord']> {
     return this.api.getTypeRecord(...args);
   }
 }

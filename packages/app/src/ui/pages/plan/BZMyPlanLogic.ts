@@ -27,8 +27,18 @@ const MONTHS = [
   'COMMON_DECEMBER',
 ] as const;
 
-const GOALS: Record<number, string> = { 0: 'MY_TARGET_LW_LABEL', 1: 'MY_TARGET_KW_LABEL', 2: 'MY_TARGET_IW_LABEL' };
-const PRESETS: Record<number, string> = { 1: 'NUTRI_DF', 2: 'NUTRI_LC', 3: 'NUTRI_HP', 4: 'NUTRI_LF', 5: 'NUTRI_CU' };
+const GOALS: Record<number, string> = {
+  0: 'MY_TARGET_LW_LABEL',
+  1: 'MY_TARGET_KW_LABEL',
+  2: 'MY_TARGET_IW_LABEL',
+};
+const PRESETS: Record<number, string> = {
+  1: 'NUTRI_DF',
+  2: 'NUTRI_LC',
+  3: 'NUTRI_HP',
+  4: 'NUTRI_LF',
+  5: 'NUTRI_CU',
+};
 
 function parseDateTime(text: string): Date | undefined {
   if (!text) return undefined;
@@ -120,7 +130,9 @@ export class BZMyPlanLogic extends BZController implements RouteEventInterface {
   /** A copy of the loaded plan parameters, so a page changes only its own. */
   private copyPlan(isEdit: boolean): BZSubmitPlanEntity | undefined {
     if (!this.addPlanEntity) return undefined;
-    const copy = BZSubmitPlanEntity.fromJson(JSON.parse(JSON.stringify(this.addPlanEntity.toJson())) as Record<string, unknown>);
+    const copy = BZSubmitPlanEntity.fromJson(
+      JSON.parse(JSON.stringify(this.addPlanEntity.toJson())) as Record<string, unknown>,
+    );
     copy.isEdit = isEdit;
     return copy;
   }
@@ -129,7 +141,11 @@ export class BZMyPlanLogic extends BZController implements RouteEventInterface {
   navTo(route: string): void {
     const copy = this.copyPlan(true);
     if (!copy) return;
-    void nav.toNamed(route, { userInfo: this.userInfo, submitPlanEntity: copy, recommendKcal: this.kcalText.value });
+    void nav.toNamed(route, {
+      userInfo: this.userInfo,
+      submitPlanEntity: copy,
+      recommendKcal: this.kcalText.value,
+    });
   }
 
   /** Starts the wizard for a new plan from the values of the current one. */

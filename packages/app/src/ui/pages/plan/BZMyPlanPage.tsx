@@ -10,9 +10,27 @@ import { BZButton } from '../../components/common/BZButton';
 import { BZMyPlanLogic, MY_PLAN_TAG } from './BZMyPlanLogic';
 import './plan.css';
 
-function PlanRow({ label, value, sub, route, logic }: { label: string; value: string; sub?: string; route: string; logic: BZMyPlanLogic }) {
+function PlanRow({
+  label,
+  value,
+  sub,
+  route,
+  logic,
+}: {
+  label: string;
+  value: string;
+  sub?: string;
+  route: string;
+  logic: BZMyPlanLogic;
+}) {
   return (
-    <button type="button" className="plan-row" data-testid={`plan-row-${route.slice(1)}`} style={{ height: h(243), padding: `0 ${w(50)}` }} onClick={() => logic.navTo(route)}>
+    <button
+      type="button"
+      className="plan-row"
+      data-testid={`plan-row-${route.slice(1)}`}
+      style={{ height: h(243), padding: `0 ${w(50)}` }}
+      onClick={() => logic.navTo(route)}
+    >
       <span className="plan-row-label" style={{ maxWidth: w(500), fontSize: sp(48) }}>
         {tr(label)}
       </span>
@@ -45,11 +63,22 @@ export default function BZMyPlanPage() {
         <PlanRow logic={logic} label="MY_PLAN_LABEL_MG" value={goal} route="/mytarget" />
         <PlanRow logic={logic} label="MY_PLAN_LABEL_BW" value={`${weight}kg`} route="/bodyweight" />
         <PlanRow logic={logic} label="MY_PLAN_LABEL_BWP" value={`${weightGoal}kg`} route="/bodyweightgoal" />
-        <PlanRow logic={logic} label="MY_PLAN_LABEL_PT" value={`${week} ${tr('COMMON_WEEK')}`} sub={period} route="/plantime" />
+        <PlanRow
+          logic={logic}
+          label="MY_PLAN_LABEL_PT"
+          value={`${week} ${tr('COMMON_WEEK')}`}
+          sub={period}
+          route="/plantime"
+        />
         <PlanRow logic={logic} label="MY_PLAN_LABEL_CAL" value={`${kcal}Kcal`} route="/editkcal" />
         <PlanRow logic={logic} label="MY_PLAN_LABEL_NG" value={nutrition} route="/editnutri" />
         <div className="plan-button" style={{ padding: `${h(80)} 0` }}>
-          <BZButton width={w(367)} height={h(123)} text={tr('MY_PLAN_BTN_NEW_PLAN')} onPressed={() => logic.navToNewPlan()} />
+          <BZButton
+            width={w(367)}
+            height={h(123)}
+            text={tr('MY_PLAN_BTN_NEW_PLAN')}
+            onPressed={() => logic.navToNewPlan()}
+          />
         </div>
       </div>
     </div>

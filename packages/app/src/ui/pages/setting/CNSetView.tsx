@@ -27,13 +27,33 @@ function Avatar({ user }: { user: UserVo | null }) {
 
 function RowDivider({ thickness, indent }: { thickness: number; indent: number }) {
   return (
-    <div className="setting-divider" role="separator" style={{ height: h(thickness), margin: `0 ${w(indent)}` }} />
+    <div
+      className="setting-divider"
+      role="separator"
+      style={{ height: h(thickness), margin: `0 ${w(indent)}` }}
+    />
   );
 }
 
-function SettingRow({ icon, title, testId, onTap }: { icon: ReactElement; title: string; testId: string; onTap: () => void }) {
+function SettingRow({
+  icon,
+  title,
+  testId,
+  onTap,
+}: {
+  icon: ReactElement;
+  title: string;
+  testId: string;
+  onTap: () => void;
+}) {
   return (
-    <button type="button" className="setting-row" data-testid={testId} style={{ height: h(205), padding: `0 ${w(62)}` }} onClick={onTap}>
+    <button
+      type="button"
+      className="setting-row"
+      data-testid={testId}
+      style={{ height: h(205), padding: `0 ${w(62)}` }}
+      onClick={onTap}
+    >
       {icon}
       <span className="setting-row-title" style={{ ...BaseStyle.textStyles.textStyle8, marginLeft: w(43) }}>
         {title}
@@ -49,7 +69,11 @@ export function CNSetBody({ logic }: { logic: BzSettingLogic }) {
   const card = { width: w(1070), marginLeft: w(49) };
   return (
     <div className="setting-body">
-      <div className="setting-header-back" style={{ height: h(642), background: BZColors.baseColor }} data-testid="setting-header-back">
+      <div
+        className="setting-header-back"
+        style={{ height: h(642), background: BZColors.baseColor }}
+        data-testid="setting-header-back"
+      >
         {icons.logoBack}
       </div>
       <button
@@ -60,23 +84,52 @@ export function CNSetBody({ logic }: { logic: BzSettingLogic }) {
         onClick={() => logic.handlePressIconInfo()}
       >
         <Avatar user={user} />
-        <span className="setting-name" data-testid="setting-user-name" style={{ fontSize: sp(56), marginLeft: w(31) }}>
+        <span
+          className="setting-name"
+          data-testid="setting-user-name"
+          style={{ fontSize: sp(56), marginLeft: w(31) }}
+        >
           {user ? (user.name ?? '') : DEFAULT_NAME}
         </span>
         {icons.foodMsgDetailWhite}
       </button>
       <div className="setting-card" style={{ ...card, marginTop: `calc(${h(286)} - ${w(212)})` }}>
-        <SettingRow icon={icons.settingMydevice} title={tr('SETTING_MY_DEVICE')} testId="setting-row-devices" onTap={() => logic.handlePressMyDevice()} />
+        <SettingRow
+          icon={icons.settingMydevice}
+          title={tr('SETTING_MY_DEVICE')}
+          testId="setting-row-devices"
+          onTap={() => logic.handlePressMyDevice()}
+        />
         <RowDivider thickness={3.12} indent={62} />
-        <SettingRow icon={icons.settingMyplan} title={tr('SETTING_MY_PLAN')} testId="setting-row-plan" onTap={() => logic.handlePressMyPlan()} />
+        <SettingRow
+          icon={icons.settingMyplan}
+          title={tr('SETTING_MY_PLAN')}
+          testId="setting-row-plan"
+          onTap={() => logic.handlePressMyPlan()}
+        />
         <RowDivider thickness={1} indent={20} />
-        <SettingRow icon={icons.settingTheme} title={tr('SETTING_THEME')} testId="setting-row-theme" onTap={() => logic.handlePressTheme()} />
+        <SettingRow
+          icon={icons.settingTheme}
+          title={tr('SETTING_THEME')}
+          testId="setting-row-theme"
+          onTap={() => logic.handlePressTheme()}
+        />
         <RowDivider thickness={1} indent={20} />
       </div>
       <div className="setting-card" style={{ ...card, marginTop: h(49) }}>
-        <SettingRow icon={icons.settingFeedback} title={tr('SETTING_FEEDBACK')} testId="setting-row-feedback" onTap={() => logic.handlePressFeedback()} />
+        <SettingRow
+          icon={icons.settingFeedback}
+          title={tr('SETTING_FEEDBACK')}
+          testId="setting-row-feedback"
+          onTap={() => logic.handlePressFeedback()}
+        />
         <RowDivider thickness={3.12} indent={62} />
-        <SettingRow icon={icons.settingInfo} title={tr('SETTING_SOFTINFO')} testId="setting-row-about" onTap={() => logic.handlePressInfo()} />
+        <SettingRow
+          icon={icons.settingInfo}
+          title={tr('SETTING_SOFTINFO')}
+          testId="setting-row-about"
+          onTap={() => logic.handlePressInfo()}
+        />
       </div>
     </div>
   );

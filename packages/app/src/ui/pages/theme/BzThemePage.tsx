@@ -26,7 +26,12 @@ function ThemeTile({ logic, index }: { logic: BzThemeLogic; index: number }) {
       style={{ width: TILE, height: TILE, background: BZColors.getThemeColor(index) }}
       onClick={() => logic.changeTheme(index)}
     >
-      <AssetImage asset="assets/images/theme.png" width={w(138)} height={w(119)} tint={selected ? '#FFFFFF' : '#FFFFFF33'} />
+      <AssetImage
+        asset="assets/images/theme.png"
+        width={w(138)}
+        height={w(119)}
+        tint={selected ? '#FFFFFF' : '#FFFFFF33'}
+      />
     </button>
   );
 }

@@ -65,7 +65,12 @@ export const NumberPickerItem = memo(function NumberPickerItem(props: NumberPick
   const gridWidth = subGridCountPerGrid * subGridWidth;
   // Labels are laid out one line high, so the label band is as high as the font size.
   const drawing = gridDrawing(gridWidth, subGridWidth, gridPosition, height, scaleTextSize);
-  const stroke = { stroke: BZColors.baseColor, strokeOpacity: 0.5, strokeWidth: lineWidth, strokeLinecap: 'butt' as const };
+  const stroke = {
+    stroke: BZColors.baseColor,
+    strokeOpacity: 0.5,
+    strokeWidth: lineWidth,
+    strokeLinecap: 'butt' as const,
+  };
   return (
     <svg
       className="bz-ruler-grid"

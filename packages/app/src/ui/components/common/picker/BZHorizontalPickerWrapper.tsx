@@ -73,7 +73,10 @@ export function BZHorizontalPickerWrapper(props: BZHorizontalPickerWrapperProps)
   };
 
   return (
-    <div className="bz-picker-wrapper" style={{ position: 'relative', width: rulerWidth, display: 'flex', flexDirection: 'column' }}>
+    <div
+      className="bz-picker-wrapper"
+      style={{ position: 'relative', width: rulerWidth, display: 'flex', flexDirection: 'column' }}
+    >
       <div style={{ height: h(49), flexShrink: 0 }} />
       <div
         className="bz-picker-value-box"
@@ -89,7 +92,15 @@ export function BZHorizontalPickerWrapper(props: BZHorizontalPickerWrapperProps)
           flexShrink: 0,
         }}
       >
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', whiteSpace: 'nowrap' }}>
+        <div
+          style={{
+            flex: 1,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            whiteSpace: 'nowrap',
+          }}
+        >
           <span data-testid="bz-picker-value" style={{ color: theme, fontSize: sp(74), fontWeight: 700 }}>
             {formatted}
           </span>

@@ -77,7 +77,9 @@ describe('segment slider', () => {
   });
 
   it('segmentIndexFor picks the last segment whose start the value reaches', () => {
-    expect([-1, 0, 18.49, 18.5, 29.99, 30, 61].map((v) => segmentIndexFor(bmi, v))).toEqual([0, 0, 0, 1, 2, 3, 3]);
+    expect([-1, 0, 18.49, 18.5, 29.99, 30, 61].map((v) => segmentIndexFor(bmi, v))).toEqual([
+      0, 0, 0, 1, 2, 3, 3,
+    ]);
   });
 });
 

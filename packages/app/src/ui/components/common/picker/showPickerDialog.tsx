@@ -87,7 +87,12 @@ function PickerDialogCard<T>({ route, options }: { route: AppRoute; options: Pic
     rows.push(
       <div key={`r${i}`} data-picker-row={i} style={{ flexShrink: 0 }}>
         {custom ?? (
-          <div role="button" className="bz-picker-row" style={rowStyle} onClick={() => tapPickerRow(route, i)}>
+          <div
+            role="button"
+            className="bz-picker-row"
+            style={rowStyle}
+            onClick={() => tapPickerRow(route, i)}
+          >
             {String(entry)}
           </div>
         )}

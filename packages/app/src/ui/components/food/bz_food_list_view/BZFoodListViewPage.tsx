@@ -108,7 +108,14 @@ function FoodRow({ row, onTap }: { row: BZFoodListItemView; onTap: () => void })
 }
 
 /** The rows of the food list's current category, with paging, an empty view and a delete action per row. */
-export function BZFoodListViewPage({ controller, onDetails, onDelete, onCustomAdd, selectIndex, tag }: BZFoodListViewPageProps) {
+export function BZFoodListViewPage({
+  controller,
+  onDetails,
+  onDelete,
+  onCustomAdd,
+  selectIndex,
+  tag,
+}: BZFoodListViewPageProps) {
   const logic = useController(Get.find(BZFoodListViewLogic, tag));
   const rows = logic.rows;
   return (

@@ -26,7 +26,9 @@ export function LoadFooter({ status, onLoad }: { status: LoadStatus; onLoad?: ()
       {status === 'loading' ? (
         <IonSpinner name="crescent" />
       ) : (
-        <span onClick={status === 'idle' || status === 'failed' ? onLoad : undefined}>{tr(FOOTER_TEXT[status])}</span>
+        <span onClick={status === 'idle' || status === 'failed' ? onLoad : undefined}>
+          {tr(FOOTER_TEXT[status])}
+        </span>
       )}
     </div>
   );

@@ -118,7 +118,12 @@ export class BZFoodDetailsLogic extends BZController {
 
   /** Opens the custom food form with the food's stored values; reloads when the form closes. */
   async handlePressEdit(food: BzFoodEntity): Promise<void> {
-    const details = await ApiServices.getCustomFoodOne(food.code ?? '', food.weight ?? 0, CommonFun.getCurrentLanCode(), this);
+    const details = await ApiServices.getCustomFoodOne(
+      food.code ?? '',
+      food.weight ?? 0,
+      CommonFun.getCurrentLanCode(),
+      this,
+    );
     if (!details) return;
     await nav.toNamed('/foodCustomAdd', details);
     if (!this.isClosed) await this.getFoodDetails();

@@ -57,7 +57,9 @@ function OperationButton({ logic, mode }: { logic: BZFoodDetailsLogic; mode: Foo
 }
 
 function BottomBar({ logic }: { logic: BZFoodDetailsLogic }) {
-  const modes = logic.state.isCustom ? [FoodOperationMode.edit, FoodOperationMode.delete] : [FoodOperationMode.collect];
+  const modes = logic.state.isCustom
+    ? [FoodOperationMode.edit, FoodOperationMode.delete]
+    : [FoodOperationMode.collect];
   return (
     <div className="food-bottom-bar" style={{ height: h(249), padding: `0 ${w(49)}`, gap: w(30) }}>
       {modes.map((mode) => (
@@ -78,7 +80,8 @@ function BottomBar({ logic }: { logic: BZFoodDetailsLogic }) {
 
 function lookUp(route: ReturnType<typeof useRoute>): BZFoodDetailsLogic {
   if (Get.isRegistered(BZFoodDetailsLogic)) return findForRoute(BZFoodDetailsLogic, route);
-  const create = () => Get.put(BZFoodDetailsLogic, new BZFoodDetailsLogic(new BZFoodDetailsState(), route?.arguments));
+  const create = () =>
+    Get.put(BZFoodDetailsLogic, new BZFoodDetailsLogic(new BZFoodDetailsState(), route?.arguments));
   return route ? Get.runInRoute(route.key, create) : create();
 }
 

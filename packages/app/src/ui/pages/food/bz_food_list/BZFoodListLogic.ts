@@ -49,7 +49,8 @@ export class BZFoodListLogic extends BZController {
     const map = argMap(this.args);
     this.state.isHomeEnter = boolArg(map, 'isHomeEnter');
     this.state.mealData = mealArg(map.MealData);
-    if (typeof map.currentTime === 'string' && map.currentTime !== '') this.state.currentTime = map.currentTime;
+    if (typeof map.currentTime === 'string' && map.currentTime !== '')
+      this.state.currentTime = map.currentTime;
     this.getRecentData();
   }
 
@@ -94,7 +95,10 @@ export class BZFoodListLogic extends BZController {
   }
 
   getFavoriteData(withLoading: boolean): Promise<void> {
-    return this.loadPage((callBack) => ApiServices.getFavoriteList(callBack, this.state.query, withLoading, this), false);
+    return this.loadPage(
+      (callBack) => ApiServices.getFavoriteList(callBack, this.state.query, withLoading, this),
+      false,
+    );
   }
 
   /** Recommended foods: what a pull-up brings below the recent foods. */

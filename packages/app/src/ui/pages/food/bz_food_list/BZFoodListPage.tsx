@@ -7,7 +7,11 @@ import { useController, useRx } from '../../../../platform/useController';
 import { AssetImage } from '../../../components/common/AssetImage';
 import { BZAppBar } from '../../../components/common/BZAppBar';
 import { BZErrorTips } from '../../../components/common/BZErrorTips';
-import { AddMark, BZFoodListViewPage, themeTint } from '../../../components/food/bz_food_list_view/BZFoodListViewPage';
+import {
+  AddMark,
+  BZFoodListViewPage,
+  themeTint,
+} from '../../../components/food/bz_food_list_view/BZFoodListViewPage';
 import '../../../components/food/food.css';
 import { findForRoute } from '../foodArgs';
 import { BZFoodListLogic, FOOD_LIST_TAG } from './BZFoodListLogic';
@@ -41,7 +45,13 @@ function SearchEntry({ onTap }: { onTap: () => void }) {
       type="button"
       className="food-search-entry"
       data-testid="food-search-entry"
-      style={{ height: h(124), margin: w(49), width: `calc(100% - ${w(98)})`, borderRadius: w(84), paddingLeft: w(62) }}
+      style={{
+        height: h(124),
+        margin: w(49),
+        width: `calc(100% - ${w(98)})`,
+        borderRadius: w(84),
+        paddingLeft: w(62),
+      }}
       onClick={onTap}
     >
       <AssetImage asset="assets/images/search.png" tint={BZColors.baseColor} width={w(49)} height={w(49)} />

@@ -47,7 +47,10 @@ function SearchBar({ logic }: { logic: BZFoodSearchPageLogic }) {
         void logic.onSearch(text);
       }}
     >
-      <label className="food-search-field" style={{ width: w(880), height: '100%', borderRadius: w(84), padding: `0 ${w(49)}`, gap: w(30) }}>
+      <label
+        className="food-search-field"
+        style={{ width: w(880), height: '100%', borderRadius: w(84), padding: `0 ${w(49)}`, gap: w(30) }}
+      >
         <AssetImage asset="assets/images/search.png" tint={BZColors.baseColor} width={w(49)} height={w(49)} />
         <input
           data-testid="food-search-input"

@@ -16,7 +16,9 @@ import { FoodSearchState } from './FoodSearchState';
 import { filterSearchInput, foodLibCode } from './searchInput';
 
 const foodsOf = (answer: BZCommonResListEntity | null): BzFoodEntity[] =>
-  answer && (answer.count ?? 0) !== 0 ? (JsonConvert.convertListNotNull(answer.xList, BzFoodEntity) ?? []) : [];
+  answer && (answer.count ?? 0) !== 0
+    ? (JsonConvert.convertListNotNull(answer.xList, BzFoodEntity) ?? [])
+    : [];
 
 /** The food search "/pagefoodsearch": the user's own foods, then the catalogue of the chosen food library. */
 export class BZFoodSearchPageLogic extends BZController {

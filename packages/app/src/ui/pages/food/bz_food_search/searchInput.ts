@@ -19,7 +19,10 @@ const ALLOWED: readonly [number, number][] = [
 
 const allowed = (unit: number): boolean => ALLOWED.some(([from, to]) => unit >= from && unit <= to);
 
-const segmenter = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : undefined;
+const segmenter =
+  typeof Intl !== 'undefined' && 'Segmenter' in Intl
+    ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+    : undefined;
 
 /** Cuts the text to 20 characters as the user sees them, then drops every code unit outside the allowed set. */
 export function filterSearchInput(text: string): string {

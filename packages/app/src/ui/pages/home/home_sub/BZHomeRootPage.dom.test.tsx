@@ -45,7 +45,8 @@ describe('title bar', () => {
   it('while Bluetooth is off, the red bar stands in for the device, title and coffee buttons', () => {
     show({ isBleOn: false });
     expect(screen.getByTestId('bluetooth-off-bar')).toBeTruthy();
-    for (const id of ['home-sub-device', 'home-sub-title', 'home-sub-coffee']) expect(screen.queryByTestId(id)).toBeNull();
+    for (const id of ['home-sub-device', 'home-sub-title', 'home-sub-coffee'])
+      expect(screen.queryByTestId(id)).toBeNull();
   });
 
   it.each([
@@ -74,7 +75,11 @@ describe('weighing panel', () => {
   it('shows pounds and ounces for lb:oz, and the kcal with one decimal', () => {
     show({ unitCode: 7, foodKcal: 12.34 });
     expect(screen.queryByTestId('home-sub-weight')).toBeNull();
-    expect([screen.getByTestId('home-sub-lb'), screen.getByTestId('home-sub-oz')].map((f) => (f as HTMLInputElement).value)).toEqual(['00', '00']);
+    expect(
+      [screen.getByTestId('home-sub-lb'), screen.getByTestId('home-sub-oz')].map(
+        (f) => (f as HTMLInputElement).value,
+      ),
+    ).toEqual(['00', '00']);
     expect(screen.getByTestId('home-sub-kcal').textContent).toBe('12.3');
   });
 
@@ -89,7 +94,11 @@ describe('weighing panel', () => {
 });
 
 describe('meal cards', () => {
-  const meals = [meal('1001', 'Breakfast', 520, 500.7), meal('1002', 'Lunch', 300, 300), meal('m1', 'Brunch', 0, 0)];
+  const meals = [
+    meal('1001', 'Breakfast', 520, 500.7),
+    meal('1002', 'Lunch', 300, 300),
+    meal('m1', 'Brunch', 0, 0),
+  ];
 
   it('show picture, name and kcal, orange and with the other end picture once over the recommendation', () => {
     show({ dietTypeList: meals });
@@ -97,10 +106,15 @@ describe('meal cards', () => {
     expect(asset(breakfast)).toBe('assets/images/meal_breakfast.png');
     expect(asset(brunch)).toBe('assets/images/meal_custom.png');
     expect(breakfast.querySelector('[data-testid="home-sub-meal-kcal"]')?.textContent).toBe('520/500Kcal ');
-    const eaten = (card: Element) => (card.querySelector('[data-testid="home-sub-meal-kcal"] span') as HTMLElement).style.color;
+    const eaten = (card: Element) =>
+      (card.querySelector('[data-testid="home-sub-meal-kcal"] span') as HTMLElement).style.color;
     expect([eaten(breakfast), eaten(lunch)]).toEqual(['rgb(229, 86, 0)', 'rgb(128, 128, 128)']);
-    const ends = (card: Element) => [...card.querySelectorAll('[data-asset]')].map((e) => e.getAttribute('data-asset')).at(-1);
-    expect([ends(breakfast), ends(lunch)]).toEqual(['assets/images/home_add_meal_or.png', 'assets/images/home_add_meal.png']);
+    const ends = (card: Element) =>
+      [...card.querySelectorAll('[data-asset]')].map((e) => e.getAttribute('data-asset')).at(-1);
+    expect([ends(breakfast), ends(lunch)]).toEqual([
+      'assets/images/home_add_meal_or.png',
+      'assets/images/home_add_meal.png',
+    ]);
   });
 
   it('a long press opens the menu only on a meal the user made, and the press is then no tap', () => {

@@ -16,7 +16,13 @@ import { GREY_COLOUR, isFixedMeal, mealCardFigures, mealPicture, OVER_COLOUR } f
 function EditIcon() {
   return (
     <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M4 20h4L19 9l-4-4L4 16zM13.5 6.5l4 4" fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinejoin="round" />
+      <path
+        d="M4 20h4L19 9l-4-4L4 16zM13.5 6.5l4 4"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.8"
+        strokeLinejoin="round"
+      />
     </svg>
   );
 }
@@ -40,13 +46,32 @@ function MealCard({ logic, meal, slidable }: MealCardProps) {
       style={{ height: h(285) }}
       {...press.handlers}
     >
-      <div role="button" tabIndex={0} className="home-sub-meal-main" onClick={press.tap(() => void openMealDetail(logic, meal))}>
-        <AssetImage asset={mealPicture(meal.dietTypeId)} width={w(119)} height={h(119)} style={{ marginLeft: w(40) }} />
-        <span className="home-sub-ellipsis" data-testid="home-sub-meal-name" style={{ ...BaseStyle.textStyles.textStyle34, marginLeft: w(24), maxWidth: w(390) }}>
+      <div
+        role="button"
+        tabIndex={0}
+        className="home-sub-meal-main"
+        onClick={press.tap(() => void openMealDetail(logic, meal))}
+      >
+        <AssetImage
+          asset={mealPicture(meal.dietTypeId)}
+          width={w(119)}
+          height={h(119)}
+          style={{ marginLeft: w(40) }}
+        />
+        <span
+          className="home-sub-ellipsis"
+          data-testid="home-sub-meal-name"
+          style={{ ...BaseStyle.textStyles.textStyle34, marginLeft: w(24), maxWidth: w(390) }}
+        >
           {meal.dietTypeName ?? ''}
         </span>
-        <span className="home-sub-meal-kcal" data-testid="home-sub-meal-kcal" style={{ fontSize: w(50), color: GREY_COLOUR }}>
-          <span style={{ color: f.over ? OVER_COLOUR : GREY_COLOUR }}>{f.eaten}</span>/{f.recommended}Kcal{' '}
+        <span
+          className="home-sub-meal-kcal"
+          data-testid="home-sub-meal-kcal"
+          style={{ fontSize: w(50), color: GREY_COLOUR }}
+        >
+          <span style={{ color: f.over ? OVER_COLOUR : GREY_COLOUR }}>{f.eaten}</span>/{f.recommended}
+          Kcal{' '}
         </span>
       </div>
       <div className="home-sub-meal-end" style={{ width: w(100) }}>

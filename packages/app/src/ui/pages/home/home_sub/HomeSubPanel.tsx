@@ -17,9 +17,23 @@ function WeightInput({ logic }: { logic: BZHomeRootPageLogic }) {
     // Logical alignments follow the text direction, so in right-to-left languages the two swap.
     return (
       <div className="home-sub-lboz" style={{ width: w(585) }}>
-        <DigitField controller={s.textlbController} maxLength={2} enabled={enabled} testId="home-sub-lb" className="home-sub-field" style={{ fontSize: size, textAlign: 'end' }} />
+        <DigitField
+          controller={s.textlbController}
+          maxLength={2}
+          enabled={enabled}
+          testId="home-sub-lb"
+          className="home-sub-field"
+          style={{ fontSize: size, textAlign: 'end' }}
+        />
         <span style={BaseStyle.textStyles.textStyle29}>:</span>
-        <DigitField controller={s.textozController} maxLength={2} enabled={enabled} testId="home-sub-oz" className="home-sub-field" style={{ fontSize: size, textAlign: 'start' }} />
+        <DigitField
+          controller={s.textozController}
+          maxLength={2}
+          enabled={enabled}
+          testId="home-sub-oz"
+          className="home-sub-field"
+          style={{ fontSize: size, textAlign: 'start' }}
+        />
       </div>
     );
   }
@@ -34,7 +48,11 @@ function WeightInput({ logic }: { logic: BZHomeRootPageLogic }) {
         className="home-sub-field"
         inputRef={s.weightFocus.attach}
         onFocusChange={(f) => s.weightFocus.notify(f)}
-        style={{ width: w(425), fontSize: w(s.textController.text.length < 6 ? 240 : 200), textAlign: 'center' }}
+        style={{
+          width: w(425),
+          fontSize: w(s.textController.text.length < 6 ? 240 : 200),
+          textAlign: 'center',
+        }}
       />
       {typedMark && (
         <AssetImage
@@ -55,7 +73,13 @@ function NutrientBarView({ bar, testId }: { bar: NutrientBar; testId: string }) 
       <div className="home-sub-bar-track" style={{ width: w(267), height: h(22), marginTop: h(20) }}>
         <div className="home-sub-bar-fill" style={{ width: `${barShare(bar.numValue) * 100}%` }} />
       </div>
-      <span style={{ fontSize: w(50), marginTop: h(16), color: barReached(bar.numValue) ? OVER_COLOUR : '#FFFFFF' }}>
+      <span
+        style={{
+          fontSize: w(50),
+          marginTop: h(16),
+          color: barReached(bar.numValue) ? OVER_COLOUR : '#FFFFFF',
+        }}
+      >
         {bar.numTitle}
       </span>
     </div>
@@ -68,15 +92,30 @@ export function HomeSubPanel({ logic }: { logic: BZHomeRootPageLogic }) {
   const s = logic.state;
   const unitMore = !(s.isConnected && s.connectType === 1);
   return (
-    <div className="home-sub-panel" style={{ width: w(1170), height: h(1240), background: BZColors.baseColor }}>
+    <div
+      className="home-sub-panel"
+      style={{ width: w(1170), height: h(1240), background: BZColors.baseColor }}
+    >
       <div className="home-sub-centre">
         <div className="home-sub-ring" aria-hidden="true">
           <HomeCircleProgress progress={0} />
         </div>
         <div className="home-sub-column">
-          <button type="button" className="home-sub-unit" data-testid="home-sub-unit" onClick={() => void logic.changeUnit()}>
+          <button
+            type="button"
+            className="home-sub-unit"
+            data-testid="home-sub-unit"
+            onClick={() => void logic.changeUnit()}
+          >
             <span style={BaseStyle.textStyles.textStyle27}>{s.unitName}</span>
-            {unitMore && <AssetImage asset="assets/images/unit_more.png" width={w(37)} height={w(23)} style={{ marginLeft: w(16) }} />}
+            {unitMore && (
+              <AssetImage
+                asset="assets/images/unit_more.png"
+                width={w(37)}
+                height={w(23)}
+                style={{ marginLeft: w(16) }}
+              />
+            )}
           </button>
           <WeightInput logic={logic} />
           <div style={{ width: w(1170 - 2 * 298), height: 1, background: '#FFFFFF80' }} />

@@ -17,7 +17,11 @@ export interface MenuNameDialogProps {
 }
 
 /** Opens the dialog over the current page; a tap beside it or the back action closes it. Returns its route. */
-export function openMenuNameDialog(logic: BZHomeRootPageLogic, meal: HomeDietTypeEntity | undefined, isEdit: boolean): AppRoute {
+export function openMenuNameDialog(
+  logic: BZHomeRootPageLogic,
+  meal: HomeDietTypeEntity | undefined,
+  isEdit: boolean,
+): AppRoute {
   const view: AppView = (route) => <MenuNameDialog route={route} logic={logic} meal={meal} isEdit={isEdit} />;
   void nav.dialog(view, { barrierDismissible: true });
   return nav.top!;
@@ -29,7 +33,13 @@ export function MenuNameDialog({ route, logic, meal, isEdit }: MenuNameDialogPro
   // The field starts from the controller's name and writes every change back to it.
   const [text, setText] = useState(() => logic.state.menuName);
   return (
-    <div className="home-sub-dialog" role="dialog" aria-modal="true" data-testid="home-sub-menu-dialog" style={{ width: w(1044) }}>
+    <div
+      className="home-sub-dialog"
+      role="dialog"
+      aria-modal="true"
+      data-testid="home-sub-menu-dialog"
+      style={{ width: w(1044) }}
+    >
       <div style={{ height: h(196) }} />
       <h2 className="home-sub-dialog-title" style={{ fontSize: sp(86) }}>
         {tr('HOME_ADD_Menu')}

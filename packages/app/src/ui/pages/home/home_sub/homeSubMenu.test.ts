@@ -33,7 +33,8 @@ const DATE_TIME = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/;
 const sent = (path: string) => cloud.control.requests(path);
 const dayLoads = () => sent('v1/dietType/getDayDietType').length;
 const names = (logic: BZHomeRootPageLogic) => logic.state.dietTypeList.map((m) => m.dietTypeName);
-const mealNamed = (logic: BZHomeRootPageLogic, name: string) => logic.state.dietTypeList.find((m) => m.dietTypeName === name)!;
+const mealNamed = (logic: BZHomeRootPageLogic, name: string) =>
+  logic.state.dietTypeList.find((m) => m.dietTypeName === name)!;
 /** The query of the one request sent to `path`, with the time checked and left out. */
 function onlyQuery(path: string): [string, string | null][] {
   const requests = sent(path);
@@ -54,7 +55,12 @@ async function openHomeSub(): Promise<BZHomeRootPageLogic> {
 }
 
 /** Types `name` into the meal-name dialog and saves it; the dialog must be gone at once. */
-function saveName(logic: BZHomeRootPageLogic, dialog: AppRoute, name: string, meal = undefined as Parameters<BZHomeRootPageLogic['saveMenu']>[1]) {
+function saveName(
+  logic: BZHomeRootPageLogic,
+  dialog: AppRoute,
+  name: string,
+  meal = undefined as Parameters<BZHomeRootPageLogic['saveMenu']>[1],
+) {
   logic.state.menuName = name;
   logic.saveMenu(dialog, meal, meal !== undefined);
   expect(nav.isOpen(dialog)).toBe(false);
@@ -69,7 +75,7 @@ describe('the "/homeSub" route', () => {
     expect([Get.find(BZHomeRootPageLogic), home.isClosed]).toEqual([home, false]);
   });
 
-  it('opened alone builds one controller, which loads today\'s meals and is released with the route', async () => {
+  it("opened alone builds one controller, which loads today's meals and is released with the route", async () => {
     const logic = await openHomeSub();
     expect(names(logic)).toEqual(['Breakfast', 'Lunch', 'Dinner', 'Snack']);
     nav.back();
@@ -89,7 +95,7 @@ describe('adding and renaming a meal', () => {
     expect([logic.state.menuName, dayLoads()]).toEqual(['', 1]);
   });
 
-  it('renames from the meal\'s own name and reloads', async () => {
+  it("renames from the meal's own name and reloads", async () => {
     const logic = await openHomeSub();
     await logic.addMenu('Brunch');
     const brunch = mealNamed(logic, 'Brunch');
@@ -121,7 +127,7 @@ describe('adding and renaming a meal', () => {
   it.each([
     ['add', 'v1/dietType/addDietType'],
     ['rename', 'v1/dietType/updateDietType'],
-  ])('a refused %s shows the gate\'s toast and reloads the unchanged meals', async (op, path) => {
+  ])("a refused %s shows the gate's toast and reloads the unchanged meals", async (op, path) => {
     const logic = await openHomeSub();
     await logic.addMenu('Brunch');
     const before = names(logic);
@@ -157,7 +163,7 @@ describe('deleting a meal', () => {
     expect(onlyQuery('v1/dietType/delDietType')).toEqual([['dietTypeId', brunch.dietTypeId!]]);
   });
 
-  it('a fixed meal the server refuses to delete stays, after the gate\'s toast and a reload', async () => {
+  it("a fixed meal the server refuses to delete stays, after the gate's toast and a reload", async () => {
     const logic = await openHomeSub();
     tapDialogButton(logic.deleteMenu(mealNamed(logic, 'Breakfast')), 1);
     await vi.waitFor(() => expect(dayLoads()).toBe(1));
@@ -202,32 +208,40 @@ describe('failures and late answers', () => {
 });
 
 describe('ways out of a meal card', () => {
-  it('the card opens the meal\'s record of now, and back from it the record tab reloads', async () => {
+  it("the card opens the meal's record of now, and back from it the record tab reloads", async () => {
     const logic = await openHomeSub();
     const back = vi.spyOn(logic, 'onBackShow');
     const lunch = mealNamed(logic, 'Lunch');
     const closed = openMealDetail(logic, lunch);
     expect(nav.top?.name).toBe('/mealTypeDetailPage');
     const args = nav.top?.arguments as Record<string, string>;
-    expect(args).toEqual({ dietTypeId: '1002', dietTypeName: 'Lunch', dietTime: expect.stringMatching(DATE_TIME) });
+    expect(args).toEqual({
+      dietTypeId: '1002',
+      dietTypeName: 'Lunch',
+      dietTime: expect.stringMatching(DATE_TIME),
+    });
     expect(back).not.toHaveBeenCalled();
     nav.back();
     await closed;
     expect(back).toHaveBeenCalledTimes(1);
   });
 
-  it('the card\'s end chooses the meal and opens the food list with it', async () => {
+  it("the card's end chooses the meal and opens the food list with it", async () => {
     const logic = await openHomeSub();
     const dinner = mealNamed(logic, 'Dinner');
     openMealFoods(logic, dinner);
-    expect([logic.state.selectedDietTypeId, nav.top?.name, nav.top?.arguments]).toEqual(['1003', '/foodList', { MealData: dinner }]);
+    expect([logic.state.selectedDietTypeId, nav.top?.name, nav.top?.arguments]).toEqual([
+      '1003',
+      '/foodList',
+      { MealData: dinner },
+    ]);
   });
 
   it.each([
     [0, 'editMenu'],
     [1, 'deleteMenu'],
     [undefined, undefined],
-  ] as const)('the menu\'s row %s runs %s', async (row, op) => {
+  ] as const)("the menu's row %s runs %s", async (row, op) => {
     const logic = await openHomeSub();
     const edit = vi.spyOn(logic, 'editMenu').mockImplementation(() => {});
     const del = vi.spyOn(logic, 'deleteMenu').mockImplementation(() => nav.top!);
@@ -237,6 +251,9 @@ describe('ways out of a meal card', () => {
     if (row === undefined) nav.close(picker);
     else tapPickerRow(picker, row);
     await done;
-    expect([edit.mock.calls, del.mock.calls]).toEqual([op === 'editMenu' ? [[meal]] : [], op === 'deleteMenu' ? [[meal]] : []]);
+    expect([edit.mock.calls, del.mock.calls]).toEqual([
+      op === 'editMenu' ? [[meal]] : [],
+      op === 'deleteMenu' ? [[meal]] : [],
+    ]);
   });
 });

@@ -19,7 +19,17 @@ function NutrientRow({ item }: { item: BzFoodDetailsEleListList }) {
   );
 }
 
-function NutrientGroup({ logic, group, index, isLast }: { logic: BZFoodDetailsLogic; group: BzFoodDetailsEleList; index: number; isLast: boolean }) {
+function NutrientGroup({
+  logic,
+  group,
+  index,
+  isLast,
+}: {
+  logic: BZFoodDetailsLogic;
+  group: BzFoodDetailsEleList;
+  index: number;
+  isLast: boolean;
+}) {
   const items = group.xList ?? [];
   const expandable = items.length > 1;
   const expanded = logic.state.expandMap.get(index) === true;
@@ -33,13 +43,24 @@ function NutrientGroup({ logic, group, index, isLast }: { logic: BZFoodDetailsLo
         style={{ height: h(140), borderRadius: w(24), padding: `0 ${w(40)}`, fontSize: sp(44) }}
         onClick={expandable ? () => logic.doExpandAndHidden(index) : undefined}
       >
-        <span style={{ width: w(9), height: h(43), borderRadius: w(18), background: BZColors.baseColor, marginRight: w(24) }} />
+        <span
+          style={{
+            width: w(9),
+            height: h(43),
+            borderRadius: w(18),
+            background: BZColors.baseColor,
+            marginRight: w(24),
+          }}
+        />
         <span className="food-group-label">{isLast ? (group.title ?? '') : (items[0]?.trans ?? '')}</span>
         <span style={{ color: '#333333' }}>{isLast ? '' : valueText(items[0])}</span>
         {arrow && <AssetImage asset={arrow} width={w(40)} height={w(40)} style={{ marginLeft: w(20) }} />}
       </div>
       {expanded && expandable && (
-        <div className="food-group-panel" style={{ marginTop: h(12), borderRadius: w(24), padding: `${h(10)} ${w(73)}` }}>
+        <div
+          className="food-group-panel"
+          style={{ marginTop: h(12), borderRadius: w(24), padding: `${h(10)} ${w(73)}` }}
+        >
           {items.slice(isLast ? 0 : 1).map((item, i) => (
             <NutrientRow key={i} item={item} />
           ))}
@@ -69,7 +90,10 @@ export function CNFoodDetailsBody({ logic }: { logic: BZFoodDetailsLogic }) {
   return (
     <div className="food-details-scroll" style={{ padding: w(49) }}>
       <div className="food-details-title" style={{ marginBottom: h(40) }}>
-        <span style={{ color: BZColors.baseColor, fontWeight: 'bold', fontSize: sp(56) }} data-testid="food-details-name">
+        <span
+          style={{ color: BZColors.baseColor, fontWeight: 'bold', fontSize: sp(56) }}
+          data-testid="food-details-name"
+        >
           {details?.foodName ?? ''}
         </span>
         <span style={{ color: '#666666', fontSize: sp(44) }}>

@@ -27,10 +27,19 @@ function ringGradient(values: readonly number[], colors: readonly string[]): str
 /** The food's energy and its split of protein, fat and carbohydrates. */
 export function FoodNutrientCard({ dataMap, colorList, percentList, totalKcal }: FoodNutrientCardProps) {
   return (
-    <div className="food-card" data-testid="food-nutrient-card" style={{ height: h(555), borderRadius: w(24), padding: w(49) }}>
+    <div
+      className="food-card"
+      data-testid="food-nutrient-card"
+      style={{ height: h(555), borderRadius: w(24), padding: w(49) }}
+    >
       <div
         className="food-ring"
-        style={{ width: w(380), height: w(380), alignSelf: 'center', background: ringGradient([...dataMap.values()], colorList) }}
+        style={{
+          width: w(380),
+          height: w(380),
+          alignSelf: 'center',
+          background: ringGradient([...dataMap.values()], colorList),
+        }}
       />
       <div className="food-card-side" style={{ marginLeft: w(80) }}>
         <div style={{ fontSize: sp(44), color: '#666666' }}>{tr('COMMON_KCAL')}</div>
