@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { completeUser, demoToken, seedPrefs } from './helpers';
+import { CLOUD_URL, completeUser, demoToken, seedPrefs } from './helpers';
 
 test('a fresh start shows the login page', async ({ page }) => {
   await seedPrefs(page, {});
@@ -46,4 +46,32 @@ test.describe('the browser language picks the texts', () => {
       });
     });
   }
+});
+
+test('an expired token during a deep flow signs out and leaves the login page alone', async ({ page }) => {
+  await seedPrefs(page, {
+    sp_token: await demoToken(),
+    sp_user_info: JSON.stringify(completeUser),
+    sp_key_first_use: true,
+    sp_is_show_private: true,
+  });
+  await page.goto('/');
+  await page.getByRole('tab').nth(2).click();
+  await page.getByTestId('setting-row-devices').click();
+  await page.getByRole('button', { name: 'Add device' }).click();
+  const row = page.getByTestId('device-scan-row').first();
+  await expect(row).toBeVisible();
+  await fetch(`${CLOUD_URL}__control/fault`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ kind: 'errcode', errcode: 402, path: 'v1/device/bindDevice' }),
+  });
+  await row.getByTestId('device-bind-button').click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await expect(page.locator('.nav-page')).toHaveCount(1);
+  await expect(page.getByTestId('toast')).toHaveText('Login timed out. Please log in again.');
+  expect(await page.evaluate(() => localStorage.getItem('kitchen_scale.sp_token'))).toBeNull();
+  // Back has nowhere to go from the only route.
+  await page.goBack();
+  await expect(page.getByTestId('login-page')).toBeVisible();
 });
