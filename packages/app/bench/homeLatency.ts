@@ -237,7 +237,7 @@ function printTable(runs: RunFigures[]): boolean {
   for (const r of runs) {
     const split = (v: number[]) => `median ${ms(percentile(v, 50))} p95 ${ms(percentile(v, 95))} ms`;
     console.log(
-      `  ${r.hz} Hz: reading -> start of the frame that paints it ${split(r.toFrame)}; frame start -> painted ${split(r.inFrame)}`,
+      `  ${r.hz} Hz: reading -> the painting frame begins ${split(r.toFrame)}; frame begins -> painted ${split(r.inFrame)}`,
     );
   }
   let ok = true;

@@ -5,7 +5,7 @@ export interface Mark {
   t: number;
   /** the weight text: the reading's display text, or the text the dial showed */
   text: string;
-  /** for a paint: start time of the frame that showed it */
+  /** for a paint: when the work of the frame that showed it began */
   frame?: number;
 }
 

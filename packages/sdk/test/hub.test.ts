@@ -150,6 +150,18 @@ describe('GATT link', () => {
     expect(rig.readings.length - before).toBe(10); // 10 Hz
   });
 
+  it('a simulated scale keeps notifying after its rate is lowered on a live link', async () => {
+    rig = setupRig();
+    rig.control.setNotifyRate(50);
+    await connectGatt(rig);
+    await advance(2000);
+    rig.control.setNotifyRate(10);
+    const before = rig.readings.length;
+    await advance(1000);
+    expect(rig.readings.length - before).toBeGreaterThanOrEqual(10);
+    expect(rig.readings.length - before).toBeLessThanOrEqual(11);
+  });
+
   it('starts a new attempt at most once per 5 s while one is pending', async () => {
     rig = setupRig();
     rig.control.setFaults({ hangConnect: true }, 'gatt');

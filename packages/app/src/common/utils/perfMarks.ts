@@ -17,11 +17,13 @@ export function perfMark(name: string, detail: unknown): void {
 
 /**
  * Marks the moment after the next frame is painted (the task that follows the frame's rendering); the detail
- * carries the value and the frame's start time, which splits the wait for a frame from the frame's own work.
+ * carries the value and when the frame's work began on this thread (not the frame's nominal time, which may
+ * precede the change), which splits the wait for a frame from the frame's own work.
  */
 export function perfMarkAfterPaint(name: string, value: unknown): void {
-  if (enabled())
-    requestAnimationFrame((frameStart) =>
-      setTimeout(() => performance.mark(name, { detail: { value, frameStart } })),
-    );
+  if (!enabled()) return;
+  requestAnimationFrame(() => {
+    const frameStart = performance.now();
+    setTimeout(() => performance.mark(name, { detail: { value, frameStart } }));
+  });
 }

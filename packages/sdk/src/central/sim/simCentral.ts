@@ -241,12 +241,19 @@ export class SimCentral implements BleCentral {
 
   /** Notifies at the scale's rate; after a stall it skips the frames that fell due, never replays them. */
   private _startNotifying(link: SimLink): void {
-    const start = Date.now();
+    let start = Date.now();
     let sent = 0;
+    let lastPeriod = 1000 / Math.max(0.1, link.scale.notifyRateHz);
     const tick = (): void => {
       if (!link.alive) return;
       const period = 1000 / Math.max(0.1, link.scale.notifyRateHz);
       const now = Date.now();
+      if (period !== lastPeriod) {
+        // A new rate counts its frames from now; the old count would be far ahead of a slower rate.
+        start = now - period;
+        sent = 0;
+        lastPeriod = period;
+      }
       const due = Math.floor((now - start) / period);
       if (due - sent > MAX_CATCH_UP_FRAMES) sent = due - MAX_CATCH_UP_FRAMES;
       while (sent < due && link.alive) {
