@@ -56,6 +56,22 @@ export class BZSubmitPlanEntity {
   /** True when the current plan is being changed. */
   isEdit = false;
 
+  /** The plan posted for a user who has none yet: the entity's defaults with the user's body data. */
+  static defaultFor(user: {
+    age?: number;
+    sex?: number;
+    height?: number;
+    weight?: number;
+  }): BZSubmitPlanEntity {
+    const plan = new BZSubmitPlanEntity();
+    plan.age = user.age;
+    plan.sex = user.sex;
+    plan.height = user.height;
+    plan.weight = user.weight;
+    plan.weightGoal = user.weight;
+    return plan;
+  }
+
   static fromJson(json: JsonMap): BZSubmitPlanEntity {
     return readJson(new BZSubmitPlanEntity(), json, BZSubmitPlanEntity.jsonFields);
   }

@@ -5,7 +5,21 @@ import { PrefKeys } from '../common/PrefKeys';
 import { isJsonMap } from '../generated/json/base/json_core';
 import { UserVo } from './user';
 
+// The user as the server last answered it, held in memory only: a profile update sends its "password"
+// value, which the stored copy leaves out, so the body the server receives keeps its shape.
+let latestFromServer: UserVo | undefined;
+
 export const UserVoCache = {
+  /** Remembers a user the server answered (without storing it). */
+  remember(user: UserVo): void {
+    latestFromServer = user;
+  },
+
+  /** The password value of the server's latest answer; none when no answer was seen in this run. */
+  serverPassword(): string | undefined {
+    return latestFromServer?.password;
+  },
+
   /** The stored form: the user's JSON without "password". */
   storedJson(user: UserVo): string {
     const { password: _password, ...rest } = user.toJson();
@@ -13,6 +27,7 @@ export const UserVoCache = {
   },
 
   save(user: UserVo, key: string = PrefKeys.userInfo): Promise<void> {
+    UserVoCache.remember(user);
     return BZGlobal.gPrefs.setString(key, UserVoCache.storedJson(user));
   },
 

@@ -116,7 +116,10 @@ export const arrayPages: RouteDef<AppView>[] = [
       binding: BZFoodListPageBinding.dependencies,
     },
   ),
-  page('/userprofile'),
+  page(
+    '/userprofile',
+    lazy(() => import('../ui/pages/user/BZUserProfileRoute')),
+  ),
   page(
     '/myplan',
     lazy(() => import('../ui/pages/plan/BZMyPlanPage')),

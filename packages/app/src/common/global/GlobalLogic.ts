@@ -110,22 +110,6 @@ export class GlobalLogic extends BZController {
     local.weight = user.weight;
     local.weightGoal = user.weight;
     this.plan = local;
-    const request = new BZSubmitPlanEntity();
-    request.age = user.age;
-    request.sex = user.sex;
-    request.height = user.height;
-    request.weight = user.weight;
-    request.weightGoal = user.weight;
-    request.fitnessType = 1;
-    request.language = 'CN';
-    request.activity = 1;
-    request.type = 1;
-    request.carbsPCT = 0.5;
-    request.fatPCT = 0.3;
-    request.proteinPCT = 0.2;
-    request.week = 6;
-    request.calorie = 0;
-    request.isEdit = false;
-    await ApiServices.addPlan(request, this);
+    await ApiServices.addPlan(BZSubmitPlanEntity.defaultFor(user), this);
   }
 }

@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazy, useState } from 'react';
 import { BZAppStartLogic } from './BZAppStartLogic';
 import { parseStoredUser } from './storedUser';
 
@@ -6,9 +6,13 @@ const BottomTabBarPage = lazy(() => import('../app_root/BottomTabBarPage'));
 const BZSingleLoginPage = lazy(() => import('../login/BZSingleLoginPage'));
 const BZUserPage = lazy(() => import('../user/BZUserPage'));
 
-/** The first route: shows, as its own body, the page that fits the stored login state. */
+/**
+ * The first route: shows, as its own body, the page that fits the stored login state. The choice is
+ * made when the shell builds it (a language change rebuilds the shell); redrawing the stack must not
+ * swap the login page under a page that the login itself pushed.
+ */
 export default function BZAppStartPage() {
-  const choice = BZAppStartLogic.choosePage(parseStoredUser);
+  const [choice] = useState(() => BZAppStartLogic.choosePage(parseStoredUser));
   if (choice.page === 'login') return <BZSingleLoginPage />;
   if (choice.page === 'userCompletion') return <BZUserPage isEdit={false} />;
   return <BottomTabBarPage />;

@@ -6,6 +6,7 @@ import { BZLog } from '../../../common/utils/BZLog';
 import { setRecommendWeight } from '../../../common/weightRecommend';
 import type { UserVo } from '../../../models/user';
 import { ApiServices } from '../../../service/network/ApiServices';
+import { UserVoCache } from '../../../models/userCache';
 
 export class SettingState {
   /** The user shown in the header; none until the first answer arrives. */
@@ -31,6 +32,7 @@ export class BzSettingLogic extends BZController {
   getUserInfoByService(): void {
     void ApiServices.getUserInfo(this).then((user) => {
       if (this.isClosed || !user) return;
+      UserVoCache.remember(user);
       BZLog.d(`当前的名字${user.name ?? ''}，当前的头像${user.imageName ?? ''}`);
       this.state.userInfo = user;
       void this.setRecommendWeight(user.height);
