@@ -70,7 +70,7 @@ describe('GlobalLogic', () => {
     ['a server plan sends no add request', {}, { weight: 60, weightGoal: 58 }, 0],
     ['no plan on the server posts the default plan once', {}, null, 1],
   ])('%s', async (_t, extra, serverPlan, adds) => {
-    const request = vi.spyOn(ApiServices, 'request').mockResolvedValue(envelope(serverPlan) as never);
+    const request = vi.spyOn(ApiServices, 'getMyPlanAnswer').mockResolvedValue(envelope(serverPlan) as never);
     const add = vi.spyOn(ApiServices, 'addPlan').mockResolvedValue(null);
     const g = await build({ sp_token: 't', sp_user_info: JSON.stringify(complete), ...extra });
     expect(g.headImage.value).toBe('a.png');
@@ -101,7 +101,7 @@ describe('GlobalLogic', () => {
   });
 
   it('a failed plan request posts no default plan', async () => {
-    vi.spyOn(ApiServices, 'request').mockResolvedValue(null as never);
+    vi.spyOn(ApiServices, 'getMyPlanAnswer').mockResolvedValue(null as never);
     const add = vi.spyOn(ApiServices, 'addPlan');
     const g = await build({ sp_token: 't', sp_user_info: JSON.stringify(complete) });
     expect(add).not.toHaveBeenCalled();
@@ -109,7 +109,7 @@ describe('GlobalLogic', () => {
   });
 
   it('an incomplete user gets no plan; a user from the server is cached without its password', async () => {
-    const request = vi.spyOn(ApiServices, 'request');
+    const request = vi.spyOn(ApiServices, 'getMyPlanAnswer');
     vi.spyOn(ApiServices, 'getUserInfo').mockResolvedValue(
       UserVo.fromJson({ ...complete, weight: 0, password: 'D1G3ST' }),
     );

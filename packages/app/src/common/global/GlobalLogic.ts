@@ -3,8 +3,6 @@ import { overlay } from '../../platform/overlay';
 import { BZGlobal, isOfflineMode } from '../BZGlobal';
 import { PrefKeys } from '../PrefKeys';
 import { ApiServices } from '../../service/network/ApiServices';
-import { HttpMethod } from '../../service/network/HttpMethod';
-import { BZCommonResEntity } from '../../models/commonRes';
 import { JsonConvert } from '../../generated/json/json_convert_content';
 import { UserVo } from '../../models/user';
 import { UserVoCache } from '../../models/userCache';
@@ -95,10 +93,7 @@ export class GlobalLogic extends BZController {
     }
     // The envelope tells a user without a plan from a failed request: only the first gets the
     // default plan, since posting after a failure could overwrite a real one.
-    const answer = await ApiServices.request(HttpMethod.Get, 'v1/plan/getLastPlan', {
-      type: BZCommonResEntity,
-      owner: this,
-    });
+    const answer = await ApiServices.getMyPlanAnswer(this);
     if (this.isClosed || !answer) return;
     this.plan = answer.data == null ? null : JsonConvert.fromJsonAsT(answer.data, BZMyPlanEntity);
     if (this.plan || answer.data != null) return;

@@ -32,6 +32,8 @@ const { Get, Post, Put } = HttpMethod;
 /** Integer parameters go out as digits. */
 const int = (n: number): number => Math.trunc(n);
 
+const LAST_PLAN = 'v1/plan/getLastPlan';
+
 export class ApiServices {
   /** The one generic request; see `RequestOptions`. */
   static request<R extends ResultType>(
@@ -91,7 +93,12 @@ export class ApiServices {
   }
 
   static getMyPlan(owner?: RequestOwner): Promise<BZMyPlanEntity | null> {
-    return gateRequest(Get, 'v1/plan/getLastPlan', { type: BZMyPlanEntity, owner });
+    return gateRequest(Get, LAST_PLAN, { type: BZMyPlanEntity, owner });
+  }
+
+  /** The same request as its envelope: success without data (no plan yet) is told from a failure (null). */
+  static getMyPlanAnswer(owner?: RequestOwner): Promise<BZCommonResEntity | null> {
+    return gateRequest(Get, LAST_PLAN, { type: BZCommonResEntity, owner });
   }
 
   /** The daily kcal of the plan's parameters, as text. */
