@@ -36,7 +36,9 @@ const changed = execFileSync('git', ['status', '--porcelain', '--', 'android', '
   encoding: 'utf8',
 }).trim();
 if (changed) {
-  failures.push(`cap sync changed the committed native projects; run "npm run cap:sync" and commit:\n${changed}`);
+  failures.push(
+    `cap sync changed the committed native projects; run "npm run cap:sync" and commit:\n${changed}`,
+  );
 }
 
 if (failures.length) {

@@ -10,7 +10,9 @@ const read = (file: string) => readFileSync(app + file, 'utf8');
 /** Attributes of each `<tag .../>` element, keyed by its android:name. */
 function elements(xml: string, tag: string): Map<string, Record<string, string>> {
   const found = new Map<string, Record<string, string>>();
-  for (const [, body] of xml.replace(/<!--[\s\S]*?-->/g, '').matchAll(new RegExp(`<${tag}\\b([^>]*?)/?>`, 'g'))) {
+  for (const [, body] of xml
+    .replace(/<!--[\s\S]*?-->/g, '')
+    .matchAll(new RegExp(`<${tag}\\b([^>]*?)/?>`, 'g'))) {
     const attrs: Record<string, string> = {};
     for (const [, key, value] of body.matchAll(/([\w:]+)="([^"]*)"/g)) attrs[key] = value;
     found.set(attrs['android:name'] ?? '', attrs);
@@ -57,18 +59,25 @@ describe('Android manifest', () => {
 
 describe('iOS Info.plist', () => {
   const plist = read('ios/App/App/Info.plist');
-  const keys = ['NSBluetoothAlwaysUsageDescription', 'NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription'];
+  const keys = [
+    'NSBluetoothAlwaysUsageDescription',
+    'NSCameraUsageDescription',
+    'NSPhotoLibraryUsageDescription',
+  ];
   const stringsOf = (text: string) =>
     new Map([...text.matchAll(/^"(\w+)"\s*=\s*"([^"]+)";/gm)].map(([, key, value]) => [key, value]));
 
   it('gives every usage reason in English, and in Chinese through the project', () => {
-    for (const key of keys) expect(plist).toMatch(new RegExp(`<key>${key}</key>\\s*<string>[^<]{10,}</string>`));
+    for (const key of keys)
+      expect(plist).toMatch(new RegExp(`<key>${key}</key>\\s*<string>[^<]{10,}</string>`));
     for (const lang of ['en', 'zh-Hans']) {
       expect([...stringsOf(read(`ios/App/App/${lang}.lproj/InfoPlist.strings`)).keys()].sort()).toEqual(
         [...keys].sort(),
       );
     }
-    expect(read('ios/App/App.xcodeproj/project.pbxproj')).toMatch(/path = "zh-Hans\.lproj\/InfoPlist\.strings"/);
+    expect(read('ios/App/App.xcodeproj/project.pbxproj')).toMatch(
+      /path = "zh-Hans\.lproj\/InfoPlist\.strings"/,
+    );
   });
 
   it('asks for no background mode: scans run only while the app is open', () => {
