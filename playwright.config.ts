@@ -41,7 +41,11 @@ export default defineConfig({
   webServer: [
     {
       command: `npx tsx packages/cloud-dev/src/main.ts`,
-      env: { CLOUD_DEV_PORT: String(cloudPort), CLOUD_DEV_SMS_CODE: '123456' },
+      env: {
+        CLOUD_DEV_PORT: String(cloudPort),
+        CLOUD_DEV_SMS_CODE: '123456',
+        CLOUD_DEV_APP_ORIGIN: `http://127.0.0.1:${appPort}`,
+      },
       url: `http://127.0.0.1:${cloudPort}/__control/health`,
       reuseExistingServer: false,
       timeout: 60_000,
