@@ -28,6 +28,7 @@ type Page = LazyExoticComponent<ComponentType>;
 
 const placeholder: Page = lazy(() => import('../ui/pages/placeholder/PlaceholderPage'));
 const tabFrame: Page = lazy(() => import('../ui/pages/app_root/BottomTabBarPage'));
+const registPage: Page = lazy(() => import('../ui/pages/regist/BZSingleRegistPage'));
 
 function page(
   name: string,
@@ -102,8 +103,8 @@ export const arrayPages: RouteDef<AppView>[] = [
     '/locPermission',
     lazy(() => import('../ui/pages/device/BZLocPermissionPage')),
   ),
-  page('/regist'),
-  page('/forget'),
+  page('/regist', registPage),
+  page('/forget', registPage),
   page(
     '/languages',
     lazy(() => import('../ui/pages/languages/BZLanguagesPage')),
