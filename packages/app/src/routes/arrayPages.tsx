@@ -152,7 +152,10 @@ export const arrayPages: RouteDef<AppView>[] = [
     },
   ),
   page('/about'),
-  page('/webview'),
+  page(
+    '/webview',
+    lazy(() => import('../ui/pages/webview/BZWebViewPage')),
+  ),
   page('/feedback'),
   page('/food_mead_details'),
   page('/foodAdd'),
