@@ -151,7 +151,10 @@ export const arrayPages: RouteDef<AppView>[] = [
       binding: BZFoodDetailsBinding.dependencies,
     },
   ),
-  page('/about'),
+  page(
+    '/about',
+    lazy(() => import('../ui/pages/about/BZAboutPage')),
+  ),
   page(
     '/webview',
     lazy(() => import('../ui/pages/webview/BZWebViewPage')),
