@@ -159,7 +159,10 @@ export const arrayPages: RouteDef<AppView>[] = [
     '/webview',
     lazy(() => import('../ui/pages/webview/BZWebViewPage')),
   ),
-  page('/feedback'),
+  page(
+    '/feedback',
+    lazy(() => import('../ui/pages/feedback/BZFeedbackPage')),
+  ),
   page('/food_mead_details'),
   page('/foodAdd'),
   page(
