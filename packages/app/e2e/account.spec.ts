@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { toMD5 } from '../../cloud-dev/src/digest';
 import { DEFAULT_SALT_A, DEFAULT_SALT_B, readSetting } from '../../cloud-dev/src/settings';
-import { CLOUD_URL, cloudLogin, completeUser, seedPrefs, TEST_SMS_CODE } from './helpers';
+import { CLOUD_URL, cloudLogin, seedPrefs, startSignedIn, TEST_SMS_CODE } from './helpers';
 
 const salts = {
   saltA: readSetting('VITE_SALT_A') ?? DEFAULT_SALT_A,
@@ -91,15 +91,7 @@ test('a new account registers by e-mail and completes its profile; its password 
 
 /** Signed in as `phone` (a new number is a new account), on the settings tab. */
 async function settingsAs(page: Page, phone: string): Promise<void> {
-  const { token } = await cloudLogin(phone);
-  await seedPrefs(page, {
-    sp_token: token,
-    sp_user_info: JSON.stringify(completeUser),
-    sp_key_first_use: true,
-    sp_is_show_private: true,
-  });
-  await page.goto('/');
-  await expect(page.getByTestId('home-tab')).toBeVisible({ timeout: 20_000 });
+  await startSignedIn(page, (await cloudLogin(phone)).token);
   await page.getByRole('tab').nth(2).click();
   await expect(page.getByTestId('setting-tab')).toBeVisible();
 }

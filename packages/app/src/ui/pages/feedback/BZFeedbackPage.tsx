@@ -1,4 +1,4 @@
-import { hideKeyboard } from '../../../platform/keyboard';
+import { hideKeyboardOnTapOutside } from '../../../platform/keyboard';
 import { useConstruct } from '../../../platform/RouteContext';
 import { Get } from '../../../platform/registry';
 import { h, sp, w } from '../../../platform/screen';
@@ -31,14 +31,7 @@ export default function BZFeedbackPage() {
   const logic = useConstruct(() => Get.put(FeedbackLogic, new FeedbackLogic()));
   const typeText = useRx(logic.typeText);
   return (
-    <div
-      className="page feedback-page"
-      data-testid="feedback-page"
-      onClick={(e) => {
-        // A tap outside the text box closes the keyboard.
-        if (!(e.target instanceof HTMLTextAreaElement)) hideKeyboard();
-      }}
-    >
+    <div className="page feedback-page" data-testid="feedback-page" onClick={hideKeyboardOnTapOutside}>
       <BZAppBar light showBack title={tr('SETTING_FEEDBACK')} />
       <div className="feedback-body">
         <p style={{ color: '#808080', fontSize: sp(50), margin: `${h(100)} ${w(50)} 0` }}>

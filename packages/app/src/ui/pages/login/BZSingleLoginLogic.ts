@@ -1,14 +1,12 @@
 import { BZController, Rx } from '../../../platform/controller';
-import { nav } from '../../../platform/nav';
 import { overlay, ToastDuration } from '../../../platform/overlay';
 import { BZGlobal } from '../../../common/BZGlobal';
 import { PrefKeys } from '../../../common/PrefKeys';
 import { tr } from '../../../common/languages';
 import { CommonReg } from '../../../common/utils/CommonReg';
-import { ApiServices } from '../../../service/network/ApiServices';
 import { UserAPI } from '../../../service/network/UserAPI';
 import { RegistSendPhoneCodeReqEntity, UserPhoneLoginReqEntity } from '../../../models/user';
-import { UserVoCache } from '../../../models/userCache';
+import { continueWithProfile } from './afterSignIn';
 import { CodeCountdown } from './CodeCountdown';
 
 export { CODE_IDLE } from './CodeCountdown';
@@ -118,17 +116,8 @@ export class BZSingleLoginLogic extends BZController {
     overlay.dismiss();
   }
 
-  private async getUserInfo(): Promise<void> {
-    const user = await ApiServices.getUserInfo(this);
-    if (this.isClosed) return;
-    if (!user) {
-      void BZGlobal.gPrefs.remove(PrefKeys.token);
-      overlay.showInfo('登录失败，请重新登录');
-      return;
-    }
-    await UserVoCache.save(user);
-    if (BZGlobal.userIsNotComplete(user)) this.openUserCompletion();
-    else void nav.offNamed('/home');
+  private getUserInfo(): Promise<void> {
+    return continueWithProfile(this, () => this.openUserCompletion());
   }
 
   resetTimer(): void {

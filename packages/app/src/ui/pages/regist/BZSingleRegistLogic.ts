@@ -10,8 +10,8 @@ import { isJsonMap } from '../../../generated/json/base/json_core';
 import { ApiServices } from '../../../service/network/ApiServices';
 import { UserAPI } from '../../../service/network/UserAPI';
 import { RegistReqEntity, RegistSendCodeReqEntity, RegistThirdBindReqEntity } from '../../../models/user';
-import { UserVoCache } from '../../../models/userCache';
 import { BZDialog } from '../../components/common/BZDialog';
+import { continueWithProfile } from '../login/afterSignIn';
 import { CodeCountdown } from '../login/CodeCountdown';
 
 export const REGIST_TYPE = 1;
@@ -214,18 +214,8 @@ export class BZSingleRegistLogic extends BZController {
     await this.getUserInfo();
   }
 
-  /** As after a login: a profile that cannot be read leaves no token behind, and the page stays. */
-  private async getUserInfo(): Promise<void> {
-    const user = await ApiServices.getUserInfo(this);
-    if (this.isClosed) return;
-    if (!user) {
-      await BZGlobal.gPrefs.remove(PrefKeys.token);
-      overlay.showInfo('登录失败，请重新登录');
-      return;
-    }
-    await UserVoCache.save(user);
-    if (BZGlobal.userIsNotComplete(user)) this.openUserCompletion();
-    else void nav.offNamed('/home');
+  private getUserInfo(): Promise<void> {
+    return continueWithProfile(this, () => this.openUserCompletion());
   }
 
   async forgotPassword(): Promise<void> {

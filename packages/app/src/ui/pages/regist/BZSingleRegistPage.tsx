@@ -1,5 +1,5 @@
 import { lazy } from 'react';
-import { hideKeyboard } from '../../../platform/keyboard';
+import { hideKeyboardOnTapOutside } from '../../../platform/keyboard';
 import { nav } from '../../../platform/nav';
 import { useConstruct, useRoute } from '../../../platform/RouteContext';
 import { Get } from '../../../platform/registry';
@@ -170,14 +170,7 @@ export default function BZSingleRegistPage() {
     return l;
   });
   return (
-    <div
-      className="page regist-page"
-      data-testid="regist-page"
-      onClick={(e) => {
-        // A tap outside the fields takes the focus away, which closes the keyboard.
-        if (!(e.target instanceof HTMLInputElement)) hideKeyboard();
-      }}
-    >
+    <div className="page regist-page" data-testid="regist-page" onClick={hideKeyboardOnTapOutside}>
       <BZAppBar light showBack title={logic.title} />
       <SingleRegistBody logic={logic} />
     </div>
