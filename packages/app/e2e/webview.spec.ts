@@ -52,3 +52,13 @@ test.describe('web view', () => {
     await expect(page.getByTestId('privacy-dialog')).toBeHidden();
   });
 });
+
+test('dragging the login page closes the keyboard', async ({ page }) => {
+  await seedPrefs(page, { sp_is_show_private: true });
+  await page.goto('/');
+  const phone = page.getByTestId('login-phone');
+  await phone.focus();
+  await expect(phone).toBeFocused();
+  await page.getByTestId('login-page').dispatchEvent('touchmove');
+  await expect(phone).not.toBeFocused();
+});
