@@ -105,7 +105,11 @@ function NativeWebView({ address }: { address: string }) {
           mediaPlaybackRequiresUserAction: true,
         },
       });
-    })();
+    })().catch((e: unknown) => {
+      // No web view could be opened: the page is left rather than shown empty.
+      console.log(e);
+      if (!closed && route) nav.close(route);
+    });
     return () => {
       closed = true;
       for (const h of handles) void h.remove();
