@@ -21,16 +21,19 @@ const list = (...sources: (string | undefined)[]) => [...new Set(sources.filter(
  */
 export function contentPolicy(env: Record<string, string | undefined>): string {
   const cloud = originOf(env.VITE_CLOUD_BASE_URL);
+  // The web view fetches the agreement and privacy pages and shows them, scripts removed, in a frame
+  // that inherits this policy: their pictures and style sheets come from their own origins.
+  const pages = list(originOf(env.VITE_AGREEMENT_URL), originOf(env.VITE_PRIVACY_URL));
   const directives = {
     'default-src': "'self'",
     'script-src': "'self'",
     // Ionic's scoped components add their style sheets at run time as <style> elements; a fixed nonce in
     // a static page would protect nothing more, so styles (never scripts) may be inline.
-    'style-src': "'self' 'unsafe-inline'",
-    'img-src': list("'self'", 'data:', 'blob:', cloud, originOf(env.VITE_IMAGE_URL_PREFIX)),
-    'font-src': "'self' data:",
-    'connect-src': list("'self'", cloud),
-    'frame-src': list(originOf(env.VITE_AGREEMENT_URL), originOf(env.VITE_PRIVACY_URL)) || "'none'",
+    'style-src': list("'self'", "'unsafe-inline'", pages),
+    'img-src': list("'self'", 'data:', 'blob:', cloud, originOf(env.VITE_IMAGE_URL_PREFIX), pages),
+    'font-src': list("'self'", 'data:', pages),
+    'connect-src': list("'self'", cloud, pages),
+    'frame-src': pages || "'none'",
     'object-src': "'none'",
     'base-uri': "'self'",
     'form-action': "'none'",

@@ -7,6 +7,7 @@ import { loadCatalogue } from './catalogue.js';
 import { appPath, CloudControl, type FaultSpec, loggedBody, maskRecord } from './control.js';
 import { DEMO_PHONE, DEMO_USER_ID, seedDemo } from './demo.js';
 import { type Salts, toMD5 } from './digest.js';
+import { WEB_PAGES } from './pages.js';
 import { DEFAULT_SALT_A, DEFAULT_SALT_B, readSetting, repoRoot } from './settings.js';
 import { type Data, emptyData, loadData, saveData } from './store.js';
 import { DEMO_BROADCAST_SCALE_ID, DEMO_GATT_SCALE_ID } from '@scale/sdk/sim';
@@ -297,6 +298,9 @@ export async function startCloudDev(options: CloudDevOptions = {}): Promise<Clou
       return void res.end();
     }
     if (isControl) return handleControl(req, res, path, query);
+    if (req.method === 'GET' && Object.hasOwn(WEB_PAGES, path)) {
+      return send(res, 200, WEB_PAGES[path], 'text/html; charset=utf-8');
+    }
 
     const rawBody = await readBody(req);
     const body = rawBody.toString('utf8');
