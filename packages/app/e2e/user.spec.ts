@@ -77,7 +77,7 @@ test('a picture chosen in the profile is cropped square, saved, and shown on the
   await expect(form).toBeVisible();
 
   // The browser's back is refused in edit mode: only the bar's back button leaves.
-  // BACKCHECK await page.goBack();
+  await page.goBack();
   await page.waitForTimeout(300);
   await expect(form).toBeVisible();
 
@@ -85,7 +85,9 @@ test('a picture chosen in the profile is cropped square, saved, and shown on the
   await form.getByTestId('user-head').click();
   let chooser = page.waitForEvent('filechooser');
   await page.getByText('Select from mobile album').click();
-  await (await chooser).setFiles({ name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') });
+  await (
+    await chooser
+  ).setFiles({ name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') });
   await expect(page.getByTestId('toast')).toHaveText('Load failed. Click and try again!');
   await expect(page.getByTestId('avatar-cropper')).toHaveCount(0);
 
@@ -108,9 +110,9 @@ test('a picture chosen in the profile is cropped square, saved, and shown on the
   const avatar = page.getByTestId('setting-header').locator('img');
   await expect(avatar).toHaveAttribute('src', /v1\/file\/image\/get\?fileName=img/);
   // What was uploaded is a JPEG of the square crop: the 300 x 200 picture gives 200 x 200.
-  await expect.poll(() => avatar.evaluate((i: HTMLImageElement) => [i.naturalWidth, i.naturalHeight])).toEqual([
-    200, 200,
-  ]);
+  await expect
+    .poll(() => avatar.evaluate((i: HTMLImageElement) => [i.naturalWidth, i.naturalHeight]))
+    .toEqual([200, 200]);
   const stored = Buffer.from(await (await fetch((await avatar.getAttribute('src'))!)).arrayBuffer());
   expect([...stored.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
 });

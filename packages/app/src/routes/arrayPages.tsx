@@ -120,6 +120,11 @@ export const arrayPages: RouteDef<AppView>[] = [
   page(
     '/userprofile',
     lazy(() => import('../ui/pages/user/BZUserProfileRoute')),
+    {
+      // Edit mode (opened with its argument map) is left only by the bar's back button, never by the
+      // system or browser back; completion mode has no map and keeps the ordinary back.
+      holdsBack: (args) => args !== undefined && args !== null,
+    },
   ),
   page(
     '/myplan',
