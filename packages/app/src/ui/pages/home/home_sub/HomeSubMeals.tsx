@@ -7,25 +7,11 @@ import type { HomeDietTypeEntity } from '../../../../models/diet';
 import { h, w } from '../../../../platform/screen';
 import { AssetImage } from '../../../components/common/AssetImage';
 import { BZSlidableAction, BZSlidableView } from '../../../components/common/BZSlidableView';
-import { DeleteIcon } from '../../../components/common/icons';
+import { DeleteIcon, EditIcon } from '../../../components/common/icons';
 import { useLongPress } from '../../../components/common/useLongPress';
 import type { BZHomeRootPageLogic } from '../BZHomeRootPageLogic';
 import { openMealDetail, openMealFoods, openMealMenu } from './homeSubActions';
 import { GREY_COLOUR, isFixedMeal, mealCardFigures, mealPicture, OVER_COLOUR } from './homeSubFigures';
-
-function EditIcon() {
-  return (
-    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M4 20h4L19 9l-4-4L4 16zM13.5 6.5l4 4"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="1.8"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
-}
 
 interface MealCardProps {
   logic: BZHomeRootPageLogic;
