@@ -65,3 +65,9 @@ export async function cloudLogin(phone = DEMO_PHONE): Promise<{ token: string; u
 export async function demoToken(): Promise<string> {
   return (await cloudLogin()).token;
 }
+
+/** The requests the stand-in received since its last reset, optionally only those to one path. */
+export async function controlRequests(path?: string): Promise<{ query: [string, string | null][] }[]> {
+  const res = await fetch(`${CLOUD_URL}__control/requests${path === undefined ? '' : `?path=${path}`}`);
+  return (await res.json()) as { query: [string, string | null][] }[];
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { CLOUD_URL, completeUser, demoToken, seedPrefs } from './helpers';
+import { CLOUD_URL, completeUser, controlRequests, demoToken, seedPrefs } from './helpers';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
@@ -9,11 +9,6 @@ const past = (() => {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate() - 3, 8, 30);
 })();
 const PAST_DAY = dayText(past);
-
-async function requests(path: string): Promise<{ query: [string, string | null][] }[]> {
-  const res = await fetch(`${CLOUD_URL}__control/requests?path=${path}`);
-  return (await res.json()) as { query: [string, string | null][] }[];
-}
 
 /** Records foods through the app's own client, as the food list would. */
 async function recordFoods(page: Page, codes: string, dietTypeId: string, grams: string, time: string) {
@@ -101,7 +96,7 @@ test('the record tab: pick a day in the calendar, its meals and intake, add, ren
   await dialog.getByRole('button', { name: 'Save' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(meal(page, 'Brunch')).toHaveCount(1);
-  const [add] = await requests('v1/dietType/addDietType');
+  const [add] = await controlRequests('v1/dietType/addDietType');
   expect(add.query).toEqual([
     ['dietTypeName', 'Brunch'],
     ['time', `${PAST_DAY} 00:00:00.000Z`],
@@ -125,7 +120,7 @@ test('the record tab: pick a day in the calendar, its meals and intake, add, ren
   await page.getByRole('button', { name: 'Yes' }).click();
   // The success toast gives way at once to the reload's loading indicator.
   await expect(breakfast.getByTestId('record-food-weight')).toHaveText(['250g']);
-  const [del] = await requests('v1/dietRecord/delDietRecord');
+  const [del] = await controlRequests('v1/dietRecord/delDietRecord');
   expect(del.query.map(([k]) => k)).toEqual(['dietTypeId', 'foodUuid', 'time']);
   expect(del.query[2]).toEqual(['time', `${PAST_DAY} 00:00:00.000Z`]);
 

@@ -9,7 +9,8 @@ import { nav } from '../../../../platform/nav';
 import { h, sp, w } from '../../../../platform/screen';
 import { AssetImage } from '../../../components/common/AssetImage';
 import { BZSlidableAction, BZSlidableView } from '../../../components/common/BZSlidableView';
-import { DeleteIcon, EditIcon } from '../../../components/common/icons';
+import { DeleteIcon } from '../../../components/common/icons';
+import { MealMenuSlidable } from '../../../components/common/MealMenuSlidable';
 import { TopListTitleBar } from '../../../components/common/TopListTitleBar';
 import { HomeCircleProgress } from '../../../components/home/HomeCircleProgress';
 import { isFixedMeal } from '../../home/home_sub/homeSubFigures';
@@ -200,7 +201,12 @@ function _buildMealSubContain({ logic, meal }: Props & { meal: HomeDietTypeEntit
   const eaten = meal.calorie ?? 0;
   const r = w(37);
   return (
-    <div className="record-meal" data-testid="record-meal" data-diet-type-id={meal.dietTypeId ?? ''}>
+    <div
+      className="record-meal"
+      data-testid="record-meal"
+      data-diet-type-id={meal.dietTypeId ?? ''}
+      data-meal-name={meal.dietTypeName ?? ''}
+    >
       <div
         className="record-card record-meal-header"
         style={{
@@ -266,24 +272,11 @@ function _buildMealSub({ logic, meal }: Props & { meal: HomeDietTypeEntity }) {
   // The four meals every day has are neither renamed nor deleted.
   if (isFixedMeal(meal.dietTypeId)) return block;
   return (
-    <BZSlidableView
+    <MealMenuSlidable
       child={block}
-      actions={[
-        <BZSlidableAction
-          key="delete"
-          icon={<DeleteIcon />}
-          background="#F44336"
-          label={<span data-testid="record-meal-delete">{tr('COMMON_DELETE_ICON')}</span>}
-          onTap={() => logic.deleteMenu(meal)}
-        />,
-        <BZSlidableAction
-          key="edit"
-          icon={<EditIcon />}
-          background="#4CAF50"
-          label={<span data-testid="record-meal-rename">{tr('COMMON_EDIT_ICON')}</span>}
-          onTap={() => logic.editMenu(meal)}
-        />,
-      ]}
+      onDelete={() => logic.deleteMenu(meal)}
+      onEdit={() => logic.editMenu(meal)}
+      testIdPrefix="record-meal"
     />
   );
 }

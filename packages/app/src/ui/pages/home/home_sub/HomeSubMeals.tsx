@@ -6,8 +6,7 @@ import { tr } from '../../../../common/languages';
 import type { HomeDietTypeEntity } from '../../../../models/diet';
 import { h, w } from '../../../../platform/screen';
 import { AssetImage } from '../../../components/common/AssetImage';
-import { BZSlidableAction, BZSlidableView } from '../../../components/common/BZSlidableView';
-import { DeleteIcon, EditIcon } from '../../../components/common/icons';
+import { MealMenuSlidable } from '../../../components/common/MealMenuSlidable';
 import { useLongPress } from '../../../components/common/useLongPress';
 import type { BZHomeRootPageLogic } from '../BZHomeRootPageLogic';
 import { openMealDetail, openMealFoods, openMealMenu } from './homeSubActions';
@@ -80,23 +79,11 @@ function MealCard({ logic, meal, slidable }: MealCardProps) {
   );
   if (!custom || !slidable) return card;
   return (
-    <BZSlidableView
+    <MealMenuSlidable
       child={card}
-      actions={[
-        <BZSlidableAction
-          key="delete"
-          icon={<DeleteIcon />}
-          label={<span data-testid="home-sub-delete">{tr('COMMON_DELETE_ICON')}</span>}
-          onTap={() => logic.deleteMenu(meal)}
-        />,
-        <BZSlidableAction
-          key="edit"
-          icon={<EditIcon />}
-          background="#4CAF50"
-          label={<span data-testid="home-sub-rename">{tr('COMMON_EDIT_ICON')}</span>}
-          onTap={() => logic.editMenu(meal)}
-        />,
-      ]}
+      onDelete={() => logic.deleteMenu(meal)}
+      onEdit={() => logic.editMenu(meal)}
+      testIdPrefix="home-sub"
     />
   );
 }
