@@ -132,3 +132,34 @@ test('the record tab: pick a day in the calendar, its meals and intake, add, ren
   await expect(tab.getByTestId('record-day')).toHaveText(PAST_DAY);
   await expect(breakfast.getByTestId('record-food-weight')).toHaveText(['250g']);
 });
+
+test.describe('west of universal time', () => {
+  test.use({ timezoneId: 'America/Los_Angeles' });
+
+  test('a day picked in the calendar is the day shown and sent', async ({ page }) => {
+    await fetch(`${CLOUD_URL}__control/reset`, { method: 'POST', body: JSON.stringify({ data: true }) });
+    await seedPrefs(page, {
+      sp_token: await demoToken(),
+      sp_user_info: JSON.stringify(completeUser),
+      sp_key_first_use: true,
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('home-tab')).toBeVisible();
+    const today = await page.evaluate(() => {
+      const d = new Date();
+      return [d.getFullYear(), d.getMonth(), d.getDate()];
+    });
+    const picked = new Date(today[0], today[1], today[2] === 1 ? 2 : 1);
+    await page.getByRole('tab', { name: 'Record' }).click();
+    const tab = page.getByTestId('record-tab');
+    await tab.getByTestId('record-title').click();
+    await page.locator(`[data-day="${dayText(picked)}"]`).click();
+    await expect(tab.getByTestId('record-day')).toHaveText(dayText(picked));
+    await expect
+      .poll(async () => (await controlRequests('v1/dietType/getDayDietType')).at(-1)?.query[0])
+      .toEqual(['time', `${dayText(picked)} 00:00:00.000Z`]);
+    // Opened again, the calendar shows the picked day as selected.
+    await tab.getByTestId('record-title').click();
+    await expect(page.locator(`[data-day="${dayText(picked)}"]`)).toHaveAttribute('aria-selected', 'true');
+  });
+});
