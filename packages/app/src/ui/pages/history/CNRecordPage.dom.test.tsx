@@ -104,8 +104,8 @@ describe('the record tab view', () => {
     show({
       dietTypeList: [meal('1003', 'Dinner', 0, 443.6), meal('m1', 'Supper', 0, 0)],
     });
-    expect(mealBlock('Dinner').closest('.bz-slidable')).toBeNull();
-    const row = mealBlock('Supper').closest('.bz-slidable')!;
+    expect(mealBlock('Dinner').querySelector('.bz-slidable')).toBeNull();
+    const row = mealBlock('Supper').querySelector('.bz-slidable')!;
     expect([...row.querySelectorAll('.bz-slidable-option-label')].map((l) => l.textContent)).toEqual([
       'Delete',
       'Edit',

@@ -195,90 +195,102 @@ function _buildMealDetailCon({ logic, meal }: Props & { meal: HomeDietTypeEntity
   );
 }
 
-function _buildMealSubContain({ logic, meal }: Props & { meal: HomeDietTypeEntity }) {
+function _buildMealHeader({ logic, meal }: Props & { meal: HomeDietTypeEntity }) {
   const s = logic.state;
   const hasFoods = meal.foodList.length > 0;
   const eaten = meal.calorie ?? 0;
   const r = w(37);
   return (
     <div
+      className="record-card record-meal-header"
+      style={{
+        height: h(224),
+        margin: `0 ${w(49)}`,
+        borderRadius: hasFoods ? `${r} ${r} 0 0` : r,
+      }}
+    >
+      <div
+        role="button"
+        tabIndex={0}
+        className="record-meal-half"
+        data-testid="record-meal-open"
+        onClick={() => void logic.handlePressMealDetail(meal)}
+      >
+        <span
+          className="record-meal-icon"
+          style={{ width: w(187), height: w(187), borderRadius: w(37), marginLeft: w(37) }}
+        >
+          <AssetImage asset={s.getMealTypeIcon(meal.dietTypeId)} width={w(120)} height={w(120)} />
+        </span>
+        <span className="record-meal-texts" style={{ marginLeft: w(31) }}>
+          <span data-testid="record-meal-name" style={BaseStyle.textStyles.textStyle9}>
+            {mealNameText(meal.dietTypeName)}
+          </span>
+          <span data-testid="record-meal-recommend" style={BaseStyle.textStyles.textStyle6}>
+            {`${realText(meal.recommendCalorie ?? 0)}kcal`}
+          </span>
+        </span>
+      </div>
+      <div
+        role="button"
+        tabIndex={0}
+        className="record-meal-half record-meal-end"
+        data-testid="record-meal-badge"
+        onClick={() =>
+          eaten !== 0 ? void logic.handlePressMealDetail(meal) : logic.handlePressAddFood(meal)
+        }
+        style={{ paddingRight: w(37) }}
+      >
+        <span data-testid="record-meal-kcal" style={BaseStyle.textStyles.textStyle9}>
+          {`${wholeText(eaten)}kcal`}
+        </span>
+        <span
+          className="record-badge"
+          style={{ width: w(88), height: w(88), marginLeft: w(24), background: BZColors.baseColor }}
+        >
+          {eaten !== 0 ? (
+            <AssetImage asset="assets/images/preview_right_no_bg.png" width={w(75)} height={w(75)} />
+          ) : (
+            <AssetImage asset="assets/images/add_no_bg.png" width={w(49)} height={w(49)} />
+          )}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The meal's header over its foods. The header of a meal the user made slides out its delete and rename
+ * actions; the food rows below slide out their own, so the two never take each other's drag.
+ */
+function _buildMealSubContain({ logic, meal }: Props & { meal: HomeDietTypeEntity }) {
+  const header = _buildMealHeader({ logic, meal });
+  return (
+    <div
       className="record-meal"
       data-testid="record-meal"
       data-diet-type-id={meal.dietTypeId ?? ''}
       data-meal-name={meal.dietTypeName ?? ''}
+      style={{ paddingTop: h(49) }}
     >
-      <div
-        className="record-card record-meal-header"
-        style={{
-          height: h(224),
-          margin: `${h(49)} ${w(49)} 0`,
-          borderRadius: hasFoods ? `${r} ${r} 0 0` : r,
-        }}
-      >
-        <div
-          role="button"
-          tabIndex={0}
-          className="record-meal-half"
-          data-testid="record-meal-open"
-          onClick={() => void logic.handlePressMealDetail(meal)}
-        >
-          <span
-            className="record-meal-icon"
-            style={{ width: w(187), height: w(187), borderRadius: w(37), marginLeft: w(37) }}
-          >
-            <AssetImage asset={s.getMealTypeIcon(meal.dietTypeId)} width={w(120)} height={w(120)} />
-          </span>
-          <span className="record-meal-texts" style={{ marginLeft: w(31) }}>
-            <span data-testid="record-meal-name" style={BaseStyle.textStyles.textStyle9}>
-              {mealNameText(meal.dietTypeName)}
-            </span>
-            <span data-testid="record-meal-recommend" style={BaseStyle.textStyles.textStyle6}>
-              {`${realText(meal.recommendCalorie ?? 0)}kcal`}
-            </span>
-          </span>
-        </div>
-        <div
-          role="button"
-          tabIndex={0}
-          className="record-meal-half record-meal-end"
-          data-testid="record-meal-badge"
-          onClick={() =>
-            eaten !== 0 ? void logic.handlePressMealDetail(meal) : logic.handlePressAddFood(meal)
-          }
-          style={{ paddingRight: w(37) }}
-        >
-          <span data-testid="record-meal-kcal" style={BaseStyle.textStyles.textStyle9}>
-            {`${wholeText(eaten)}kcal`}
-          </span>
-          <span
-            className="record-badge"
-            style={{ width: w(88), height: w(88), marginLeft: w(24), background: BZColors.baseColor }}
-          >
-            {eaten !== 0 ? (
-              <AssetImage asset="assets/images/preview_right_no_bg.png" width={w(75)} height={w(75)} />
-            ) : (
-              <AssetImage asset="assets/images/add_no_bg.png" width={w(49)} height={w(49)} />
-            )}
-          </span>
-        </div>
-      </div>
-      {hasFoods && _buildMealDetailCon({ logic, meal })}
+      {isFixedMeal(meal.dietTypeId) ? (
+        // The four meals every day has are neither renamed nor deleted.
+        header
+      ) : (
+        <MealMenuSlidable
+          child={header}
+          onDelete={() => logic.deleteMenu(meal)}
+          onEdit={() => logic.editMenu(meal)}
+          testIdPrefix="record-meal"
+        />
+      )}
+      {meal.foodList.length > 0 && _buildMealDetailCon({ logic, meal })}
     </div>
   );
 }
 
 function _buildMealSub({ logic, meal }: Props & { meal: HomeDietTypeEntity }) {
-  const block = _buildMealSubContain({ logic, meal });
-  // The four meals every day has are neither renamed nor deleted.
-  if (isFixedMeal(meal.dietTypeId)) return block;
-  return (
-    <MealMenuSlidable
-      child={block}
-      onDelete={() => logic.deleteMenu(meal)}
-      onEdit={() => logic.editMenu(meal)}
-      testIdPrefix="record-meal"
-    />
-  );
+  return _buildMealSubContain({ logic, meal });
 }
 
 function _buildMealCon({ logic }: Props) {
