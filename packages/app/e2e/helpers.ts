@@ -77,3 +77,25 @@ export async function startSignedIn(page: Page, token: string): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('home-tab')).toBeVisible({ timeout: 20_000 });
 }
+
+/** The requests the stand-in received since its last reset, optionally only those to one path. */
+export async function controlRequests(path?: string): Promise<{ query: [string, string | null][] }[]> {
+  const res = await fetch(`${CLOUD_URL}__control/requests${path === undefined ? '' : `?path=${path}`}`);
+  return (await res.json()) as { query: [string, string | null][] }[];
+}
+
+/** Asks the stand-in to change its switches or data (its control endpoint takes JSON only). */
+export async function cloudControl(action: 'reset' | 'fault', body: unknown = {}): Promise<void> {
+  const res = await fetch(`${CLOUD_URL}__control/${action}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`control ${action} refused: ${res.status} ${await res.text()}`);
+}
+
+/** Fresh stand-in data, the demo account's token and profile stored, and the app open on its tabs. */
+export async function openOnTabs(page: Page): Promise<void> {
+  await cloudControl('reset', { data: true });
+  await startSignedIn(page, await demoToken());
+}
