@@ -1,0 +1,85 @@
+// The kcal editor: the plan's daily kcal typed by hand or fetched again, saved as an update.
+import { tr } from '../../../../common/languages';
+import { BZGetExt } from '../../../../common/route/BZGetExt';
+import type { BZSubmitPlanEntity } from '../../../../models/plan';
+import type { UserVo } from '../../../../models/user';
+import { BZController, Rx } from '../../../../platform/controller';
+import { overlay, ToastDuration } from '../../../../platform/overlay';
+import { ApiServices } from '../../../../service/network/ApiServices';
+import { readPlanArgs, rememberSavedPlan } from '../planArgs';
+
+/** The daily kcal a plan may be saved with. */
+export const KCAL_MIN = 500;
+export const KCAL_MAX = 10000;
+const MAX_LENGTH = 6;
+
+/** The field's input filters, in order: at most six characters, then digits only. */
+export function filterKcalInput(text: string): string {
+  return [...text]
+    .slice(0, MAX_LENGTH)
+    .join('')
+    .replace(/[^0-9]/g, '');
+}
+
+export class BZEditKcalPageLogic extends BZController {
+  static readonly typeKey = 'BZEditKcalPageLogic';
+
+  readonly userInfo: UserVo | null;
+  addPlanEntity!: BZSubmitPlanEntity;
+  /** The text of the kcal field. */
+  readonly ctrl = new Rx('');
+  private saving = false;
+
+  constructor(private readonly args?: unknown) {
+    super();
+    this.userInfo = readPlanArgs(args).userInfo;
+  }
+
+  override onInit(): void {
+    const args = readPlanArgs(this.args);
+    this.addPlanEntity = args.submitPlanEntity;
+    this.ctrl.value = filterKcalInput(args.recommendKcal ?? '0');
+  }
+
+  /** What the user typed, through the field's filters. */
+  setText(text: string): void {
+    this.ctrl.value = filterKcalInput(text);
+  }
+
+  async save(): Promise<void> {
+    const text = this.ctrl.value.trim();
+    if (text === '') {
+      overlay.showToast(`${tr('COMMON_KCAL')} ${tr('COMMON_NOT_NULL')}`, ToastDuration.long);
+      return;
+    }
+    const kcal = Number(text);
+    if (!Number.isInteger(kcal) || kcal < KCAL_MIN || kcal > KCAL_MAX) {
+      overlay.showToast(`${tr('COMMON_KCAL')}: ${KCAL_MIN} - ${KCAL_MAX} Kcal`, ToastDuration.long);
+      return;
+    }
+    if (this.saving) return;
+    this.saving = true;
+    try {
+      this.addPlanEntity.calorie = kcal;
+      const saved = await ApiServices.updatePlan(this.addPlanEntity, this);
+      if (this.isClosed) return;
+      if (!saved) {
+        overlay.showError(tr('SUBMIT_FAILED'));
+        return;
+      }
+      overlay.showSuccess(tr('SUBMIT_SUCCESS'));
+      rememberSavedPlan(this.userInfo, saved);
+      BZGetExt.backToNamed('/myplan');
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  /** The server's kcal for the plan into the field; the plan itself changes only on save. */
+  async reset(): Promise<void> {
+    const answer = await ApiServices.getCalorie(this.addPlanEntity, { withLoading: true, owner: this });
+    if (this.isClosed || answer === null) return;
+    const kcal = Number(answer);
+    if (Number.isFinite(kcal)) this.ctrl.value = String(Math.trunc(kcal));
+  }
+}
