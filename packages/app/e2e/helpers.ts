@@ -65,3 +65,20 @@ export async function cloudLogin(phone = DEMO_PHONE): Promise<{ token: string; u
 export async function demoToken(): Promise<string> {
   return (await cloudLogin()).token;
 }
+
+/** Signed in as the demo account (complete cached profile), on tab `tab` of the three-tab frame. */
+export async function openSignedIn(
+  page: Page,
+  tab: number,
+  prefs: Record<string, string | number | boolean> = {},
+): Promise<void> {
+  await seedPrefs(page, {
+    sp_token: await demoToken(),
+    sp_user_info: JSON.stringify(completeUser),
+    sp_key_first_use: true,
+    ...prefs,
+  });
+  await page.goto('/');
+  await page.getByTestId('home-tab').waitFor({ timeout: 20_000 });
+  if (tab !== 0) await page.getByRole('tab').nth(tab).click();
+}
