@@ -144,4 +144,20 @@ test.describe('diet plan', () => {
     await page.getByRole('tab').nth(1).click();
     await expect(page.getByTestId('record-tab')).toContainText('2345');
   });
+
+  test('a failed plan load shows the error with a retry and keeps the rows closed', async ({ page }) => {
+    await fetch(`${CLOUD_URL}__control/fault`, {
+      method: 'POST',
+      body: JSON.stringify({ kind: 'http500', path: 'v1/plan/getLastPlan', sticky: true }),
+    });
+    await openSignedIn(page, 2);
+    await page.getByTestId('setting-row-plan').click();
+    await expect(page.getByTestId('plan-page')).toHaveAttribute('data-load', 'failed');
+    await expect(page.getByTestId('plan-row-editkcal')).toHaveCount(0);
+    await page.screenshot({ path: '/tmp/plan-failed.png' });
+    await fetch(`${CLOUD_URL}__control/reset`, { method: 'POST', body: '{}' });
+    await page.getByRole('button', { name: 'Click and try again' }).click();
+    await expect(page.getByTestId('plan-page')).toHaveAttribute('data-load', 'loaded');
+    await expect(page.getByTestId('plan-row-bodyweight')).toContainText('70.5kg');
+  });
 });

@@ -60,7 +60,7 @@ export default function BZMyPlanPage() {
   const loadState = useRx(logic.loadState);
   if (loadState === 'failed') {
     return (
-      <div className="page plan-page" data-testid="plan-page" data-load="failed">
+      <div className="page plan-page plan-page-failed" data-testid="plan-page" data-load="failed">
         <BZAppBar light={false} showBack title={tr('MY_PLAN_TITLE')} />
         <BZErrorTips onRetry={() => void logic._initData()} />
       </div>
