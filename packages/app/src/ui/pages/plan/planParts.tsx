@@ -76,3 +76,31 @@ export function RecommendRange({ visible, text }: { visible: boolean; text: stri
     </div>
   );
 }
+
+/** Reset above "Save modifications", near the bottom of the two editors. */
+export function PlanEditorButtons({
+  width,
+  onReset,
+  onSave,
+}: {
+  width: number;
+  onReset: () => void;
+  onSave: () => void;
+}) {
+  return (
+    <div className="plan-editor-buttons" style={{ padding: `${h(60)} 0 ${h(160)}` }}>
+      <span data-testid="plan-reset">
+        <BZButton
+          width={w(width)}
+          height={h(122)}
+          text={tr('BUTTON_RESET')}
+          buttonStyle={BZButtonStyle.light}
+          onPressed={onReset}
+        />
+      </span>
+      <span data-testid="plan-save" style={{ marginTop: h(50) }}>
+        <BZButton width={w(width)} height={h(122)} text={tr('BUTTON_SAVE_CHANGE')} onPressed={onSave} />
+      </span>
+    </div>
+  );
+}

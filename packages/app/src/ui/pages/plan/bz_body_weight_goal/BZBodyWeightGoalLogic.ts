@@ -1,9 +1,6 @@
 // The goal weight step: the goal on the ruler with its BMI, BMI class and band marker.
 import { tr } from '../../../../common/languages';
 import { readRecommendWeight } from '../../../../common/weightRecommend';
-import type { BZSubmitPlanEntity } from '../../../../models/plan';
-import type { UserVo } from '../../../../models/user';
-import { BZController } from '../../../../platform/controller';
 import { nav } from '../../../../platform/nav';
 import { overlay, ToastDuration } from '../../../../platform/overlay';
 import { Get } from '../../../../platform/registry';
@@ -11,7 +8,8 @@ import {
   BZHorizontalSliderLogic,
   HorizontalSliderItem,
 } from '../../../components/common/picker/BZHorizontalSliderLogic';
-import { calBMI, clampToRuler, NO_BMI, readPlanArgs, recommendRangeText, WEIGHT_RULER } from '../planArgs';
+import { BZWeightStepLogic } from '../BZPlanPageLogic';
+import { calBMI, NO_BMI } from '../planArgs';
 
 export const BMI_TEXT_ID = 'bmiText';
 
@@ -39,37 +37,20 @@ export function bmiClassKey(bmiText: string): string | undefined {
   return 'BMI_OBESE';
 }
 
-export class BZBodyWeightGoalLogic extends BZController {
+/** The goal weight step; `bodyWeight` is the goal chosen. */
+export class BZBodyWeightGoalLogic extends BZWeightStepLogic {
   static readonly typeKey = 'BZBodyWeightGoalLogic';
 
-  readonly userInfo: UserVo | null;
-  addPlanEntity!: BZSubmitPlanEntity;
-  initBodyWeight: number = WEIGHT_RULER.min;
-  initBMI = '';
-  /** The goal weight chosen, kg. */
-  bodyWeight = 0;
   logic: BZHorizontalSliderLogic | undefined;
   bmiClassText = 'Normal';
-  recommendText = '';
-  recommendVisible = false;
-
-  constructor(private readonly args?: unknown) {
-    super();
-    this.userInfo = readPlanArgs(args).userInfo;
-  }
 
   override onInit(): void {
-    this.addPlanEntity = readPlanArgs(this.args).submitPlanEntity;
-    const plan = this.addPlanEntity;
-    this.initBodyWeight = clampToRuler((plan.weightGoal ?? 0) * 10, WEIGHT_RULER.min, WEIGHT_RULER.max);
-    this.bodyWeight = this.initBodyWeight / 10;
-    this.initBMI = calBMI(this.bodyWeight, plan.height);
+    super.onInit();
+    this.startAt(this.addPlanEntity.weightGoal);
     this.setClass(this.initBMI);
-    const range = readRecommendWeight(this.userInfo?.height ?? plan.height ?? 0, this.userInfo?.userId);
-    if (range) {
-      this.recommendText = recommendRangeText(range);
-      this.recommendVisible = true;
-    }
+    // This page never asks for a range; it shows the cached one of this user's height.
+    const range = readRecommendWeight(this.rangeHeight(), this.userInfo?.userId);
+    if (range) this.showRange(range);
   }
 
   override onReady(): void {
@@ -110,6 +91,6 @@ export class BZBodyWeightGoalLogic extends BZController {
       return;
     }
     plan.weightGoal = this.bodyWeight;
-    void nav.toNamed('/plantime', { userInfo: this.userInfo, submitPlanEntity: plan });
+    void nav.toNamed('/plantime', this.nextArgs());
   }
 }

@@ -5,9 +5,8 @@ import { Get } from '../../../../platform/registry';
 import { h, sp, w } from '../../../../platform/screen';
 import { useRx } from '../../../../platform/useController';
 import { BZAppBar } from '../../../components/common/BZAppBar';
-import { BZButton } from '../../../components/common/BZButton';
-import { BZButtonStyle } from '../../../components/common/BZButtonStyle';
 import { BZDivider } from '../../../components/common/BZDivider';
+import { PlanEditorButtons } from '../planParts';
 import '../plan.css';
 import { BZEditKcalPageLogic } from './BZEditKcalPageLogic';
 
@@ -33,25 +32,7 @@ export default function BZEditKcalPage() {
         </div>
         <BZDivider.defaultDivider />
       </div>
-      <div className="plan-editor-buttons" style={{ paddingBottom: h(200) }}>
-        <span data-testid="plan-reset">
-          <BZButton
-            width={w(653)}
-            height={h(122)}
-            text={tr('BUTTON_RESET')}
-            buttonStyle={BZButtonStyle.light}
-            onPressed={() => void logic.reset()}
-          />
-        </span>
-        <span data-testid="plan-save" style={{ marginTop: h(60) }}>
-          <BZButton
-            width={w(653)}
-            height={h(122)}
-            text={tr('BUTTON_SAVE_CHANGE')}
-            onPressed={() => void logic.save()}
-          />
-        </span>
-      </div>
+      <PlanEditorButtons width={653} onReset={() => void logic.reset()} onSave={() => void logic.save()} />
     </div>
   );
 }

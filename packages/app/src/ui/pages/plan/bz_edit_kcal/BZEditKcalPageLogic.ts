@@ -1,12 +1,10 @@
 // The kcal editor: the plan's daily kcal typed by hand or fetched again, saved as an update.
 import { tr } from '../../../../common/languages';
-import { BZGetExt } from '../../../../common/route/BZGetExt';
-import type { BZSubmitPlanEntity } from '../../../../models/plan';
-import type { UserVo } from '../../../../models/user';
-import { BZController, Rx } from '../../../../platform/controller';
+import { Rx } from '../../../../platform/controller';
 import { overlay, ToastDuration } from '../../../../platform/overlay';
 import { ApiServices } from '../../../../service/network/ApiServices';
-import { readPlanArgs, rememberSavedPlan } from '../planArgs';
+import { BZPlanPageLogic } from '../BZPlanPageLogic';
+import { readPlanArgs } from '../planArgs';
 
 /** The daily kcal a plan may be saved with. */
 export const KCAL_MIN = 500;
@@ -21,24 +19,15 @@ export function filterKcalInput(text: string): string {
     .replace(/[^0-9]/g, '');
 }
 
-export class BZEditKcalPageLogic extends BZController {
+export class BZEditKcalPageLogic extends BZPlanPageLogic {
   static readonly typeKey = 'BZEditKcalPageLogic';
 
-  readonly userInfo: UserVo | null;
-  addPlanEntity!: BZSubmitPlanEntity;
   /** The text of the kcal field. */
   readonly ctrl = new Rx('');
-  private saving = false;
-
-  constructor(private readonly args?: unknown) {
-    super();
-    this.userInfo = readPlanArgs(args).userInfo;
-  }
 
   override onInit(): void {
-    const args = readPlanArgs(this.args);
-    this.addPlanEntity = args.submitPlanEntity;
-    this.ctrl.value = filterKcalInput(args.recommendKcal ?? '0');
+    super.onInit();
+    this.ctrl.value = filterKcalInput(readPlanArgs(this.args).recommendKcal ?? '0');
   }
 
   /** What the user typed, through the field's filters. */
@@ -57,22 +46,10 @@ export class BZEditKcalPageLogic extends BZController {
       overlay.showToast(`${tr('COMMON_KCAL')}: ${KCAL_MIN} - ${KCAL_MAX} Kcal`, ToastDuration.long);
       return;
     }
-    if (this.saving) return;
-    this.saving = true;
-    try {
+    return this.submitOnce(async () => {
       this.addPlanEntity.calorie = kcal;
-      const saved = await ApiServices.updatePlan(this.addPlanEntity, this);
-      if (this.isClosed) return;
-      if (!saved) {
-        overlay.showError(tr('SUBMIT_FAILED'));
-        return;
-      }
-      overlay.showSuccess(tr('SUBMIT_SUCCESS'));
-      rememberSavedPlan(this.userInfo, saved);
-      BZGetExt.backToNamed('/myplan');
-    } finally {
-      this.saving = false;
-    }
+      this.finishSave(await ApiServices.updatePlan(this.addPlanEntity, this));
+    });
   }
 
   /** The server's kcal for the plan into the field; the plan itself changes only on save. */

@@ -1,12 +1,8 @@
 // The nutrient split editor: a preset from the dialog or the user's own split from the slider, shown
 // as percent, grams and kcal of the plan's daily kcal, saved as an update of the plan.
 import { tr } from '../../../../common/languages';
-import { BZGetExt } from '../../../../common/route/BZGetExt';
 import { toFixedHalfUp } from '../../../../common/utils/format';
-import type { BZSubmitPlanEntity } from '../../../../models/plan';
-import type { UserVo } from '../../../../models/user';
-import { BZController, Rx } from '../../../../platform/controller';
-import { overlay } from '../../../../platform/overlay';
+import { Rx } from '../../../../platform/controller';
 import { Get } from '../../../../platform/registry';
 import { h } from '../../../../platform/screen';
 import { ApiServices } from '../../../../service/network/ApiServices';
@@ -15,7 +11,7 @@ import {
   type NurtriCallbackItem,
 } from '../../../components/plan/bz_right_slider/BZRightSliderLogic';
 import { showPickerDialog } from '../../../components/common/picker/showPickerDialog';
-import { readPlanArgs, rememberSavedPlan } from '../planArgs';
+import { BZPlanPageLogic } from '../BZPlanPageLogic';
 
 export const CUSTOM_PRESET = 5;
 
@@ -41,11 +37,9 @@ function isWholeSplit(split: Split): boolean {
 /** kcal per gram. */
 const KCAL_PER_G = { carbs: 4, protein: 4, fat: 9 };
 
-export class BZEditNutriLogic extends BZController {
+export class BZEditNutriLogic extends BZPlanPageLogic {
   static readonly typeKey = 'BZEditNutriLogic';
 
-  readonly userInfo: UserVo | null;
-  addPlanEntity!: BZSubmitPlanEntity;
   readonly carbsPercent = new Rx('50.0');
   readonly proteinPercent = new Rx('25.0');
   readonly fatPercent = new Rx('25.0');
@@ -56,15 +50,9 @@ export class BZEditNutriLogic extends BZController {
   readonly proteinKcal = new Rx('');
   readonly fatGram = new Rx('');
   readonly fatKcal = new Rx('');
-  private saving = false;
-
-  constructor(private readonly args?: unknown) {
-    super();
-    this.userInfo = readPlanArgs(args).userInfo;
-  }
 
   override onInit(): void {
-    this.addPlanEntity = readPlanArgs(this.args).submitPlanEntity;
+    super.onInit();
     this._init();
   }
 
@@ -139,21 +127,10 @@ export class BZEditNutriLogic extends BZController {
     this._setTarget(1);
   }
 
-  async save(): Promise<void> {
-    if (this.saving) return;
-    this.saving = true;
-    try {
-      const saved = await ApiServices.updatePlan(this.addPlanEntity, this);
-      if (this.isClosed) return;
-      if (!saved) {
-        overlay.showError(tr('SUBMIT_FAILED'));
-        return;
-      }
-      overlay.showSuccess(tr('SUBMIT_SUCCESS'));
-      rememberSavedPlan(this.userInfo, saved);
-      BZGetExt.backToNamed('/myplan');
-    } finally {
-      this.saving = false;
-    }
+  /** Sends the split; nothing else is stored until the server has it. */
+  save(): Promise<void> {
+    return this.submitOnce(async () =>
+      this.finishSave(await ApiServices.updatePlan(this.addPlanEntity, this)),
+    );
   }
 }

@@ -6,12 +6,18 @@ import { h, px, sp, w } from '../../../../platform/screen';
 import { useRx } from '../../../../platform/useController';
 import { AssetImage } from '../../../components/common/AssetImage';
 import { BZAppBar } from '../../../components/common/BZAppBar';
-import { BZButton } from '../../../components/common/BZButton';
-import { BZButtonStyle } from '../../../components/common/BZButtonStyle';
 import { BZRightSliderPage, SLIDER_COLORS } from '../../../components/plan/bz_right_slider/BZRightSliderPage';
 import type { Rx } from '../../../../platform/controller';
+import { PlanEditorButtons } from '../planParts';
 import '../plan.css';
 import { BZEditNutriLogic } from './BZEditNutriLogic';
+
+/** The legend's three groups, top to bottom as on the slider. */
+const LEGEND = [
+  { part: 'carbs', name: 'COMMON_CARBS', testId: 'plan-carbs' },
+  { part: 'protein', name: 'COMMON_PROTEIN', testId: 'plan-protein' },
+  { part: 'fat', name: 'COMMON_FAT', testId: 'plan-fat' },
+] as const;
 
 function LegendGroup({
   name,
@@ -82,54 +88,23 @@ export default function BZEditNutriPage() {
       <PresetRow logic={logic} />
       <div className="plan-split" style={{ height: h(1230) }}>
         <div className="plan-legend" style={{ width: w(720), padding: `${h(60)} 0 ${h(60)} ${w(60)}` }}>
-          <LegendGroup
-            name="COMMON_CARBS"
-            color={SLIDER_COLORS.carbs}
-            percent={logic.carbsPercent}
-            gram={logic.carbsGram}
-            kcal={logic.carbsKcal}
-            testId="plan-carbs"
-          />
-          <LegendGroup
-            name="COMMON_PROTEIN"
-            color={SLIDER_COLORS.protein}
-            percent={logic.proteinPercent}
-            gram={logic.proteinGram}
-            kcal={logic.proteinKcal}
-            testId="plan-protein"
-          />
-          <LegendGroup
-            name="COMMON_FAT"
-            color={SLIDER_COLORS.fat}
-            percent={logic.fatPercent}
-            gram={logic.fatGram}
-            kcal={logic.fatKcal}
-            testId="plan-fat"
-          />
+          {LEGEND.map((row) => (
+            <LegendGroup
+              key={row.testId}
+              name={row.name}
+              color={SLIDER_COLORS[row.part]}
+              percent={logic[`${row.part}Percent`]}
+              gram={logic[`${row.part}Gram`]}
+              kcal={logic[`${row.part}Kcal`]}
+              testId={row.testId}
+            />
+          ))}
         </div>
         <div style={{ flex: 1 }}>
           <BZRightSliderPage height={px.h(1230)} callback={(item) => logic.eventOnSlide(item)} />
         </div>
       </div>
-      <div className="plan-editor-buttons" style={{ padding: `${h(60)} 0 ${h(120)}` }}>
-        <span data-testid="plan-reset">
-          <BZButton
-            width={w(650)}
-            height={h(122)}
-            text={tr('BUTTON_RESET')}
-            buttonStyle={BZButtonStyle.light}
-            onPressed={() => logic.reset()}
-          />
-        </span>
-        <span data-testid="plan-save" style={{ marginTop: h(50) }}>
-          <BZButton
-            width={w(650)}
-            height={h(122)}
-            text={tr('BUTTON_SAVE_CHANGE')}
-            onPressed={() => void logic.save()}
-          />
-        </span>
-      </div>
+      <PlanEditorButtons width={650} onReset={() => logic.reset()} onSave={() => void logic.save()} />
     </div>
   );
 }

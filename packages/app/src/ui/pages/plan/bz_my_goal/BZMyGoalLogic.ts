@@ -1,28 +1,19 @@
 // The goal type step: lose, keep or gain weight; keeping skips the goal weight.
-import type { BZSubmitPlanEntity } from '../../../../models/plan';
-import type { UserVo } from '../../../../models/user';
-import { BZController } from '../../../../platform/controller';
 import { nav } from '../../../../platform/nav';
-import { clampToRuler, readPlanArgs } from '../planArgs';
+import { BZPlanPageLogic } from '../BZPlanPageLogic';
+import { clampToRuler } from '../planArgs';
 
 /** The wheel's rows, in the order of the plan's "fitnessType". */
 export const GOAL_ROWS = ['MY_TARGET_LW', 'MY_TARGET_KW', 'MY_TARGET_IW'] as const;
 export const KEEP_WEIGHT = 1;
 
-export class BZMyGoalLogic extends BZController {
+export class BZMyGoalLogic extends BZPlanPageLogic {
   static readonly typeKey = 'BZMyGoalLogic';
 
-  readonly userInfo: UserVo | null;
-  addPlanEntity!: BZSubmitPlanEntity;
   initialItem = 0;
 
-  constructor(private readonly args?: unknown) {
-    super();
-    this.userInfo = readPlanArgs(args).userInfo;
-  }
-
   override onInit(): void {
-    this.addPlanEntity = readPlanArgs(this.args).submitPlanEntity;
+    super.onInit();
     this.initialItem = clampToRuler(this.addPlanEntity.fitnessType, 0, GOAL_ROWS.length - 1);
     // The row shown is the goal that Next follows, also for a goal the wheel has no row for.
     this.addPlanEntity.fitnessType = this.initialItem;
@@ -34,7 +25,7 @@ export class BZMyGoalLogic extends BZController {
 
   onClickNext(): void {
     const plan = this.addPlanEntity;
-    const args = { userInfo: this.userInfo, submitPlanEntity: plan };
+    const args = this.nextArgs();
     if (plan.fitnessType === KEEP_WEIGHT) {
       plan.weightGoal = plan.weight;
       void nav.toNamed('/plantime', args);

@@ -1,13 +1,11 @@
 // The last wizard step: the plan length within the range its weight change allows, the server's daily
 // kcal for it, and the save as a new plan or an update.
 import { tr } from '../../../../common/languages';
-import { BZGetExt } from '../../../../common/route/BZGetExt';
-import type { BZSubmitPlanEntity } from '../../../../models/plan';
-import type { UserVo } from '../../../../models/user';
-import { BZController, Rx } from '../../../../platform/controller';
+import { Rx } from '../../../../platform/controller';
 import { overlay } from '../../../../platform/overlay';
 import { ApiServices } from '../../../../service/network/ApiServices';
-import { clampToRuler, readPlanArgs, rememberSavedPlan } from '../planArgs';
+import { BZPlanPageLogic } from '../BZPlanPageLogic';
+import { clampToRuler } from '../planArgs';
 
 /** The stillness a week must keep before its kcal is asked for, and the timer's tick. */
 export const DEBOUNCE_STILL_MS = 999;
@@ -28,12 +26,10 @@ export function weekRange(weight: number | undefined, weightGoal: number | undef
   return [min, max];
 }
 
-export class BZPlanTimeLogic extends BZController {
+export class BZPlanTimeLogic extends BZPlanPageLogic {
   static readonly typeKey = 'BZPlanTimeLogic';
 
-  readonly userInfo: UserVo | null;
   readonly kcalText = new Rx(tr('MY_PLAN_KCAL_CAL'));
-  addPlanEntity!: BZSubmitPlanEntity;
   initialValue = 1;
   minWeek = 1;
   maxWeek = YEAR_OF_WEEKS;
@@ -44,15 +40,9 @@ export class BZPlanTimeLogic extends BZController {
   private calorieWeek: number | undefined;
   /** Only the latest estimate asked for may set the kcal. */
   private estimateSeq = 0;
-  private saving = false;
-
-  constructor(private readonly args?: unknown) {
-    super();
-    this.userInfo = readPlanArgs(args).userInfo;
-  }
 
   override onInit(): void {
-    this.addPlanEntity = readPlanArgs(this.args).submitPlanEntity;
+    super.onInit();
     const plan = this.addPlanEntity;
     [this.minWeek, this.maxWeek] = weekRange(plan.weight, plan.weightGoal);
     this.initialValue = clampToRuler(plan.week, this.minWeek, this.maxWeek);
@@ -102,13 +92,11 @@ export class BZPlanTimeLogic extends BZController {
   }
 
   /** Sends the plan; its kcal is always the one of the week shown, asked for first when still missing. */
-  async onClickSave(): Promise<void> {
-    if (this.saving) return;
+  onClickSave(): Promise<void> {
     const plan = this.addPlanEntity;
     const week = plan.week;
-    if (!Number.isInteger(week) || week < this.minWeek || week > this.maxWeek) return;
-    this.saving = true;
-    try {
+    if (!Number.isInteger(week) || week < this.minWeek || week > this.maxWeek) return Promise.resolve();
+    return this.submitOnce(async () => {
       if (this.calorieWeek !== week) {
         this.stopDebounce();
         this.lastRequestedWeek = week;
@@ -117,19 +105,9 @@ export class BZPlanTimeLogic extends BZController {
           return;
         }
       }
-      const saved = plan.isEdit
-        ? await ApiServices.updatePlan(plan, this)
-        : await ApiServices.addPlan(plan, this);
-      if (this.isClosed) return;
-      if (!saved) {
-        overlay.showError(tr('SUBMIT_FAILED'));
-        return;
-      }
-      rememberSavedPlan(this.userInfo, saved);
-      overlay.showSuccess(tr('SUBMIT_SUCCESS'));
-      BZGetExt.backToNamed('/myplan');
-    } finally {
-      this.saving = false;
-    }
+      this.finishSave(
+        plan.isEdit ? await ApiServices.updatePlan(plan, this) : await ApiServices.addPlan(plan, this),
+      );
+    });
   }
 }
