@@ -186,6 +186,10 @@ describe('plan wizard', () => {
       const body = Get.find(BZBodyWeightLogic);
       expect(body.addPlanEntity.isEdit).toBe(false);
       expect(body.onWeightChange(800)).toBe('26.1');
+      // The range of the user's height is asked for and cached as that user's.
+      await vi.waitFor(() => expect(body.recommendVisible).toBe(true));
+      expect(body.recommendText).toMatch(/^\d+\.\d-\d+\.\d$/);
+      expect(BZGlobal.gPrefs.getString(PrefKeys.weightRecommendFor)).toBe('demo-user|175');
       body.onClickNext();
 
       const goalPage = Get.find(BZMyGoalLogic);

@@ -4,7 +4,7 @@ import { BZGlobal } from '../../../common/BZGlobal';
 import { getCurrentLocale, setCurrentLocale } from '../../../common/languages';
 import { PrefKeys } from '../../../common/PrefKeys';
 import { readRecommendWeight } from '../../../common/weightRecommend';
-import { BZSubmitPlanEntity } from '../../../models/plan';
+import { BZMyPlanEntity, BZSubmitPlanEntity } from '../../../models/plan';
 import { overlay } from '../../../platform/overlay';
 import { PrefsStore } from '../../../platform/prefs';
 import { Get } from '../../../platform/registry';
@@ -19,7 +19,7 @@ import { BZEditKcalPageLogic, filterKcalInput } from './bz_edit_kcal/BZEditKcalP
 import { BZEditNutriLogic } from './bz_edit_nutri/BZEditNutriLogic';
 import { BZMyGoalLogic } from './bz_my_goal/BZMyGoalLogic';
 import { BZPlanTimeLogic, weekRange } from './bz_plan_time/BZPlanTimeLogic';
-import { calBMI, clampToRuler } from './planArgs';
+import { calBMI, clampToRuler, rememberSavedPlan } from './planArgs';
 
 const START_LOCALE = getCurrentLocale();
 beforeEach(() => {
@@ -139,6 +139,23 @@ function controlledEstimates() {
   );
   return calls;
 }
+
+describe('a saved plan', () => {
+  const key = (id: string) => `${PrefKeys.nutritionRecommendPrefix}${id}`;
+  it.each([
+    ['the page user', { userId: 'u1' }, 'u2', 'u1'],
+    ['the plan owner without a page user id', {}, 'u2', 'u2'],
+    ['nobody', null, '', undefined],
+  ] as const)('is cached under the id of %s', (_name, user, owner, cachedFor) => {
+    const plan = BZMyPlanEntity.fromJson({ userId: owner, week: 9 });
+    rememberSavedPlan(user as never, plan);
+    for (const id of ['u1', 'u2', '', 'undefined']) {
+      const text = BZGlobal.gPrefs.getString(key(id));
+      if (id === cachedFor) expect(JSON.parse(text!)).toMatchObject({ week: 9 });
+      else expect(text).toBeUndefined();
+    }
+  });
+});
 
 describe('plan length estimates', () => {
   function openTime(week = 6): BZPlanTimeLogic {
