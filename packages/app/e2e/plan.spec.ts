@@ -161,3 +161,33 @@ test.describe('diet plan', () => {
     await expect(page.getByTestId('plan-row-bodyweight')).toContainText('70.5kg');
   });
 });
+
+test.describe('diet plan on a touch screen', () => {
+  test.use({ hasTouch: true, isMobile: true });
+  test.beforeEach(resetCloud);
+
+  test('the split slider follows a finger', async ({ page }) => {
+    await openPlan(page);
+    await page.getByTestId('plan-row-editnutri').click();
+    const nutri = route(page, '/editnutri');
+    await expect(nutri.getByTestId('plan-carbs-percent')).toHaveText('50.0%');
+    const box = (await nutri.getByTestId('right-slider-top').boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: string, ty?: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: ty === undefined ? [] : [{ x, y: ty }],
+      });
+    await touch('touchStart', y);
+    for (let i = 1; i <= 10; i++) await touch('touchMove', y + i * 8);
+    await touch('touchEnd');
+    await expect(nutri.getByTestId('plan-preset-name')).toHaveText('Custom');
+    const carbs = Number(
+      ((await nutri.getByTestId('plan-carbs-percent').textContent()) ?? '').replace('%', ''),
+    );
+    expect(carbs).toBeGreaterThan(50);
+    await expect(nutri.getByTestId('plan-fat-percent')).toHaveText('30.0%');
+  });
+});
