@@ -175,7 +175,7 @@ test.describe('diet plan on a touch screen', () => {
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
     const cdp = await page.context().newCDPSession(page);
-    const touch = (type: string, ty?: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', ty?: number) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: ty === undefined ? [] : [{ x, y: ty }],
