@@ -98,6 +98,18 @@ describe('figures and ranges', () => {
     expect([logic.initialItem, plan.fitnessType]).toEqual([row, row]);
   });
 
+  it.each([
+    [0, 700],
+    [1, 800],
+    [2, 700],
+  ])('the goal ruler of goal type %s starts at %s tenths', (type, start) => {
+    const logic = new BZBodyWeightGoalLogic({
+      submitPlanEntity: planWith({ fitnessType: type, weight: 80, weightGoal: 70 }),
+    });
+    logic.onInit();
+    expect(logic.initBodyWeight).toBe(start);
+  });
+
   it('keeps the BMI marker on the band bar', () => {
     const bar = Get.put(BZHorizontalSliderLogic, new BZHorizontalSliderLogic(BMI_BANDS, 1000));
     const logic = new BZBodyWeightGoalLogic({ submitPlanEntity: planWith({ height: 150 }) });

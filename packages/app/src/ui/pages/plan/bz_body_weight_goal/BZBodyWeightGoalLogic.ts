@@ -9,6 +9,7 @@ import {
   HorizontalSliderItem,
 } from '../../../components/common/picker/BZHorizontalSliderLogic';
 import { BZWeightStepLogic } from '../BZPlanPageLogic';
+import { KEEP_WEIGHT } from '../bz_my_goal/BZMyGoalLogic';
 import { calBMI, NO_BMI } from '../planArgs';
 
 export const BMI_TEXT_ID = 'bmiText';
@@ -46,7 +47,9 @@ export class BZBodyWeightGoalLogic extends BZWeightStepLogic {
 
   override onInit(): void {
     super.onInit();
-    this.startAt(this.addPlanEntity.weightGoal);
+    const plan = this.addPlanEntity;
+    // Keeping the weight has the body weight as its goal, so the ruler starts there.
+    this.startAt(plan.fitnessType === KEEP_WEIGHT ? plan.weight : plan.weightGoal);
     this.setClass(this.initBMI);
     // This page never asks for a range; it shows the cached one of this user's height.
     const range = readRecommendWeight(this.rangeHeight(), this.userInfo?.userId);
