@@ -67,12 +67,17 @@ export async function demoToken(): Promise<string> {
 }
 
 /** Starts the app signed in with `token` and a complete profile, the notice accepted, on the home tab. */
-export async function startSignedIn(page: Page, token: string): Promise<void> {
+export async function startSignedIn(
+  page: Page,
+  token: string,
+  prefs: Record<string, string | number | boolean> = {},
+): Promise<void> {
   await seedPrefs(page, {
     sp_token: token,
     sp_user_info: JSON.stringify(completeUser),
     sp_key_first_use: true,
     sp_is_show_private: true,
+    ...prefs,
   });
   await page.goto('/');
   await expect(page.getByTestId('home-tab')).toBeVisible({ timeout: 20_000 });
@@ -98,4 +103,14 @@ export async function cloudControl(action: 'reset' | 'fault', body: unknown = {}
 export async function openOnTabs(page: Page): Promise<void> {
   await cloudControl('reset', { data: true });
   await startSignedIn(page, await demoToken());
+}
+
+/** Signed in as the demo account (complete cached profile), on tab `tab` of the three-tab frame. */
+export async function openSignedIn(
+  page: Page,
+  tab: number,
+  prefs: Record<string, string | number | boolean> = {},
+): Promise<void> {
+  await startSignedIn(page, await demoToken(), prefs);
+  if (tab !== 0) await page.getByRole('tab').nth(tab).click();
 }

@@ -22,6 +22,12 @@ import {
   BZMealTypeDetailPageBinding,
 } from '../ui/pages/mealType/BZMealTypeDetailLogic';
 import { BZMyPlanLogic, MY_PLAN_TAG } from '../ui/pages/plan/BZMyPlanLogic';
+import { BZBodyWeightLogic } from '../ui/pages/plan/bz_body_weight/BZBodyWeightLogic';
+import { BZBodyWeightGoalLogic } from '../ui/pages/plan/bz_body_weight_goal/BZBodyWeightGoalLogic';
+import { BZEditKcalPageLogic } from '../ui/pages/plan/bz_edit_kcal/BZEditKcalPageLogic';
+import { BZEditNutriLogic } from '../ui/pages/plan/bz_edit_nutri/BZEditNutriLogic';
+import { BZMyGoalLogic } from '../ui/pages/plan/bz_my_goal/BZMyGoalLogic';
+import { BZPlanTimeLogic } from '../ui/pages/plan/bz_plan_time/BZPlanTimeLogic';
 import { BzThemeLogic } from '../ui/pages/theme/BzThemeLogic';
 
 type Page = LazyExoticComponent<ComponentType>;
@@ -134,12 +140,36 @@ export const arrayPages: RouteDef<AppView>[] = [
       create: (args) => Get.put(undefined, new BZMyPlanLogic(args), { tag: MY_PLAN_TAG }),
     },
   ),
-  page('/bodyweight'),
-  page('/bodyweightgoal'),
-  page('/mytarget'),
-  page('/plantime'),
-  page('/editkcal'),
-  page('/editnutri'),
+  page(
+    '/bodyweight',
+    lazy(() => import('../ui/pages/plan/bz_body_weight/BZBodyWeightPage')),
+    { create: (args) => Get.put(BZBodyWeightLogic, new BZBodyWeightLogic(args)) },
+  ),
+  page(
+    '/bodyweightgoal',
+    lazy(() => import('../ui/pages/plan/bz_body_weight_goal/BZBodyWeightGoalPage')),
+    { create: (args) => Get.put(BZBodyWeightGoalLogic, new BZBodyWeightGoalLogic(args)) },
+  ),
+  page(
+    '/mytarget',
+    lazy(() => import('../ui/pages/plan/bz_my_goal/BZMyGoalPage')),
+    { create: (args) => Get.put(BZMyGoalLogic, new BZMyGoalLogic(args)) },
+  ),
+  page(
+    '/plantime',
+    lazy(() => import('../ui/pages/plan/bz_plan_time/BZPlanTimePage')),
+    { create: (args) => Get.put(BZPlanTimeLogic, new BZPlanTimeLogic(args)) },
+  ),
+  page(
+    '/editkcal',
+    lazy(() => import('../ui/pages/plan/bz_edit_kcal/BZEditKcalPage')),
+    { create: (args) => Get.put(BZEditKcalPageLogic, new BZEditKcalPageLogic(args)) },
+  ),
+  page(
+    '/editnutri',
+    lazy(() => import('../ui/pages/plan/bz_edit_nutri/BZEditNutriPage')),
+    { create: (args) => Get.put(BZEditNutriLogic, new BZEditNutriLogic(args)) },
+  ),
   page(
     '/pagefoodsearch',
     lazy(() => import('../ui/pages/food/bz_food_search/BZFoodSearchPage')),
