@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { CLOUD_URL, openSignedIn } from './helpers';
+import { cloudControl, openSignedIn } from './helpers';
 
 /** Drags with the mouse from the middle of `target` by dx, dy in small steps. */
 async function drag(page: Page, target: Locator, dx: number, dy = 0): Promise<void> {
@@ -33,7 +33,7 @@ async function openPlan(page: Page): Promise<void> {
 }
 
 async function resetCloud(): Promise<void> {
-  await fetch(`${CLOUD_URL}__control/reset`, { method: 'POST', body: JSON.stringify({ data: true }) });
+  await cloudControl('reset', { data: true });
 }
 
 test.describe('diet plan', () => {
@@ -146,16 +146,13 @@ test.describe('diet plan', () => {
   });
 
   test('a failed plan load shows the error with a retry and keeps the rows closed', async ({ page }) => {
-    await fetch(`${CLOUD_URL}__control/fault`, {
-      method: 'POST',
-      body: JSON.stringify({ kind: 'http500', path: 'v1/plan/getLastPlan', sticky: true }),
-    });
+    await cloudControl('fault', { kind: 'http500', path: 'v1/plan/getLastPlan', sticky: true });
     await openSignedIn(page, 2);
     await page.getByTestId('setting-row-plan').click();
     await expect(page.getByTestId('plan-page')).toHaveAttribute('data-load', 'failed');
     await expect(page.getByTestId('plan-row-editkcal')).toHaveCount(0);
     await page.screenshot({ path: '/tmp/plan-failed.png' });
-    await fetch(`${CLOUD_URL}__control/reset`, { method: 'POST', body: '{}' });
+    await cloudControl('reset');
     await page.getByRole('button', { name: 'Click and try again' }).click();
     await expect(page.getByTestId('plan-page')).toHaveAttribute('data-load', 'loaded');
     await expect(page.getByTestId('plan-row-bodyweight')).toContainText('70.5kg');
