@@ -21,6 +21,7 @@ import {
   BZMealTypeDetailLogic,
   BZMealTypeDetailPageBinding,
 } from '../ui/pages/mealType/BZMealTypeDetailLogic';
+import { BZHistoryDetailBinding } from '../ui/pages/history/bz_history_detail/BZHistoryDetailLogic';
 import { BZMyPlanLogic, MY_PLAN_TAG } from '../ui/pages/plan/BZMyPlanLogic';
 import { BzThemeLogic } from '../ui/pages/theme/BzThemeLogic';
 
@@ -70,7 +71,10 @@ export const arrayPages: RouteDef<AppView>[] = [
       },
     },
   ),
-  page('/historyDetail'),
+  page('/historyDetail', placeholder, {
+    // The controller is made when the page first looks it up.
+    create: (args) => BZHistoryDetailBinding.dependencies(args),
+  }),
   page('/analysisPage'),
   page(
     '/deviceBinding',
