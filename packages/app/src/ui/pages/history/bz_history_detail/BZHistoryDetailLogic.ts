@@ -4,7 +4,6 @@ import { BZColors } from '../../../../common/BZColors';
 import { BZGlobal } from '../../../../common/BZGlobal';
 import { SelectNurType } from '../../../../common/enums';
 import { BZLog } from '../../../../common/utils/BZLog';
-import { dayOfText } from '../../../../common/utils/dateText';
 import { toFixedHalfUp } from '../../../../common/utils/format';
 import type { BzHistoryAvgEntity, BzHistoryDailyEntity } from '../../../../models/diet';
 import { BZController } from '../../../../platform/controller';
@@ -19,7 +18,8 @@ import {
 } from '../../../components/common/barChartData';
 import { showPickerDialog } from '../../../components/common/picker/showPickerDialog';
 import { argMap } from '../../food/foodArgs';
-import { HistoryRootStateLike, newRootState } from './trendRootState';
+import { utcDateTimeText } from '../../../components/common/BZCalendarLogic';
+import { BZHistoryRootState } from '../BZHistoryRootState';
 
 /** The update identifier of the header date, which a calendar pick rebuilds alone. */
 export const TIME_SHOW_ID = 'timeShow';
@@ -38,12 +38,6 @@ export const NUR_TYPES = [
 
 const isPeriod = (text: string): text is Period => (PERIODS as readonly string[]).includes(text);
 
-/** A day picked in the calendar as standard date-time text: "2024-03-05 00:00:00.000Z" for universal time. */
-export function standardDateTimeText(d: Date): string {
-  const iso = d.toISOString();
-  return `${iso.slice(0, 10)} ${iso.slice(11, 23)}Z`;
-}
-
 /**
  * The gram shares of carbohydrates, protein and fat in percent with one decimal; fat is the rest, so the
  * three add up to 100.0. A bar without energy or without any of the three amounts has shares of 0.0.
@@ -57,10 +51,10 @@ export function gramShares({ energy, carbs, protein, fat }: BarFigures): [string
 }
 
 /** Opens the calendar over the page; `onPick` gets the picked day (midnight, universal time). */
-export type CalendarOpener = (selectedDay: Date, onPick: (day: Date) => void) => void;
+export type CalendarOpener = (selectedDay: string, onPick: (day: Date) => void) => void;
 
 export interface HistoryDetailDeps {
-  rootState?: HistoryRootStateLike;
+  rootState?: BZHistoryRootState;
   openCalendar?: CalendarOpener;
 }
 
@@ -68,7 +62,7 @@ export class BZHistoryDetailLogic extends BZController {
   static readonly typeKey = 'BZHistoryDetailLogic';
 
   /** Its day is the header date; its titles name the nutrients. */
-  readonly rootState: HistoryRootStateLike;
+  readonly rootState: BZHistoryRootState;
   /** "day", "week", "month", or the period control's first value "time", which names no period. */
   category = 'day';
   dailyList: BzHistoryDailyEntity[] = [];
@@ -95,7 +89,7 @@ export class BZHistoryDetailLogic extends BZController {
     super();
     const given = argMap(args).currentSelectTime;
     this.currentSelectTime = typeof given === 'string' && given !== '' ? given : BZGlobal.formatDate();
-    this.rootState = deps.rootState ?? newRootState(this.currentSelectTime);
+    this.rootState = deps.rootState ?? new BZHistoryRootState(this.currentSelectTime);
     this.openCalendar = deps.openCalendar;
   }
 
@@ -192,22 +186,22 @@ export class BZHistoryDetailLogic extends BZController {
 
   /** The calendar over the page, on the header's day. */
   changeDateShow(): void {
-    const selected = dayOfText(this.rootState.currentSelectTime) ?? new Date();
+    const selected = this.rootState.currentSelectTime;
     const onPick = (day: Date) => this.onCalendarPick(day);
     if (this.openCalendar) {
       this.openCalendar(selected, onPick);
       return;
     }
-    // The calendar is drawn only when asked for, so it stays out of the page's first load.
-    void import('./historyCalendarDialog').then((m) => {
-      if (!this.isClosed) m.showHistoryCalendar(selected, onPick);
+    // The calendar is loaded only when asked for, so it stays out of the page's first load.
+    void import('../../../components/common/BZCalendar').then((m) => {
+      if (!this.isClosed) void m.openCalendarDialog(selected, onPick);
     });
   }
 
   /** A day picked in the calendar: the header shows it at once, and the current period loads for it. */
   onCalendarPick(day: Date): void {
-    BZLog.d(`当前选择的日期${standardDateTimeText(day)}`);
-    const text = standardDateTimeText(day);
+    const text = utcDateTimeText(day);
+    BZLog.d(`当前选择的日期${text}`);
     this.rootState.currentSelectTime = text;
     this.update([TIME_SHOW_ID]);
     this.changeCurrentDate(text);

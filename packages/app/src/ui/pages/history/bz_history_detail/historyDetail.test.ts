@@ -13,7 +13,6 @@ import {
   BZHistoryDetailLogic,
   gramShares,
   NUR_TYPES,
-  standardDateTimeText,
   TIME_SHOW_ID,
   type CalendarOpener,
 } from './BZHistoryDetailLogic';
@@ -197,7 +196,7 @@ describe('the trend page against the cloud stand-in', () => {
 
     logic.changeDateShow();
     expect(picks).toHaveLength(1);
-    expect(BZGlobal.formatDay(picks[0][0])).toBe(dayText(0));
+    expect(picks[0][0]).toBe(dayText(0));
     const update = vi.spyOn(logic, 'update');
     const picked = new Date(Date.UTC(2026, 0, 20));
     picks[0][1](picked);
@@ -316,9 +315,5 @@ describe('the trend controller on its own', () => {
       'Protein(g)',
       'Fat(g)',
     ]);
-  });
-
-  it('writes a calendar day as standard date-time text in universal time', () => {
-    expect(standardDateTimeText(new Date(Date.UTC(2024, 2, 5)))).toBe('2024-03-05 00:00:00.000Z');
   });
 });
