@@ -21,6 +21,7 @@ import {
   BZMealTypeDetailLogic,
   BZMealTypeDetailPageBinding,
 } from '../ui/pages/mealType/BZMealTypeDetailLogic';
+import { AnalysisBinding } from '../ui/pages/history/analysis/AnalysisLogic';
 import { BZHistoryDetailBinding } from '../ui/pages/history/bz_history_detail/BZHistoryDetailLogic';
 import { BZMyPlanLogic, MY_PLAN_TAG } from '../ui/pages/plan/BZMyPlanLogic';
 import { BzThemeLogic } from '../ui/pages/theme/BzThemeLogic';
@@ -75,7 +76,10 @@ export const arrayPages: RouteDef<AppView>[] = [
     // The controller is made when the page first looks it up.
     create: (args) => BZHistoryDetailBinding.dependencies(args),
   }),
-  page('/analysisPage'),
+  page('/analysisPage', placeholder, {
+    // The controller is made when the page first looks it up.
+    create: (args) => AnalysisBinding.dependencies(args),
+  }),
   page(
     '/deviceBinding',
     lazy(() => import('../ui/pages/device/BDeviceDoBindPage')),
