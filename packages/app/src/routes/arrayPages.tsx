@@ -72,14 +72,22 @@ export const arrayPages: RouteDef<AppView>[] = [
       },
     },
   ),
-  page('/historyDetail', placeholder, {
-    // The controller is made when the page first looks it up.
-    create: (args) => BZHistoryDetailBinding.dependencies(args),
-  }),
-  page('/analysisPage', placeholder, {
-    // The controller is made when the page first looks it up.
-    create: (args) => AnalysisBinding.dependencies(args),
-  }),
+  page(
+    '/historyDetail',
+    lazy(() => import('../ui/pages/history/bz_history_detail/BZHistoryDetailPage')),
+    {
+      // The controller is made when the page first looks it up.
+      create: (args) => BZHistoryDetailBinding.dependencies(args),
+    },
+  ),
+  page(
+    '/analysisPage',
+    lazy(() => import('../ui/pages/history/analysis/AnalysisPage')),
+    {
+      // The controller is made when the page first looks it up.
+      create: (args) => AnalysisBinding.dependencies(args),
+    },
+  ),
   page(
     '/deviceBinding',
     lazy(() => import('../ui/pages/device/BDeviceDoBindPage')),

@@ -11,6 +11,7 @@ import {
 } from 'chart.js';
 import { Bar } from 'react-chartjs-2';
 import type { BarSeries, OrdinalSales } from './barChartData';
+import './barChart.css';
 
 // Only what bars need; the bar controller registers itself with the typed chart.
 ChartJS.register(BarElement, CategoryScale, LinearScale);
