@@ -65,3 +65,23 @@ export async function cloudLogin(phone = DEMO_PHONE): Promise<{ token: string; u
 export async function demoToken(): Promise<string> {
   return (await cloudLogin()).token;
 }
+
+/** Opens a route by name through the app's own navigator, for routes that no control of the app reaches yet. */
+export async function openNamed(page: Page, name: string, args?: Record<string, unknown>): Promise<void> {
+  await page.evaluate(
+    async ([route, a]) => {
+      const path = '/src/platform/nav.ts';
+      const { nav } = (await import(/* @vite-ignore */ path)) as {
+        nav: { toNamed(n: string, args?: unknown): Promise<unknown> };
+      };
+      void nav.toNamed(route as string, a);
+    },
+    [name, args] as const,
+  );
+}
+
+/** The requests the stand-in received at `path` since its last reset, oldest first. */
+export async function cloudRequests(path: string): Promise<{ query: [string, string | null][] }[]> {
+  const res = await fetch(`${CLOUD_URL}__control/requests?path=${path}`);
+  return (await res.json()) as { query: [string, string | null][] }[];
+}

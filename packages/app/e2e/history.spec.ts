@@ -1,31 +1,12 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { CLOUD_URL, completeUser, demoToken, seedPrefs } from './helpers';
+import { cloudRequests, CLOUD_URL, completeUser, demoToken, openNamed, seedPrefs } from './helpers';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 const daysBack = (n: number) => dayText(new Date(Date.now() - n * 86_400_000));
 
-/** The analysis page is opened from the record tab's data preview; here by name through the app's navigator. */
-async function openNamed(page: Page, name: string, args: Record<string, unknown>): Promise<void> {
-  await page.evaluate(
-    async ([route, a]) => {
-      const path = '/src/platform/nav.ts';
-      const { nav } = (await import(/* @vite-ignore */ path)) as {
-        nav: { toNamed(n: string, args: unknown): Promise<unknown> };
-      };
-      void nav.toNamed(route as string, a);
-    },
-    [name, args] as const,
-  );
-}
-
-async function requests(path: string): Promise<{ query: [string, string | null][] }[]> {
-  const res = await fetch(`${CLOUD_URL}__control/requests?path=${path}`);
-  return (await res.json()) as { query: [string, string | null][] }[];
-}
-
 const firstTimes = async (path: string) =>
-  (await requests(path)).map((r) => r.query.find(([k]) => k === 'firstTime')?.[1]);
+  (await cloudRequests(path)).map((r) => r.query.find(([k]) => k === 'firstTime')?.[1]);
 
 /** Taps the chart in the middle of bar `index`, where the chart itself drew it. */
 async function tapBar(page: Page, chart: Locator, index: number): Promise<void> {

@@ -1,21 +1,12 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { CLOUD_URL, completeUser, demoToken, seedPrefs } from './helpers';
-
-/** No page of the app opens "/homeSub"; open it by name through the app's own navigator. */
-async function openNamed(page: Page, name: string): Promise<void> {
-  await page.evaluate(async (route) => {
-    const path = '/src/platform/nav.ts';
-    const { nav } = (await import(/* @vite-ignore */ path)) as {
-      nav: { toNamed(n: string): Promise<unknown> };
-    };
-    void nav.toNamed(route);
-  }, name);
-}
-
-async function requests(path: string): Promise<{ query: [string, string | null][] }[]> {
-  const res = await fetch(`${CLOUD_URL}__control/requests?path=${path}`);
-  return (await res.json()) as { query: [string, string | null][] }[];
-}
+import {
+  cloudRequests as requests,
+  CLOUD_URL,
+  completeUser,
+  demoToken,
+  openNamed,
+  seedPrefs,
+} from './helpers';
 
 /** Holds the pointer on the card long enough for its menu. */
 async function longPress(page: Page, target: Locator): Promise<void> {

@@ -109,3 +109,18 @@ export function NutrientGroupBlock({
     </div>
   );
 }
+
+export type NutrientGroupListProps = Omit<NutrientGroupBlockProps, 'group' | 'index' | 'count'> & {
+  groups: readonly BzDieFoodListRecordVoList[];
+};
+
+/** A record's groups in order, each a block. */
+export function NutrientGroupList({ groups, ...block }: NutrientGroupListProps) {
+  return (
+    <>
+      {groups.map((group, i) => (
+        <NutrientGroupBlock key={i} {...block} group={group} index={i} count={groups.length} />
+      ))}
+    </>
+  );
+}

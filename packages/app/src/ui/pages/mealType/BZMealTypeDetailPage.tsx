@@ -10,7 +10,7 @@ import { useController } from '../../../platform/useController';
 import { BZAppBar } from '../../components/common/BZAppBar';
 import { BZErrorTips } from '../../components/common/BZErrorTips';
 import { FoodMainMsgChart } from '../../components/common/FoodMainMsgChart';
-import { NutrientGroupBlock } from '../../components/common/NutrientGroupBlock';
+import { NutrientGroupList } from '../../components/common/NutrientGroupBlock';
 import { TopListTitleBar } from '../../components/common/TopListTitleBar';
 import { BZMealTypeDetailLogic, GROUP_UPDATE_ID } from './BZMealTypeDetailLogic';
 import './mealDetail.css';
@@ -88,19 +88,14 @@ function MealTypeDetailBody({ logic }: { logic: BZMealTypeDetailLogic }) {
         />
       </div>
       <div className="meal-detail-white" style={{ padding: `0 ${w(49)} ${h(62)}` }}>
-        {groups.map((group, i) => (
-          <NutrientGroupBlock
-            key={i}
-            controller={logic}
-            updateId={GROUP_UPDATE_ID}
-            group={group}
-            index={i}
-            count={groups.length}
-            isOpen={(index) => logic.state.expandedMap.get(index) === true}
-            onToggle={(index) => logic.doExpandAndHidden(index)}
-            testId="meal-detail"
-          />
-        ))}
+        <NutrientGroupList
+          controller={logic}
+          updateId={GROUP_UPDATE_ID}
+          groups={groups}
+          isOpen={(index) => logic.state.expandedMap.get(index) === true}
+          onToggle={(index) => logic.doExpandAndHidden(index)}
+          testId="meal-detail"
+        />
       </div>
     </div>
   );

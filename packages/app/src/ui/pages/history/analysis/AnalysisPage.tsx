@@ -13,7 +13,7 @@ import { AssetImage } from '../../../components/common/AssetImage';
 import { BZAppBar } from '../../../components/common/BZAppBar';
 import { FoodMainMsgChart } from '../../../components/common/FoodMainMsgChart';
 import { KcalMsgChart } from '../../../components/common/KcalMsgChart';
-import { NutrientGroupBlock } from '../../../components/common/NutrientGroupBlock';
+import { NutrientGroupList } from '../../../components/common/NutrientGroupBlock';
 import { TopListTitleBar } from '../../../components/common/TopListTitleBar';
 import { AnalysisLogic, GROUP_UPDATE_ID, mealProgress } from './AnalysisLogic';
 import './analysis.css';
@@ -103,21 +103,16 @@ function _buildBigTitle({ logic }: { logic: AnalysisLogic }) {
   const groups = logic.state.dayRecord.recordVoList;
   return (
     <div className="analysis-white" style={{ padding: `0 ${w(49)} ${h(62)}` }}>
-      {groups.map((group, i) => (
-        <NutrientGroupBlock
-          key={i}
-          controller={logic}
-          updateId={GROUP_UPDATE_ID}
-          group={group}
-          index={i}
-          count={groups.length}
-          isOpen={(index) => logic.state.expandMap.get(index) === true}
-          onToggle={(index) => logic.doExpandAndHidden(index)}
-          testId="analysis"
-          detailPadding={`${h(49)} ${w(62)} ${h(20)} ${w(68)}`}
-          valueStyle={BaseStyle.textStyles.textStyle5}
-        />
-      ))}
+      <NutrientGroupList
+        controller={logic}
+        updateId={GROUP_UPDATE_ID}
+        groups={groups}
+        isOpen={(index) => logic.state.expandMap.get(index) === true}
+        onToggle={(index) => logic.doExpandAndHidden(index)}
+        testId="analysis"
+        detailPadding={`${h(49)} ${w(62)} ${h(20)} ${w(68)}`}
+        valueStyle={BaseStyle.textStyles.textStyle5}
+      />
     </div>
   );
 }

@@ -1,6 +1,6 @@
 // The trend page: a header with the day and the nutrient, the period control, the tip box with the
 // selected bar's figures, and the bar chart of the period.
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { BZColors } from '../../../../common/BZColors';
 import { BZGlobal } from '../../../../common/BZGlobal';
 import { SelectNurType } from '../../../../common/enums';
@@ -91,55 +91,80 @@ function PeriodControl({ value, onChange }: { value: string; onChange: (key: str
   );
 }
 
+/** The tip box's frame: a border and a header band in one colour, the figures under the band. */
+function TipBox({
+  width,
+  height,
+  color,
+  title,
+  bandStyle,
+  children,
+}: {
+  width: number;
+  height: number;
+  color: string;
+  title: string;
+  bandStyle: CSSProperties;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      className="history-detail-tip"
+      data-testid="history-detail-tip"
+      style={{ width: w(width), height: h(height), borderColor: color }}
+    >
+      <div
+        className="history-detail-tip-band"
+        data-testid="history-detail-tip-title"
+        style={{ background: color, fontSize: sp(43), ...bandStyle }}
+      >
+        {title}
+      </div>
+      {children}
+    </div>
+  );
+}
+
+const tipTitle = (logic: BZHistoryDetailLogic): string =>
+  tr(logic.category === 'day' ? 'MEAL_INTAKE' : 'DAILY_AVERAGE');
+
 /** The kcal variant of the tip box: the bar's kcal and the shares of the three nutrients. */
 function KcalTip({ logic }: { logic: BZHistoryDetailLogic }) {
   const base = BZColors.baseColor;
-  const title = tr(logic.category === 'day' ? 'MEAL_INTAKE' : 'DAILY_AVERAGE');
   const rows: [string, string, string][] = [
     [base, tr('COMMON_CARBS'), logic.carbsPercent],
     [withAlpha(base, 127), tr('COMMON_PROTEIN'), logic.proteinPercent],
     [withAlpha(base, 51), tr('COMMON_FAT'), logic.fatPercent],
   ];
   return (
-    <div
-      className="history-detail-tip"
-      data-testid="history-detail-tip"
-      style={{ width: w(480), height: h(420), borderColor: base }}
+    <TipBox
+      width={480}
+      height={420}
+      color={base}
+      title={`${tipTitle(logic)}:${logic.tipKcal}Kcal`}
+      bandStyle={{ padding: `${h(12)} ${w(31)}` }}
     >
-      <div
-        className="history-detail-tip-band"
-        data-testid="history-detail-tip-title"
-        style={{ background: base, padding: `${h(12)} ${w(31)}`, fontSize: sp(43) }}
-      >
-        {`${title}:${logic.tipKcal}Kcal`}
-      </div>
       <div style={{ height: h(20) }} />
       {rows.map(([color, label, percent], i) => (
         <div key={label} style={{ paddingLeft: w(45), marginTop: i === 0 ? 0 : h(31) }}>
           <Indicator color={color} text={`${label}:`} size={30} fontSize={43} valueText={`${percent}%`} />
         </div>
       ))}
-    </div>
+    </TipBox>
   );
 }
 
 /** The nutrient variant of the tip box: the bar's grams of the chosen nutrient. */
 function NutrientTip({ logic }: { logic: BZHistoryDetailLogic }) {
-  const color = logic.getStyleColor(logic.nurType);
   const grams = logic.tipGrams;
   return (
-    <div
-      className="history-detail-tip"
-      data-testid="history-detail-tip"
-      style={{ width: w(450), height: h(220), borderColor: color }}
+    <TipBox
+      width={450}
+      height={220}
+      color={logic.getStyleColor(logic.nurType)}
+      title={tipTitle(logic)}
+      bandStyle={{ height: h(83) }}
     >
-      <div
-        className="history-detail-tip-band"
-        data-testid="history-detail-tip-title"
-        style={{ background: color, height: h(83), fontSize: sp(43) }}
-      >
-        {tr(logic.category === 'day' ? 'MEAL_INTAKE' : 'DAILY_AVERAGE')}
-      </div>
       <div
         className="history-detail-tip-grams"
         data-testid="history-detail-tip-grams"
@@ -147,7 +172,7 @@ function NutrientTip({ logic }: { logic: BZHistoryDetailLogic }) {
       >
         {grams === undefined ? '--' : `${doubleToString(grams)}g`}
       </div>
-    </div>
+    </TipBox>
   );
 }
 
