@@ -66,6 +66,12 @@ export async function demoToken(): Promise<string> {
   return (await cloudLogin()).token;
 }
 
+/** The requests the stand-in received since its last reset, optionally only those to one path. */
+export async function controlRequests(path?: string): Promise<{ query: [string, string | null][] }[]> {
+  const res = await fetch(`${CLOUD_URL}__control/requests${path === undefined ? '' : `?path=${path}`}`);
+  return (await res.json()) as { query: [string, string | null][] }[];
+}
+
 /** Opens a route by name through the app's own navigator, for routes that no control of the app reaches yet. */
 export async function openNamed(page: Page, name: string, args?: Record<string, unknown>): Promise<void> {
   await page.evaluate(
@@ -78,10 +84,4 @@ export async function openNamed(page: Page, name: string, args?: Record<string, 
     },
     [name, args] as const,
   );
-}
-
-/** The requests the stand-in received at `path` since its last reset, oldest first. */
-export async function cloudRequests(path: string): Promise<{ query: [string, string | null][] }[]> {
-  const res = await fetch(`${CLOUD_URL}__control/requests?path=${path}`);
-  return (await res.json()) as { query: [string, string | null][] }[];
 }

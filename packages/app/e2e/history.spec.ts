@@ -1,12 +1,12 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { cloudRequests, CLOUD_URL, completeUser, demoToken, openNamed, seedPrefs } from './helpers';
+import { controlRequests, CLOUD_URL, completeUser, demoToken, seedPrefs } from './helpers';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 const daysBack = (n: number) => dayText(new Date(Date.now() - n * 86_400_000));
 
 const firstTimes = async (path: string) =>
-  (await cloudRequests(path)).map((r) => r.query.find(([k]) => k === 'firstTime')?.[1]);
+  (await controlRequests(path)).map((r) => r.query.find(([k]) => k === 'firstTime')?.[1]);
 
 /** Taps the chart in the middle of bar `index`, where the chart itself drew it. */
 async function tapBar(page: Page, chart: Locator, index: number): Promise<void> {
@@ -31,6 +31,13 @@ async function tapBar(page: Page, chart: Locator, index: number): Promise<void> 
   await page.mouse.click(box.x + at.x, box.y + at.y);
 }
 
+/** The record tab's data preview opens the analysis of the day it shows (today). */
+async function openAnalysis(page: Page): Promise<void> {
+  await page.getByRole('tab').nth(1).click();
+  await expect(page.getByTestId('record-tab')).toBeVisible();
+  await page.getByTestId('record-preview-bar').click();
+}
+
 test.beforeEach(async ({ page }) => {
   await fetch(`${CLOUD_URL}__control/reset`, { method: 'POST', body: JSON.stringify({ data: true }) });
   await seedPrefs(page, {
@@ -45,7 +52,7 @@ test.beforeEach(async ({ page }) => {
 test('the analysis page of a day: meal shares, meals against target, nutrient split and groups', async ({
   page,
 }) => {
-  await openNamed(page, '/analysisPage', { currentSelectTime: `${daysBack(0)} 20:00:00` });
+  await openAnalysis(page);
   const analysis = page.getByTestId('analysis-page');
   await expect(analysis).toBeVisible();
   await expect(analysis.getByText('Data analysis')).toBeVisible();
@@ -93,7 +100,7 @@ test('the trend page: days, weeks and months of energy or one nutrient, the sele
   page,
 }) => {
   const today = daysBack(0);
-  await openNamed(page, '/analysisPage', { currentSelectTime: `${today} 20:00:00` });
+  await openAnalysis(page);
   await page.getByTestId('analysis-trend').click();
   const trend = page.getByTestId('history-detail');
   await expect(trend).toBeVisible();
@@ -106,7 +113,9 @@ test('the trend page: days, weeks and months of energy or one nutrient, the sele
   const tip = trend.getByTestId('history-detail-tip');
   await expect(chart.getByTestId('bz-bar-chart')).toHaveAttribute('data-bars', '7');
   await expect(tip.getByTestId('history-detail-tip-title')).toHaveText(/^Intake:[1-9]\d*Kcal$/);
-  expect(await firstTimes('v1/dietRecord/getWeekValue')).toEqual([`${today} 20:00:00`]);
+  // The record tab's day: now, to the second.
+  const [asked] = await firstTimes('v1/dietRecord/getWeekValue');
+  expect(asked).toMatch(new RegExp(`^${today} \\d\\d:\\d\\d:\\d\\d$`));
   const todayTip = await tip.getByTestId('history-detail-tip-title').textContent();
   const values = async () =>
     (await tip.getByTestId('indicator-value').allTextContents()).map((t) => parseFloat(t));

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
-  cloudRequests as requests,
+  controlRequests as requests,
   CLOUD_URL,
   completeUser,
   demoToken,
