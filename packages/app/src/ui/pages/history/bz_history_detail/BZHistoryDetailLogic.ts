@@ -54,7 +54,7 @@ export function gramShares({ energy, carbs, protein, fat }: BarFigures): [string
 export type CalendarOpener = (selectedDay: string, onPick: (day: Date) => void) => void;
 
 export interface HistoryDetailDeps {
-  rootState?: BZHistoryRootState;
+  /** By default the calendar dialog, loaded when first asked for. */
   openCalendar?: CalendarOpener;
 }
 
@@ -89,7 +89,7 @@ export class BZHistoryDetailLogic extends BZController {
     super();
     const given = argMap(args).currentSelectTime;
     this.currentSelectTime = typeof given === 'string' && given !== '' ? given : BZGlobal.formatDate();
-    this.rootState = deps.rootState ?? new BZHistoryRootState(this.currentSelectTime);
+    this.rootState = new BZHistoryRootState(this.currentSelectTime);
     this.openCalendar = deps.openCalendar;
   }
 
