@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { toMD5 } from '../../cloud-dev/src/digest';
 import { DEFAULT_SALT_A, DEFAULT_SALT_B, readSetting } from '../../cloud-dev/src/settings';
 
@@ -84,4 +84,16 @@ export async function openNamed(page: Page, name: string, args?: Record<string, 
     },
     [name, args] as const,
   );
+}
+
+/** Fresh stand-in data, the demo account's token and profile stored, and the app open on its tabs. */
+export async function openOnTabs(page: Page): Promise<void> {
+  await fetch(`${CLOUD_URL}__control/reset`, { method: 'POST', body: JSON.stringify({ data: true }) });
+  await seedPrefs(page, {
+    sp_token: await demoToken(),
+    sp_user_info: JSON.stringify(completeUser),
+    sp_key_first_use: true,
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('home-tab')).toBeVisible();
 }

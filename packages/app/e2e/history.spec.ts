@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { controlRequests, CLOUD_URL, completeUser, demoToken, seedPrefs } from './helpers';
+import { controlRequests, openOnTabs } from './helpers';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
@@ -38,16 +38,7 @@ async function openAnalysis(page: Page): Promise<void> {
   await page.getByTestId('record-preview-bar').click();
 }
 
-test.beforeEach(async ({ page }) => {
-  await fetch(`${CLOUD_URL}__control/reset`, { method: 'POST', body: JSON.stringify({ data: true }) });
-  await seedPrefs(page, {
-    sp_token: await demoToken(),
-    sp_user_info: JSON.stringify(completeUser),
-    sp_key_first_use: true,
-  });
-  await page.goto('/');
-  await expect(page.getByTestId('home-tab')).toBeVisible();
-});
+test.beforeEach(async ({ page }) => openOnTabs(page));
 
 test('the analysis page of a day: meal shares, meals against target, nutrient split and groups', async ({
   page,

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { CLOUD_URL, completeUser, controlRequests, demoToken, seedPrefs } from './helpers';
+import { controlRequests, openOnTabs } from './helpers';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
@@ -41,14 +41,7 @@ const meal = (page: Page, name: string) => page.getByTestId('record-meal').filte
 test('the record tab: pick a day in the calendar, its meals and intake, add, rename, delete, and the food list', async ({
   page,
 }) => {
-  await fetch(`${CLOUD_URL}__control/reset`, { method: 'POST', body: JSON.stringify({ data: true }) });
-  await seedPrefs(page, {
-    sp_token: await demoToken(),
-    sp_user_info: JSON.stringify(completeUser),
-    sp_key_first_use: true,
-  });
-  await page.goto('/');
-  await expect(page.getByTestId('home-tab')).toBeVisible();
+  await openOnTabs(page);
   await recordFoods(page, 'L002,A015', '1001', '250,150', `${PAST_DAY} 08:30:00`);
 
   await page.getByRole('tab', { name: 'Record' }).click();
@@ -137,14 +130,7 @@ test.describe('west of universal time', () => {
   test.use({ timezoneId: 'America/Los_Angeles' });
 
   test('a day picked in the calendar is the day shown and sent', async ({ page }) => {
-    await fetch(`${CLOUD_URL}__control/reset`, { method: 'POST', body: JSON.stringify({ data: true }) });
-    await seedPrefs(page, {
-      sp_token: await demoToken(),
-      sp_user_info: JSON.stringify(completeUser),
-      sp_key_first_use: true,
-    });
-    await page.goto('/');
-    await expect(page.getByTestId('home-tab')).toBeVisible();
+    await openOnTabs(page);
     const today = await page.evaluate(() => {
       const d = new Date();
       return [d.getFullYear(), d.getMonth(), d.getDate()];
