@@ -1,12 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import {
-  controlRequests as requests,
-  CLOUD_URL,
-  completeUser,
-  demoToken,
-  openNamed,
-  seedPrefs,
-} from './helpers';
+import { controlRequests as requests, openNamed, openOnTabs } from './helpers';
 
 /** Holds the pointer on the card long enough for its menu. */
 async function longPress(page: Page, target: Locator): Promise<void> {
@@ -22,14 +15,7 @@ const card = (page: Page, name: string) => page.getByTestId('home-sub-meal').fil
 test("the meal menu of the second home layout: add, rename, delete, and a meal's record", async ({
   page,
 }) => {
-  await fetch(`${CLOUD_URL}__control/reset`, { method: 'POST', body: JSON.stringify({ data: true }) });
-  await seedPrefs(page, {
-    sp_token: await demoToken(),
-    sp_user_info: JSON.stringify(completeUser),
-    sp_key_first_use: true,
-  });
-  await page.goto('/');
-  await expect(page.getByTestId('home-tab')).toBeVisible();
+  await openOnTabs(page);
   await openNamed(page, '/homeSub');
   const sub = page.getByTestId('home-sub');
   await expect(sub).toBeVisible();
