@@ -70,7 +70,11 @@ function PeriodControl({ value, onChange }: { value: string; onChange: (key: str
     >
       <span
         className="history-detail-period-thumb"
-        style={{ width: `calc(100% / ${PERIODS.length})`, transform: `translateX(${index * 100}%)` }}
+        // On the side the text starts from, so the highlight follows the segments in right-to-left languages.
+        style={{
+          width: `calc(100% / ${PERIODS.length})`,
+          insetInlineStart: `calc(100% * ${index} / ${PERIODS.length})`,
+        }}
       />
       {PERIODS.map((key, i) => (
         <button
