@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { toMD5 } from '../../cloud-dev/src/digest';
 import { DEFAULT_SALT_A, DEFAULT_SALT_B, readSetting } from '../../cloud-dev/src/settings';
-import { CLOUD_URL, cloudLogin, seedPrefs, startSignedIn, TEST_SMS_CODE } from './helpers';
+import { CLOUD_URL, cloudLogin, openNamed, seedPrefs, startSignedIn, TEST_SMS_CODE } from './helpers';
 
 const salts = {
   saltA: readSetting('VITE_SALT_A') ?? DEFAULT_SALT_A,
@@ -27,12 +27,6 @@ function lastQuery(page: Page, path: string): () => Record<string, string> {
   return () => Object.fromEntries(sent.at(-1)!.searchParams);
 }
 
-/** The register and reset page is opened by no page of the app; the development build lets a test open it. */
-async function openRoute(page: Page, name: string, args: unknown): Promise<void> {
-  await page.waitForFunction(() => window.__openRoute !== undefined);
-  await page.evaluate(([n, a]) => window.__openRoute!(n as string, a), [name, args] as const);
-}
-
 async function fillForm(page: Page, email: string, password: string): Promise<void> {
   const form = page.getByTestId('regist-page');
   await form.getByTestId('regist-email').fill(` ${email} `);
@@ -54,7 +48,7 @@ test('a new account registers by e-mail and completes its profile; its password 
   await seedPrefs(page, { sp_is_show_private: true });
   await page.goto('/');
   await expect(page.getByTestId('login-page')).toBeVisible();
-  await openRoute(page, '/regist', { title: 'Register', type: 1 });
+  await openNamed(page, '/regist', { title: 'Register', type: 1 });
 
   const form = page.getByTestId('regist-page');
   await expect(form.locator('.bz-app-bar-text')).toHaveText('Register');
@@ -82,7 +76,7 @@ test('a new account registers by e-mail and completes its profile; its password 
   await page.reload();
   await expect(page.getByTestId('login-page')).toBeVisible();
   await page.getByTestId('privacy-accept').click();
-  await openRoute(page, '/forget', { title: 'Forgot password', type: 2 });
+  await openNamed(page, '/forget', { title: 'Forgot password', type: 2 });
   await expect(form.getByTestId('regist-agree')).toHaveCount(0);
   await fillForm(page, email, 'kitchen-2');
   await form.getByRole('button', { name: 'Confirm' }).click();
@@ -95,7 +89,7 @@ test('a new account registers by e-mail and completes its profile; its password 
   });
 
   // The address is known now: registering it again is refused before a code is sent.
-  await openRoute(page, '/regist', undefined);
+  await openNamed(page, '/regist', undefined);
   await expect(form.locator('.bz-app-bar-text')).toHaveText('Register');
   await form.getByTestId('regist-email').fill(email);
   await form.getByRole('button', { name: 'Acquire' }).click();

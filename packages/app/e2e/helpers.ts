@@ -99,6 +99,15 @@ export async function cloudControl(action: 'reset' | 'fault', body: unknown = {}
   if (!res.ok) throw new Error(`control ${action} refused: ${res.status} ${await res.text()}`);
 }
 
+/**
+ * Opens a route by name through the development build's hook, for routes that no control of the app
+ * reaches (the register page) or that a test enters directly.
+ */
+export async function openNamed(page: Page, name: string, args?: unknown): Promise<void> {
+  await page.waitForFunction(() => window.__openRoute !== undefined);
+  await page.evaluate(([n, a]) => window.__openRoute!(n as string, a), [name, args] as const);
+}
+
 /** Fresh stand-in data, the demo account's token and profile stored, and the app open on its tabs. */
 export async function openOnTabs(page: Page): Promise<void> {
   await cloudControl('reset', { data: true });

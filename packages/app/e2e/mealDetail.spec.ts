@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { CLOUD_URL, completeUser, demoToken, seedPrefs } from './helpers';
+import { CLOUD_URL, completeUser, demoToken, openOnTabs, seedPrefs } from './helpers';
 
 interface Item {
   subTitle: string;
@@ -24,18 +24,7 @@ test("the record tab opens a meal's detail: foods, kcal, shares and a group that
   page.on('response', (r) => {
     if (r.status() >= 400) problems.push(`${r.status()} ${r.url()}`);
   });
-  await fetch(`${CLOUD_URL}__control/reset`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ data: true }),
-  });
-  await seedPrefs(page, {
-    sp_token: await demoToken(),
-    sp_user_info: JSON.stringify(completeUser),
-    sp_key_first_use: true,
-  });
-  await page.goto('/');
-  await expect(page.getByTestId('home-tab')).toBeVisible();
+  await openOnTabs(page);
   await page.getByRole('tab').nth(1).click();
   const meal = page
     .getByTestId('record-meal')

@@ -3,10 +3,10 @@ import { controlRequests, openOnTabs } from './helpers';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-/** Three days ago, the day the test records foods on and picks in the calendar. */
+/** Yesterday, which the demo's diary keeps empty: the day the test records foods on and picks in the calendar. */
 const past = (() => {
   const d = new Date();
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate() - 3, 8, 30);
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() - 1, 8, 30);
 })();
 const PAST_DAY = dayText(past);
 

@@ -21,6 +21,8 @@ import {
   BZMealTypeDetailLogic,
   BZMealTypeDetailPageBinding,
 } from '../ui/pages/mealType/BZMealTypeDetailLogic';
+import { AnalysisBinding } from '../ui/pages/history/analysis/AnalysisLogic';
+import { BZHistoryDetailBinding } from '../ui/pages/history/bz_history_detail/BZHistoryDetailLogic';
 import { BZMyPlanLogic, MY_PLAN_TAG } from '../ui/pages/plan/BZMyPlanLogic';
 import { BZBodyWeightLogic } from '../ui/pages/plan/bz_body_weight/BZBodyWeightLogic';
 import { BZBodyWeightGoalLogic } from '../ui/pages/plan/bz_body_weight_goal/BZBodyWeightGoalLogic';
@@ -77,8 +79,22 @@ export const arrayPages: RouteDef<AppView>[] = [
       },
     },
   ),
-  page('/historyDetail'),
-  page('/analysisPage'),
+  page(
+    '/historyDetail',
+    lazy(() => import('../ui/pages/history/bz_history_detail/BZHistoryDetailPage')),
+    {
+      // The controller is made when the page first looks it up.
+      create: (args) => BZHistoryDetailBinding.dependencies(args),
+    },
+  ),
+  page(
+    '/analysisPage',
+    lazy(() => import('../ui/pages/history/analysis/AnalysisPage')),
+    {
+      // The controller is made when the page first looks it up.
+      create: (args) => AnalysisBinding.dependencies(args),
+    },
+  ),
   page(
     '/deviceBinding',
     lazy(() => import('../ui/pages/device/BDeviceDoBindPage')),

@@ -1,4 +1,4 @@
-import { DEMO_PHONE, type CloudDev } from '@scale/cloud-dev';
+import type { CloudDev } from '@scale/cloud-dev';
 import { format } from 'date-fns';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BZGlobal } from '../../../common/BZGlobal';
@@ -228,8 +228,9 @@ describe('marks asked for month by month', () => {
 describe('marks from the cloud stand-in', () => {
   let cloud: CloudDev;
   useCloudStandIn((c) => (cloud = c));
+  // A fresh account: the demo's diary reaches weeks back, and this test counts the days it records itself.
   beforeEach(async () => {
-    await startSignedIn(cloud, DEMO_PHONE);
+    await startSignedIn(cloud, '13900005151');
   });
   afterEach(() => Get.reset());
 
@@ -237,7 +238,7 @@ describe('marks from the cloud stand-in', () => {
     const now = new Date();
     const firstOfMonth = new Date(now.getFullYear(), now.getMonth(), 1, 9, 0);
     const lastMonth = new Date(now.getFullYear(), now.getMonth() - 1, 20, 9, 0);
-    for (const d of [firstOfMonth, lastMonth]) {
+    for (const d of [firstOfMonth, lastMonth, now]) {
       expect(await ApiServices.addDietRecord('E012', '1004', '100', BZGlobal.formatDate(d))).toBe(true);
     }
     cloud.control.reset();

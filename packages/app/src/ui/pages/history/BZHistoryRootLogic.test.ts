@@ -33,9 +33,9 @@ afterEach(() => {
 describe('the record tab against the cloud stand-in', () => {
   useCloudStandIn((c) => (cloud = c));
 
-  /** Three days ago: milk at breakfast and rice at lunch. */
-  const pastDay = BZGlobal.formatDate(daysAgo(3));
-  const pastPicked = `${BZGlobal.formatDay(daysAgo(3))} 00:00:00.000Z`;
+  /** Yesterday, which the demo's diary keeps empty: milk at breakfast and rice at lunch. */
+  const pastDay = BZGlobal.formatDate(daysAgo(1));
+  const pastPicked = `${BZGlobal.formatDay(daysAgo(1))} 00:00:00.000Z`;
 
   beforeEach(async () => {
     await startSignedIn(cloud, DEMO_PHONE);
