@@ -4,6 +4,7 @@ import type { AppView } from '../platform/nav';
 import { Get } from '../platform/registry';
 import { BottomTabBarLogic } from '../ui/pages/app_root/BottomTabBarLogic';
 import { registerTabControllers } from '../ui/pages/app_root/registerTabs';
+import { BZFoodCustomAddBinding } from '../ui/pages/food/bz_food_custom_add/BZFoodCustomAddLogic';
 import { BZFoodDetailsBinding } from '../ui/pages/food/bz_food_details/BZFoodDetailsBinding';
 import { BZFoodListPageBinding } from '../ui/pages/food/bz_food_list/BZFoodListPageBinding';
 import { BZFoodSearchPageLogic } from '../ui/pages/food/bz_food_search/BZFoodSearchPageLogic';
@@ -108,7 +109,14 @@ export const arrayPages: RouteDef<AppView>[] = [
     '/languages',
     lazy(() => import('../ui/pages/languages/BZLanguagesPage')),
   ),
-  page('/foodCustomAdd'),
+  page(
+    '/foodCustomAdd',
+    lazy(() => import('../ui/pages/food/bz_food_custom_add/BZFoodCustomAddPage')),
+    {
+      // The argument (the details of a food to edit, or none) goes to the controller.
+      create: (args) => BZFoodCustomAddBinding.dependencies(args),
+    },
+  ),
   page(
     '/foodList',
     lazy(() => import('../ui/pages/food/bz_food_list/BZFoodListPage')),
