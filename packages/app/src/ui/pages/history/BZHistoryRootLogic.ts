@@ -1,29 +1,11 @@
 import { BZController } from '../../../platform/controller';
-import { BZGlobal } from '../../../common/BZGlobal';
 import { CommonFun } from '../../../common/CommonFun';
 import { SelectNurType } from '../../../common/enums';
 import { BZLog } from '../../../common/utils/BZLog';
 import { ApiServices } from '../../../service/network/ApiServices';
-import type { HomeDietTypeEntity } from '../../../models/diet';
+import { BZHistoryRootState } from './BZHistoryRootState';
 
-export class BZHistoryRootState {
-  /** The day the record tab shows, as `BZGlobal.formattedDate` text. */
-  currentDate: string;
-  selectNurType = SelectNurType.Cal;
-  meals: HomeDietTypeEntity[] = [];
-  kcalSum = 0;
-  recommendKcalSum = 0;
-  constructor(currentSelectTime?: string) {
-    this.currentDate = currentSelectTime ?? BZGlobal.formatDate();
-  }
-  resetParamData(): void {
-    this.currentDate = BZGlobal.formatDate();
-  }
-  resetDaySums(): void {
-    this.kcalSum = 0;
-    this.recommendKcalSum = 0;
-  }
-}
+export { BZHistoryRootState };
 
 /** The record tab's controller: one day's meals. */
 export class BZHistoryRootLogic extends BZController {
@@ -38,11 +20,11 @@ export class BZHistoryRootLogic extends BZController {
       if (this.isClosed) return;
       if (list) {
         const s = this.state;
-        s.resetDaySums();
-        s.meals = list;
+        s.resetData();
+        s.dietTypeList = list;
         for (const meal of list) {
-          s.kcalSum += meal.calorie ?? 0;
-          s.recommendKcalSum += meal.recommendCalorie ?? 0;
+          s.dayCalorie += meal.calorie ?? 0;
+          s.dayRecommendCalorie += meal.recommendCalorie ?? 0;
         }
       }
       this.update();
@@ -50,7 +32,7 @@ export class BZHistoryRootLogic extends BZController {
   }
 
   changeCurrentSelectNurType(): void {
-    this.state.selectNurType = SelectNurType.Cal;
+    this.state.currentNurType = SelectNurType.Cal;
     this.update();
   }
 }

@@ -18,9 +18,9 @@ export default function CNRecordPage() {
         className="record-sum"
         style={{ color: BZColors.baseColor, fontSize: sp(48), textAlign: 'center' }}
       >
-        {s.kcalSum} / {Math.round(s.recommendKcalSum)} {tr('COMMON_KCAL')}
+        {s.dayCalorie} / {Math.round(s.dayRecommendCalorie)} {tr('COMMON_KCAL')}
       </div>
-      {s.meals.map((meal) => (
+      {s.dietTypeList.map((meal) => (
         <section
           key={meal.dietTypeId}
           className="record-meal"
@@ -34,7 +34,7 @@ export default function CNRecordPage() {
               void nav.toNamed('/mealTypeDetailPage', {
                 dietTypeId: meal.dietTypeId,
                 dietTypeName: meal.dietTypeName,
-                dietTime: s.currentDate,
+                dietTime: s.currentSelectTime,
               })
             }
             style={{
