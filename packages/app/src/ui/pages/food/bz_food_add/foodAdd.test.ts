@@ -2,7 +2,8 @@ import { DEMO_PHONE, DEMO_SAVED_MEAL_ID, type CloudDev } from '@scale/cloud-dev'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BZGlobal } from '../../../../common/BZGlobal';
 import { AddFoodSource } from '../../../../common/enums';
-import { BzFoodDetailsEntity, BzFoodEntity } from '../../../../models/food';
+import { BzFoodDetailsEntity, BzFoodEntity, BZFoodSearchEntity } from '../../../../models/food';
+import { ApiServices } from '../../../../service/network/ApiServices';
 import { nav } from '../../../../platform/nav';
 import { overlay } from '../../../../platform/overlay';
 import { Get } from '../../../../platform/registry';
@@ -63,7 +64,8 @@ describe('the food add page against the cloud stand-in', () => {
     return logic;
   }
 
-  const banana = () => BzFoodEntity.fromJson({ code: 'E012', foodName: 'Banana', weight: 100, weightUnit: 'g' });
+  const banana = () =>
+    BzFoodEntity.fromJson({ code: 'E012', foodName: 'Banana', weight: 100, weightUnit: 'g' });
   const values = (d: BzFoodDetailsEntity | undefined) =>
     (d?.eleList ?? []).flatMap((g) => (g.xList ?? []).map((r) => r.value ?? 0));
 
@@ -85,9 +87,7 @@ describe('the food add page against the cloud stand-in', () => {
     const shares = logic.fatPercent + logic.carbsPercent + logic.proteinPercent;
     expect(shares).toBeCloseTo(100, 6);
 
-    const base = await import('../../../../service/network/ApiServices').then(({ ApiServices }) =>
-      ApiServices.getFoodOne('E012', 100, 'en_US'),
-    );
+    const base = await ApiServices.getFoodOne('E012', 100, 'en_US');
     const raw = values(base!);
     logic.changeWeight(250);
     expect(food.weight).toBe(250);
@@ -108,9 +108,10 @@ describe('the food add page against the cloud stand-in', () => {
   });
 
   it('loads a food of the user from the custom-food endpoint', async () => {
-    const { ApiServices } = await import('../../../../service/network/ApiServices');
     await ApiServices.addFood({ foodName: 'Flan', weight: 100, calorie: '120' });
-    const list = await ApiServices.getCustomerFoodList(Object.assign(new (await import('../../../../models/food')).BZFoodSearchEntity(), { name: 'Flan' }), false);
+    const query = new BZFoodSearchEntity();
+    query.name = 'Flan';
+    const list = await ApiServices.getCustomerFoodList(query, false);
     const code = (list!.xList![0] as { code: string }).code;
     const logic = await open(BzFoodEntity.fromJson({ code, foodName: 'Flan', weight: 50 }), {});
     expect(queries('v1/customFood/getFoodOne').at(-1)).toEqual([
@@ -158,7 +159,11 @@ describe('the food add page against the cloud stand-in', () => {
 
   it("changes a saved meal's food and a day's record, and adds to a day's meal with the weight as text", async () => {
     const time = BZGlobal.formatDate();
-    void nav.toNamed('/mealTypeDetailPage', { dietTypeId: '1001', dietTypeName: 'Breakfast', dietTime: time });
+    void nav.toNamed('/mealTypeDetailPage', {
+      dietTypeId: '1001',
+      dietTypeName: 'Breakfast',
+      dietTime: time,
+    });
     const mealType = Get.find(BZMealTypeDetailLogic);
     await vi.waitFor(() => expect(mealType.state.record).toBeDefined());
     const line = mealType.state.record!.foodList[0];

@@ -4,7 +4,8 @@ import { HOME_LOGIC } from '../../../../common/route/GLObserver';
 import { BZGetExt } from '../../../../common/route/BZGetExt';
 import { BZLog } from '../../../../common/utils/BZLog';
 import { doubleToString } from '../../../../common/utils/format';
-import { cutChars, isBlank } from '../../../../common/utils/userText';
+import { graphemes } from '../../../../common/utils/graphemes';
+import { isBlank } from '../../../../common/utils/userText';
 import { JsonConvert } from '../../../../generated/json/json_convert_content';
 import type { JsonMap } from '../../../../generated/json/base/json_core';
 import { BzFoodDetailsEntity, BzFoodEntity, BZFoodSearchEntity } from '../../../../models/food';
@@ -178,7 +179,7 @@ export class BZFoodCustomAddLogic extends BZController {
     if (row.inputType === AddFoodInputType.Num) {
       controller.text = this.formatter.formatEditUpdate(controller.text, text);
     } else if (row.inputType === AddFoodInputType.String) {
-      controller.text = cutChars(text, NAME_MAX_CHARS);
+      controller.text = graphemes(text).slice(0, NAME_MAX_CHARS).join('');
     }
   }
 

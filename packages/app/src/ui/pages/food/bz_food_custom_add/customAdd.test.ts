@@ -208,6 +208,9 @@ describe('the custom food form against the cloud stand-in', () => {
 
   it('typed values, a cleared zero and the collapsed block all travel as the fields hold them', async () => {
     const logic = openForm();
+    type(logic, 'foodName', 'Tea 👍🏽👨‍👩‍👧 cup');
+    // Cut at six characters as they are seen: the family emoji is one of them.
+    expect(field(logic, 'foodName').text).toBe('Tea 👍🏽👨‍👩‍👧');
     type(logic, 'foodName', 'Pancake mix');
     expect(field(logic, 'foodName').text).toBe('Pancak');
     type(logic, 'calorie', '0');

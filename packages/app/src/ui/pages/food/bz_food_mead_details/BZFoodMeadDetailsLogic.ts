@@ -6,7 +6,11 @@ import { emptyRecordNutrientSums, sumRecordGroups } from '../../../../common/uti
 import { isBlank } from '../../../../common/utils/userText';
 import { isJsonMap } from '../../../../generated/json/base/json_core';
 import { BZNetworkErrorEntity } from '../../../../models/commonRes';
-import { BZDieMealListEntity, type BzDieFoodListEntity, type BzDieFoodListFoodList } from '../../../../models/diet';
+import {
+  BZDieMealListEntity,
+  type BzDieFoodListEntity,
+  type BzDieFoodListFoodList,
+} from '../../../../models/diet';
 import { BzFoodEntity } from '../../../../models/food';
 import { BZController } from '../../../../platform/controller';
 import { nav, type AppRoute } from '../../../../platform/nav';
@@ -14,6 +18,7 @@ import { overlay } from '../../../../platform/overlay';
 import { ApiServices } from '../../../../service/network/ApiServices';
 import { BZDialog } from '../../../components/common/BZDialog';
 import { PieChartItem } from '../../../components/common/PieChartItem';
+import { openMealNameDialog } from './MealNameDialog';
 
 /** Colours of the carbohydrate, protein and fat sections, in this order. */
 export const MEAL_PIE_COLORS = ['#2BA2A4', '#F9B84C', '#E1393E'] as const;
@@ -22,9 +27,6 @@ function mealArg(value: unknown): BZDieMealListEntity {
   if (value instanceof BZDieMealListEntity) return value;
   return isJsonMap(value) ? BZDieMealListEntity.fromJson(value) : new BZDieMealListEntity();
 }
-
-/** Opens the rename dialog over the page; set by the page's view. */
-export type MealNameDialogOpener = (logic: BZFoodMeadDetailsLogic) => AppRoute | undefined;
 
 /** The saved-meal details "/food_mead_details": a saved meal's foods, totals and nutrient groups. */
 export class BZFoodMeadDetailsLogic extends BZController {
@@ -43,8 +45,6 @@ export class BZFoodMeadDetailsLogic extends BZController {
   isError = false;
   /** The rename field's text; kept when the dialog is cancelled. */
   nameInput = '';
-  /** The view's way of showing the rename dialog. */
-  openNameDialog: MealNameDialogOpener | undefined;
   /** Counts loads, so only the answer to the latest one is shown. */
   private loads = 0;
   /** A change request (rename or delete) is under way. */
@@ -140,8 +140,8 @@ export class BZFoodMeadDetailsLogic extends BZController {
   }
 
   /** The title's tap: the rename dialog, starting from the last typed name. */
-  editName(): AppRoute | undefined {
-    return this.openNameDialog?.(this);
+  editName(): AppRoute {
+    return openMealNameDialog(this);
   }
 
   onNameInput(text: string): void {
