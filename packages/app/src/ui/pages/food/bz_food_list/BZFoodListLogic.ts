@@ -131,7 +131,7 @@ export class BZFoodListLogic extends BZController {
       return;
     }
     dialog.toManual();
-    if (dialog.sheet) nav.close(dialog.sheet);
+    dialog.close();
   }
 
   /** A reading of the scale; a repeat of the last one changes nothing. */

@@ -1,10 +1,20 @@
 import { doubleToString, roundHalfAwayFromZero } from '../../../../../../common/utils/format';
 import type { BzFoodEntity } from '../../../../../../models/food';
 import { BZController } from '../../../../../../platform/controller';
-import type { AppRoute } from '../../../../../../platform/nav';
+import { nav, type AppRoute } from '../../../../../../platform/nav';
 import { Get } from '../../../../../../platform/registry';
 import { safeDivide } from '../../../../home/BZHomeRootState';
 import { AddFoodDialogState } from './AddFoodDialogState';
+
+export interface AddFoodDialogProps {
+  food: BzFoodEntity;
+  /** First value of the picker, in grams. */
+  initialWeight: number;
+  /** The confirm, with the sheet's connection type (-1: the picker's weight). */
+  onConfirm: (food: BzFoodEntity, connectType: number) => void;
+  onWeightChanged: (grams: number) => void;
+  onDetails: (food: BzFoodEntity) => void;
+}
 
 /** One reading as the food list hands it to the sheet. */
 export interface AddFoodReading {
@@ -37,12 +47,33 @@ export function liveFigures(food: BzFoodEntity, grams: number, isOverload: boole
 export class AddFoodDialogLogic extends BZController {
   static readonly typeKey = 'AddFoodDialogLogic';
   readonly state = new AddFoodDialogState();
-  /** The sheet open on this controller, if any. */
+  /** The sheet open on this controller, if any, and what its owner gave it. */
   sheet: AppRoute | undefined;
+  private props: AddFoodDialogProps | undefined;
 
   /** The registered controller, made and registered first when there is none. */
   static register(): AddFoodDialogLogic {
     return Get.put(AddFoodDialogLogic, new AddFoodDialogLogic());
+  }
+
+  attach(sheet: AppRoute | undefined, props: AddFoodDialogProps): void {
+    this.sheet = sheet;
+    this.props = props;
+  }
+
+  /** The confirm: nothing on an overload; else the owner's callback, then this sheet closes, whatever it decided. */
+  confirm(): void {
+    const { props, sheet } = this;
+    if (!props) return;
+    const type = this.state.connectType.value;
+    if (type !== -1 && this.state.isOverload) return;
+    props.onConfirm(props.food, type);
+    if (sheet) nav.close(sheet);
+  }
+
+  /** The header row or the link loss: closes the sheet if it is still the one on top. */
+  close(): void {
+    if (this.sheet) nav.close(this.sheet);
   }
 
   setReading(r: AddFoodReading): void {

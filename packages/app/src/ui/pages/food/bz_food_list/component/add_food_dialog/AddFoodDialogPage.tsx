@@ -10,30 +10,20 @@ import { h, sp, w } from '../../../../../../platform/screen';
 import { useController } from '../../../../../../platform/useController';
 import { AssetImage } from '../../../../../components/common/AssetImage';
 import { BZHorizontalPickerWrapper } from '../../../../../components/common/picker/BZHorizontalPickerWrapper';
-import { AddFoodDialogLogic, liveFigures } from './AddFoodDialogLogic';
+import { AddFoodDialogLogic, liveFigures, type AddFoodDialogProps } from './AddFoodDialogLogic';
 import './addFoodDialog.css';
 
 export const PICKER_MAX_GRAMS = 1500;
 export const PICKER_MIN_GRAMS = 0;
 
-export interface AddFoodDialogProps {
-  food: BzFoodEntity;
-  /** First value of the picker, in grams. */
-  initialWeight: number;
-  /** The confirm, with the sheet's connection type (-1: the picker's weight). */
-  onConfirm: (food: BzFoodEntity, connectType: number) => void;
-  onWeightChanged: (grams: number) => void;
-  onDetails: (food: BzFoodEntity) => void;
-}
-
 /** Opens the sheet over whatever is shown; its controller is the one already registered, if any. */
 export function openAddFoodDialog(props: AddFoodDialogProps): AppRoute | undefined {
   const logic = AddFoodDialogLogic.register();
-  void nav.bottomSheet((route: AppRoute) => <AddFoodDialogPage {...props} logic={logic} route={route} />, {
+  void nav.bottomSheet(() => <AddFoodDialogPage {...props} logic={logic} />, {
     barrierDismissible: true,
   });
-  logic.sheet = nav.top;
-  return logic.sheet;
+  logic.attach(nav.top, props);
+  return nav.top;
 }
 
 function LivePanel({ logic, food }: { logic: AddFoodDialogLogic; food: BzFoodEntity }) {
@@ -95,22 +85,16 @@ function LivePanel({ logic, food }: { logic: AddFoodDialogLogic; food: BzFoodEnt
 function AddFoodDialogPage({
   food,
   initialWeight,
-  onConfirm,
   onWeightChanged,
   onDetails,
   logic,
-  route,
-}: AddFoodDialogProps & { logic: AddFoodDialogLogic; route: AppRoute }) {
+}: AddFoodDialogProps & { logic: AddFoodDialogLogic }) {
   useController(logic);
   const s = logic.state;
   const live = s.connectType.value !== -1;
   const initial = Math.min(PICKER_MAX_GRAMS, Math.max(PICKER_MIN_GRAMS, Math.round(initialWeight) || 0));
-  const close = () => nav.close(route);
-  const confirm = () => {
-    if (s.isOverload && live) return;
-    onConfirm(food, s.connectType.value);
-    close();
-  };
+  const close = () => logic.close();
+  const confirm = () => logic.confirm();
   return (
     <div className="add-food-sheet" data-testid="add-food-sheet" style={{ height: h(1357) }}>
       <div className="add-food-upper" style={{ padding: `${h(68)} ${w(49)}` }}>
