@@ -3,6 +3,7 @@
 import { BaseStyle } from '../../../common/BaseStyle';
 import { toFixedHalfUp } from '../../../common/utils/format';
 import { h } from '../../../platform/screen';
+import './nutrientGroup.css';
 
 export interface NutrientLineItem {
   subTitle?: string;
