@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { DEMO_GATT_SCALE_ID } from '../../sdk/src/central/sim/demo';
-import { CLOUD_URL, cloudLogin, completeUser, seedPrefs } from './helpers';
+import { CLOUD_URL, cloudLogin, collectProblems, completeUser, seedPrefs } from './helpers';
 
 /** The three pages of these tests that no tab opens are reached by name through the app's own navigator. */
 async function openNamed(page: Page, name: string, args: unknown): Promise<void> {
@@ -33,11 +33,7 @@ async function setRuler(scope: Locator, value: number, step = 8): Promise<void> 
 }
 
 async function signedIn(page: Page): Promise<string[]> {
-  const problems: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error' || m.type() === 'warning') problems.push(m.text());
-  });
-  page.on('pageerror', (e) => problems.push(String(e)));
+  const problems = collectProblems(page);
   await fetch(`${CLOUD_URL}__control/reset`, { method: 'POST', body: JSON.stringify({ data: true }) });
   const { token, userId } = await cloudLogin();
   await seedPrefs(page, {

@@ -65,3 +65,13 @@ export async function cloudLogin(phone = DEMO_PHONE): Promise<{ token: string; u
 export async function demoToken(): Promise<string> {
   return (await cloudLogin()).token;
 }
+
+/** Collects the page's console errors and warnings and its uncaught errors, for a test to check at its end. */
+export function collectProblems(page: Page): string[] {
+  const problems: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error' || m.type() === 'warning') problems.push(m.text());
+  });
+  page.on('pageerror', (e) => problems.push(String(e)));
+  return problems;
+}

@@ -4,8 +4,7 @@ import { useState } from 'react';
 import { tr } from '../../../common/languages';
 import { nav, type AppRoute } from '../../../platform/nav';
 import { h, sp, w } from '../../../platform/screen';
-import { BZButton } from './BZButton';
-import { BZButtonStyle } from './BZButtonStyle';
+import { CancelSaveButtons } from './CancelSaveButtons';
 import './nameDialog.css';
 
 export interface NameDialogProps {
@@ -62,22 +61,13 @@ export function NameDialog({
       </label>
       <div className="name-dialog-rule" style={{ margin: `0 ${w(56)}` }} />
       <div style={{ height: h(450) }} />
-      <div className="name-dialog-buttons" style={{ paddingBottom: h(120) }}>
-        <BZButton
-          width={w(365)}
-          height={h(121)}
-          text={tr('BUTTON_CANCEL')}
-          buttonStyle={BZButtonStyle.light}
-          onPressed={() => nav.close(route)}
-        />
-        <BZButton
-          width={w(365)}
-          height={h(121)}
-          text={tr('BUTTON_SAVE')}
-          buttonStyle={BZButtonStyle.dark}
-          onPressed={() => onSave(route)}
-        />
-      </div>
+      <CancelSaveButtons
+        width={w(365)}
+        height={h(121)}
+        onCancel={() => nav.close(route)}
+        onSave={() => onSave(route)}
+        style={{ paddingBottom: h(120) }}
+      />
     </div>
   );
 }

@@ -8,8 +8,7 @@ import { h, px, sp, w } from '../../../../platform/screen';
 import { useController } from '../../../../platform/useController';
 import { AssetImage } from '../../../components/common/AssetImage';
 import { BZAppBar } from '../../../components/common/BZAppBar';
-import { BZButton } from '../../../components/common/BZButton';
-import { BZButtonStyle } from '../../../components/common/BZButtonStyle';
+import { CancelSaveButtons } from '../../../components/common/CancelSaveButtons';
 import { PieChartBaseTwo } from '../../../components/common/bz_piechart_base_two';
 import { BZHorizontalPickerWrapper } from '../../../components/common/picker/BZHorizontalPickerWrapper';
 import '../../../components/food/food.css';
@@ -107,22 +106,13 @@ export default function BZFoodAddPage() {
         <div style={{ height: h(122), flexShrink: 0 }} />
         {logic.details && <NutrientSection logic={logic} />}
         <div style={{ height: h(122), flexShrink: 0 }} />
-        <div className="food-add-buttons" style={{ paddingBottom: h(122) }}>
-          <BZButton
-            width={w(365)}
-            height={h(121)}
-            text={tr('BUTTON_CANCEL')}
-            buttonStyle={BZButtonStyle.light}
-            onPressed={() => nav.back()}
-          />
-          <BZButton
-            width={w(365)}
-            height={h(121)}
-            text={tr('BUTTON_SAVE')}
-            buttonStyle={BZButtonStyle.dark}
-            onPressed={() => void logic.save()}
-          />
-        </div>
+        <CancelSaveButtons
+          width={w(365)}
+          height={h(121)}
+          onCancel={() => nav.back()}
+          onSave={() => void logic.save()}
+          style={{ paddingBottom: h(122) }}
+        />
       </div>
     </div>
   );

@@ -8,8 +8,7 @@ import { h, sp, w } from '../../../../platform/screen';
 import { useController } from '../../../../platform/useController';
 import { AssetImage } from '../../../components/common/AssetImage';
 import { BZAppBar } from '../../../components/common/BZAppBar';
-import { BZButton } from '../../../components/common/BZButton';
-import { BZButtonStyle } from '../../../components/common/BZButtonStyle';
+import { CancelSaveButtons } from '../../../components/common/CancelSaveButtons';
 import { BZHorizontalPickerWrapper } from '../../../components/common/picker/BZHorizontalPickerWrapper';
 import '../../../components/food/food.css';
 import { findForRoute } from '../foodArgs';
@@ -75,18 +74,29 @@ function unit(row: AddFoodTextMap) {
   );
 }
 
-/** A main row: grey rounded bar with the theme stripe, the label, and the field with its unit. */
-function _buildBigTitle(logic: BZFoodCustomAddLogic, row: AddFoodTextMap) {
+/** One field row: the label, the field and its unit, on a main bar or a sub-row strip. */
+function fieldRow(logic: BZFoodCustomAddLogic, row: AddFoodTextMap, main: boolean) {
   return (
     <div
       key={row.key}
-      className="custom-add-main"
+      className={main ? 'custom-add-main' : 'custom-add-sub'}
       data-testid="custom-add-row"
-      style={{ height: h(149), margin: `${h(31)} ${w(49)} 0`, borderRadius: w(24), padding: `0 ${w(40)}` }}
+      style={
+        main
+          ? { height: h(149), margin: `${h(31)} ${w(49)} 0`, borderRadius: w(24), padding: `0 ${w(40)}` }
+          : { height: h(143), margin: `0 ${w(49)}`, padding: `0 ${w(40)} 0 ${w(83)}` }
+      }
     >
-      {stripe()}
-      <span className="custom-add-label" style={{ fontSize: sp(48), fontWeight: 'bold', maxWidth: w(520) }}>
-        {row.title}
+      {main && stripe()}
+      <span
+        className="custom-add-label"
+        style={
+          main
+            ? { fontSize: sp(48), fontWeight: 'bold', maxWidth: w(520) }
+            : { fontSize: sp(44), color: '#666666', width: w(600) }
+        }
+      >
+        {main ? row.title : `${row.title}:`}
       </span>
       {buildTextFiled(logic, row)}
       {unit(row)}
@@ -94,22 +104,14 @@ function _buildBigTitle(logic: BZFoodCustomAddLogic, row: AddFoodTextMap) {
   );
 }
 
+/** A main row: grey rounded bar with the theme stripe, the label, and the field with its unit. */
+function _buildBigTitle(logic: BZFoodCustomAddLogic, row: AddFoodTextMap) {
+  return fieldRow(logic, row, true);
+}
+
 /** A sub-row: the label and ":" in a fixed column, then the field and its unit. */
 function _buildSmallTitle(logic: BZFoodCustomAddLogic, row: AddFoodTextMap) {
-  return (
-    <div
-      key={row.key}
-      className="custom-add-sub"
-      data-testid="custom-add-row"
-      style={{ height: h(143), margin: `0 ${w(49)}`, padding: `0 ${w(40)} 0 ${w(83)}` }}
-    >
-      <span className="custom-add-label" style={{ fontSize: sp(44), color: '#666666', width: w(600) }}>
-        {row.title}:
-      </span>
-      {buildTextFiled(logic, row)}
-      {unit(row)}
-    </div>
-  );
+  return fieldRow(logic, row, false);
 }
 
 function buildRow(logic: BZFoodCustomAddLogic, row: AddFoodTextMap) {
@@ -190,22 +192,13 @@ function buildPicker(logic: BZFoodCustomAddLogic) {
 
 function buildButton(logic: BZFoodCustomAddLogic) {
   return (
-    <div className="custom-add-buttons" style={{ padding: `${h(180)} ${w(49)}` }}>
-      <BZButton
-        width={w(367)}
-        height={h(122)}
-        text={tr('BUTTON_CANCEL')}
-        buttonStyle={BZButtonStyle.light}
-        onPressed={() => nav.back()}
-      />
-      <BZButton
-        width={w(367)}
-        height={h(122)}
-        text={tr('BUTTON_SAVE')}
-        buttonStyle={BZButtonStyle.dark}
-        onPressed={() => void logic.clickSave()}
-      />
-    </div>
+    <CancelSaveButtons
+      width={w(367)}
+      height={h(122)}
+      onCancel={() => nav.back()}
+      onSave={() => void logic.clickSave()}
+      style={{ padding: `${h(180)} ${w(49)}` }}
+    />
   );
 }
 
