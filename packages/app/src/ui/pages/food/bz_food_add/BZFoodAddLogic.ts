@@ -70,7 +70,9 @@ export class BZFoodAddLogic extends BZController {
     const map = argMap(this.routeArgs);
     this.selectedFood = foodArg(map, 'entity') ?? new BzFoodEntity();
     const weight = this.selectedFood.weight;
-    this.weight = this._baseWeight = weight !== undefined && Number.isFinite(weight) ? Math.trunc(weight) : 0;
+    // The picker starts at 0 at the lowest.
+    this.weight = this._baseWeight =
+      weight !== undefined && Number.isFinite(weight) ? Math.max(0, Math.trunc(weight)) : 0;
     this.args = argMap(map.args);
     void this.getFoodDetails();
   }

@@ -194,10 +194,10 @@ export class BZFoodCustomAddLogic extends BZController {
     this.update([VIEW_IS_EXPAND]);
   }
 
-  /** The request's map: every row's text in row order, then the fixed keys. */
+  /** The request's map: every row's text in row order (a row not yet shown holds its start text), then the fixed keys. */
   saveMap(): JsonMap {
     const map: JsonMap = {};
-    for (const row of this.list) map[row.key] = this.textControllers.get(row.key)?.text ?? '';
+    for (const row of this.list) map[row.key] = this.textController(row).text;
     map.code = this.editFood?.code ?? '';
     map.language = 'cn';
     map.remark = '';
