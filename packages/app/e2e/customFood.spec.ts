@@ -65,6 +65,7 @@ test('a custom food made from the food list is found, edited and weighed into a 
   await expect(form.getByRole('heading', { name: 'Custom food' })).toBeVisible();
   await expect(form.getByTestId('bz-picker-value')).toHaveText('100');
   await expect(form.getByTestId('custom-add-calorie')).toHaveValue('0');
+  await page.screenshot({ path: '/tmp/custom-add-top.png' });
   // Without a name nothing is sent.
   await form.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByTestId('toast')).toHaveText('Food name Cannot be null');
