@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { toMD5 } from '../../cloud-dev/src/digest';
 import { DEFAULT_SALT_A, DEFAULT_SALT_B, readSetting } from '../../cloud-dev/src/settings';
 
@@ -64,6 +64,18 @@ export async function cloudLogin(phone = DEMO_PHONE): Promise<{ token: string; u
 /** A real token of the demo account (a made-up one would be answered with 402 and signed out). */
 export async function demoToken(): Promise<string> {
   return (await cloudLogin()).token;
+}
+
+/** Starts the app signed in with `token` and a complete profile, the notice accepted, on the home tab. */
+export async function startSignedIn(page: Page, token: string): Promise<void> {
+  await seedPrefs(page, {
+    sp_token: token,
+    sp_user_info: JSON.stringify(completeUser),
+    sp_key_first_use: true,
+    sp_is_show_private: true,
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('home-tab')).toBeVisible({ timeout: 20_000 });
 }
 
 /** Collects the page's console errors and warnings and its uncaught errors, for a test to check at its end. */

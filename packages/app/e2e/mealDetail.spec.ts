@@ -24,7 +24,11 @@ test("the record tab opens a meal's detail: foods, kcal, shares and a group that
   page.on('response', (r) => {
     if (r.status() >= 400) problems.push(`${r.status()} ${r.url()}`);
   });
-  await fetch(`${CLOUD_URL}__control/reset`, { method: 'POST', body: JSON.stringify({ data: true }) });
+  await fetch(`${CLOUD_URL}__control/reset`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ data: true }),
+  });
   await seedPrefs(page, {
     sp_token: await demoToken(),
     sp_user_info: JSON.stringify(completeUser),
@@ -118,7 +122,11 @@ test("the record tab opens a meal's detail: foods, kcal, shares and a group that
 });
 
 test('a network failure shows the error view, and its retry loads the meal', async ({ page }) => {
-  await fetch(`${CLOUD_URL}__control/reset`, { method: 'POST', body: JSON.stringify({ data: true }) });
+  await fetch(`${CLOUD_URL}__control/reset`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ data: true }),
+  });
   await seedPrefs(page, {
     sp_token: await demoToken(),
     sp_user_info: JSON.stringify(completeUser),
@@ -130,6 +138,7 @@ test('a network failure shows the error view, and its retry loads the meal', asy
   await expect(header).toBeVisible();
   await fetch(`${CLOUD_URL}__control/fault`, {
     method: 'POST',
+    headers: { 'content-type': 'application/json' },
     // Sticky: the browser silently repeats a GET whose reused connection was dropped.
     body: JSON.stringify({ kind: 'drop', path: 'v1/dietRecord/getTypeRecord', sticky: true }),
   });
@@ -137,7 +146,11 @@ test('a network failure shows the error view, and its retry loads the meal', asy
   const detail = page.getByTestId('meal-detail');
   await expect(detail.getByText('Click and try again')).toBeVisible();
   await page.screenshot({ path: '/tmp/meal-detail-error.png' });
-  await fetch(`${CLOUD_URL}__control/reset`, { method: 'POST', body: '{}' });
+  await fetch(`${CLOUD_URL}__control/reset`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: '{}',
+  });
   await detail.getByText('Click and try again').click();
   await expect(detail.getByTestId('meal-detail-kcal')).toBeVisible();
 });

@@ -180,4 +180,16 @@ describe('registry and routes', () => {
     expect(n.close(dialog)).toBe(false);
     expect(n.top?.name).toBe('/foodList');
   });
+
+  it('leaves a notice that holds back in place on the system back, closing any other dialog', () => {
+    const { n } = setup();
+    void n.toNamed('/foodList');
+    void n.dialog('notice', { barrierDismissible: false, holdsBack: true });
+    expect(n.systemBack()).toBe(false);
+    expect(n.top?.kind).toBe('dialog');
+    n.back();
+    void n.dialog('plain', { barrierDismissible: false });
+    expect(n.systemBack()).toBe(true);
+    expect(n.top?.name).toBe('/foodList');
+  });
 });

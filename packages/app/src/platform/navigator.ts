@@ -13,6 +13,8 @@ export interface NavRoute<V = unknown> {
   /** For named routes: the table entry; for pushed page objects, dialogs and sheets: their content. */
   readonly view: V | undefined;
   readonly barrierDismissible: boolean;
+  /** Answered only through its own buttons: the system or browser back leaves it in place. */
+  readonly holdsBack?: boolean;
 }
 
 export interface NavigatorObserver<V = unknown> {
@@ -35,6 +37,7 @@ export interface PushOptions {
   name?: string;
   arguments?: unknown;
   barrierDismissible?: boolean;
+  holdsBack?: boolean;
 }
 
 interface Pending {
@@ -159,6 +162,7 @@ export class Navigator<V = unknown> {
         kind: 'dialog',
         view,
         barrierDismissible: opts.barrierDismissible ?? true,
+        holdsBack: opts.holdsBack,
       }),
     ) as Promise<R | undefined>;
   }
@@ -182,6 +186,12 @@ export class Navigator<V = unknown> {
     this.discard(popped, result);
     this.emit();
     return true;
+  }
+
+  /** The system or browser back: one step, unless the top route holds it. */
+  systemBack(): boolean {
+    if (this.top?.holdsBack) return false;
+    return this.back();
   }
 
   /** Closes the given overlay route only if it is still on top (a blind back could close the page below). */
@@ -227,6 +237,7 @@ export class Navigator<V = unknown> {
     view: unknown;
     arguments?: unknown;
     barrierDismissible?: boolean;
+    holdsBack?: boolean;
   }): NavRoute {
     return {
       key: this.nextKey++,
@@ -235,6 +246,7 @@ export class Navigator<V = unknown> {
       view: r.view,
       arguments: r.arguments,
       barrierDismissible: r.barrierDismissible ?? false,
+      holdsBack: r.holdsBack ?? false,
     };
   }
 

@@ -31,6 +31,7 @@ type Page = LazyExoticComponent<ComponentType>;
 
 const placeholder: Page = lazy(() => import('../ui/pages/placeholder/PlaceholderPage'));
 const tabFrame: Page = lazy(() => import('../ui/pages/app_root/BottomTabBarPage'));
+const registPage: Page = lazy(() => import('../ui/pages/regist/BZSingleRegistPage'));
 
 function page(
   name: string,
@@ -105,8 +106,8 @@ export const arrayPages: RouteDef<AppView>[] = [
     '/locPermission',
     lazy(() => import('../ui/pages/device/BZLocPermissionPage')),
   ),
-  page('/regist'),
-  page('/forget'),
+  page('/regist', registPage),
+  page('/forget', registPage),
   page(
     '/languages',
     lazy(() => import('../ui/pages/languages/BZLanguagesPage')),
@@ -160,9 +161,18 @@ export const arrayPages: RouteDef<AppView>[] = [
       binding: BZFoodDetailsBinding.dependencies,
     },
   ),
-  page('/about'),
-  page('/webview'),
-  page('/feedback'),
+  page(
+    '/about',
+    lazy(() => import('../ui/pages/about/BZAboutPage')),
+  ),
+  page(
+    '/webview',
+    lazy(() => import('../ui/pages/webview/BZWebViewPage')),
+  ),
+  page(
+    '/feedback',
+    lazy(() => import('../ui/pages/feedback/BZFeedbackPage')),
+  ),
   page(
     '/food_mead_details',
     lazy(() => import('../ui/pages/food/bz_food_mead_details/BZFoodMeadDetailsPage')),
