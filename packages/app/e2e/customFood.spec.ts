@@ -2,18 +2,9 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { DEMO_GATT_SCALE_ID } from '../../sdk/src/central/sim/demo';
 import { CLOUD_URL, cloudLogin, collectProblems, completeUser, seedPrefs } from './helpers';
 
-/** The three pages of these tests that no tab opens are reached by name through the app's own navigator. */
+/** Opens a route by name, as the development build allows for the routes that no page opens. */
 async function openNamed(page: Page, name: string, args: unknown): Promise<void> {
-  await page.evaluate(
-    async ([route, map]) => {
-      const path = '/src/platform/nav.ts';
-      const { nav } = (await import(/* @vite-ignore */ path)) as {
-        nav: { toNamed(n: string, a: unknown): Promise<unknown> };
-      };
-      void nav.toNamed(route as string, map);
-    },
-    [name, args] as const,
-  );
+  await page.evaluate(([route, map]) => window.__openRoute!(route as string, map), [name, args] as const);
 }
 
 async function bodies(path: string): Promise<Record<string, unknown>[]> {
@@ -149,16 +140,15 @@ test('a custom food made from the food list is found, edited and weighed into a 
   const record = page.getByTestId('record-tab');
   const dinner = record.getByTestId('record-meal').filter({ hasText: 'Dinner' });
   await expect(dinner).toBeVisible();
-  await page.evaluate(async () => {
-    const [navPath, globalPath] = ['/src/platform/nav.ts', '/src/common/BZGlobal.ts'];
-    const { nav } = (await import(/* @vite-ignore */ navPath)) as {
-      nav: { toNamed(n: string, args: unknown): Promise<unknown> };
-    };
-    const { BZGlobal } = (await import(/* @vite-ignore */ globalPath)) as {
-      BZGlobal: { formatDate(): string };
-    };
-    const MealData = { dietTypeId: '1003', dietTypeName: 'Dinner' };
-    void nav.toNamed('/foodList', { isHomeEnter: false, MealData, currentTime: BZGlobal.formatDate() });
+  const today = await page.evaluate(() => {
+    const d = new Date();
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+  });
+  await openNamed(page, '/foodList', {
+    isHomeEnter: false,
+    MealData: { dietTypeId: '1003', dietTypeName: 'Dinner' },
+    currentTime: today,
   });
   await expect(list).toBeVisible();
   await list.getByRole('tab', { name: 'Custom' }).click();
