@@ -35,7 +35,8 @@ export function contentPolicy(env: Record<string, string | undefined>): string {
     'connect-src': list("'self'", cloud, pages),
     'frame-src': pages || "'none'",
     'object-src': "'none'",
-    'base-uri': "'self'",
+    // The shown page keeps its own address as its base, so its relative links and pictures resolve.
+    'base-uri': list("'self'", pages),
     'form-action': "'none'",
   };
   return Object.entries(directives)

@@ -14,6 +14,19 @@ async function received(path: string): Promise<{ query: [string, string | null][
   return (await res.json()) as { query: [string, string | null][]; body: string }[];
 }
 
+/**
+ * The query of the last request the page sent on an account path, as it left the browser: the
+ * stand-in's own log hides codes and password digests.
+ */
+function lastQuery(page: Page, path: string): () => Record<string, string> {
+  const sent: URL[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (r.method() === 'GET' && url.pathname.endsWith(`/${path}`)) sent.push(url);
+  });
+  return () => Object.fromEntries(sent.at(-1)!.searchParams);
+}
+
 /** The register and reset page is opened by no page of the app; the development build lets a test open it. */
 async function openRoute(page: Page, name: string, args: unknown): Promise<void> {
   await page.waitForFunction(() => window.__openRoute !== undefined);
@@ -36,6 +49,8 @@ test('a new account registers by e-mail and completes its profile; its password 
   page,
 }) => {
   const email = `cook${Date.now()}@example.com`;
+  const registration = lastQuery(page, 'v1/user/registerByEmail');
+  const reset = lastQuery(page, 'v1/user/forgotPassword');
   await seedPrefs(page, { sp_is_show_private: true });
   await page.goto('/');
   await expect(page.getByTestId('login-page')).toBeVisible();
@@ -56,8 +71,7 @@ test('a new account registers by e-mail and completes its profile; its password 
   await page.waitForTimeout(300);
   await form.getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByTestId('user-completion')).toBeVisible();
-  const registration = (await received('v1/user/registerByEmail')).at(-1)!;
-  expect(Object.fromEntries(registration.query)).toEqual({
+  expect(registration()).toEqual({
     email,
     password: toMD5('kitchen-1', salts),
     code: TEST_SMS_CODE,
@@ -74,8 +88,7 @@ test('a new account registers by e-mail and completes its profile; its password 
   await form.getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByTestId('toast')).toHaveText('Saved successfully');
   await expect(page.getByTestId('login-page')).toBeVisible();
-  const resets = await received('v1/user/forgotPassword');
-  expect(Object.fromEntries(resets.at(-1)!.query)).toEqual({
+  expect(reset()).toEqual({
     code: TEST_SMS_CODE,
     email,
     password: toMD5('kitchen-2', salts),

@@ -1,6 +1,6 @@
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { expect, test } from '@playwright/test';
-import { CLOUD_URL, loginThroughUi, seedPrefs } from './helpers';
+import { CLOUD_URL, DEMO_PHONE, seedPrefs, TEST_SMS_CODE } from './helpers';
 
 // The policy is written into the built page only (the dev server's hot reload needs inline code), so
 // this spec builds the app and serves it as a phone's web view would load it.
@@ -10,7 +10,12 @@ const appDir = new URL('..', import.meta.url).pathname;
 let preview: ChildProcess | undefined;
 
 test.beforeAll(async () => {
-  const env = { ...process.env, VITE_CLOUD_BASE_URL: CLOUD_URL };
+  const env = {
+    ...process.env,
+    VITE_CLOUD_BASE_URL: CLOUD_URL,
+    VITE_AGREEMENT_URL: `${CLOUD_URL}pages/agreement.html`,
+    VITE_PRIVACY_URL: `${CLOUD_URL}pages/privacy.html`,
+  };
   execFileSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', outDir, '--emptyOutDir'], {
     cwd: appDir,
     env,
@@ -55,8 +60,18 @@ test('the built app works under its content policy, which refuses inline scripts
   expect(policy).toContain("script-src 'self'");
   expect(policy).toContain(`connect-src 'self' ${new URL(CLOUD_URL).origin}`);
 
+  // The agreement opens in the in-app web view under the policy.
+  await page.getByTestId('privacy-accept').click();
+  await page.getByText('User Agreement,').click();
+  const frame = page.frameLocator('[data-testid="webview-frame"]');
+  await expect(frame.locator('h1')).toHaveText('User agreement');
+  await page.getByTestId('webview-page').getByRole('button', { name: 'back' }).click();
+
   // Signing in reaches the cloud and draws the tabs with their Ionic components.
-  await loginThroughUi(page);
+  await page.getByTestId('login-phone').fill(DEMO_PHONE);
+  await page.getByTestId('login-code').fill(TEST_SMS_CODE);
+  await page.getByTestId('login-agree').click({ position: { x: 8, y: 8 } });
+  await page.getByRole('button', { name: 'Login' }).click();
   await expect(page.getByTestId('home-tab')).toBeVisible();
   // The food list draws Ionic's pull-to-refresh and load-more list.
   await page.getByTestId('home-food-button').click();

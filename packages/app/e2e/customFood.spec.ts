@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { DEMO_GATT_SCALE_ID } from '../../sdk/src/central/sim/demo';
-import { CLOUD_URL, cloudLogin, collectProblems, completeUser, seedPrefs } from './helpers';
+import { CLOUD_URL, cloudControl, cloudLogin, collectProblems, completeUser, seedPrefs } from './helpers';
 
 /** Opens a route by name, as the development build allows for the routes that no page opens. */
 async function openNamed(page: Page, name: string, args: unknown): Promise<void> {
@@ -25,7 +25,7 @@ async function setRuler(scope: Locator, value: number, step = 8): Promise<void> 
 
 async function signedIn(page: Page): Promise<string[]> {
   const problems = collectProblems(page);
-  await fetch(`${CLOUD_URL}__control/reset`, { method: 'POST', body: JSON.stringify({ data: true }) });
+  await cloudControl('reset', { data: true });
   const { token, userId } = await cloudLogin();
   await seedPrefs(page, {
     sp_token: token,

@@ -42,11 +42,11 @@ test("the record tab opens a meal's detail: foods, kcal, shares and a group that
     .filter({ has: page.getByTestId('record-food') })
     .first();
   await expect(meal).toBeVisible();
-  const mealName = (await meal.getByTestId('record-meal-header').locator('span').first().textContent())!;
+  const mealName = (await meal.getAttribute('data-meal-name'))!;
   const foodNames = await meal.getByTestId('record-food').locator('span:first-child').allTextContents();
 
   const answer = page.waitForResponse((r) => r.url().includes('v1/dietRecord/getTypeRecord'));
-  await meal.getByTestId('record-meal-header').click();
+  await meal.getByTestId('record-meal-open').click();
   const record = ((await (await answer).json()) as { data: TypeRecord }).data;
 
   const detail = page.getByTestId('meal-detail');
@@ -134,7 +134,7 @@ test('a network failure shows the error view, and its retry loads the meal', asy
   });
   await page.goto('/');
   await page.getByRole('tab').nth(1).click();
-  const header = page.getByTestId('record-meal-header').first();
+  const header = page.getByTestId('record-meal-open').first();
   await expect(header).toBeVisible();
   await fetch(`${CLOUD_URL}__control/fault`, {
     method: 'POST',

@@ -192,4 +192,16 @@ describe('registry and routes', () => {
     expect(n.systemBack()).toBe(true);
     expect(n.top?.name).toBe('/foodList');
   });
+
+  it('leaves a page that holds back for its arguments in place, and pops it without them', () => {
+    const n = new Navigator([{ name: '/userprofile', view: 'p', holdsBack: (args) => args !== undefined }]);
+    n.init({ name: '/', view: '/' });
+    void n.toNamed('/userprofile', { isShowBack: true });
+    expect(n.systemBack()).toBe(false);
+    expect(n.top?.name).toBe('/userprofile');
+    n.back();
+    void n.toNamed('/userprofile');
+    expect(n.systemBack()).toBe(true);
+    expect(n.top?.name).toBe('/');
+  });
 });

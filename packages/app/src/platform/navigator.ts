@@ -30,6 +30,8 @@ export interface RouteDef<V = unknown> {
   binding?: () => void;
   /** What the page's constructor does: registering its controller, reading the argument. */
   create?: (args: unknown) => void;
+  /** Whether the page, opened with these arguments, leaves only through its own buttons. */
+  holdsBack?: (args: unknown) => boolean;
   view: V;
 }
 
@@ -215,7 +217,13 @@ export class Navigator<V = unknown> {
   }
 
   private buildNamed(def: RouteDef<V>, args: unknown): NavRoute {
-    const route = this.makeRoute({ name: def.name, kind: 'page', view: def.view, arguments: args });
+    const route = this.makeRoute({
+      name: def.name,
+      kind: 'page',
+      view: def.view,
+      arguments: args,
+      holdsBack: def.holdsBack?.(args),
+    });
     Get.runInRoute(route.key, () => {
       def.binding?.();
       def.create?.(args);

@@ -47,18 +47,29 @@ function useCalendarLogic(props: BZCalendarProps): BZCalendarLogic {
   return logic;
 }
 
-function Chevron({ left }: { left: boolean }) {
+/** Pages the month one step back (-1) or forward (+1); greyed at the end of the range. */
+function ChevronButton({ logic, step }: { logic: BZCalendarLogic; step: -1 | 1 }) {
+  const back = step < 0;
   return (
-    <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d={left ? 'M15 5l-7 7 7 7' : 'M9 5l7 7-7 7'}
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="2"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
+    <button
+      type="button"
+      className="bz-calendar-chevron"
+      aria-label={back ? 'previous month' : 'next month'}
+      data-testid={back ? 'bz-calendar-prev' : 'bz-calendar-next'}
+      disabled={back ? !logic.canGoBack : !logic.canGoForward}
+      onClick={() => logic.page(step)}
+    >
+      <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
+        <path
+          d={back ? 'M15 5l-7 7 7 7' : 'M9 5l7 7-7 7'}
+          fill="none"
+          stroke="currentColor"
+          strokeWidth="2"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      </svg>
+    </button>
   );
 }
 
@@ -87,16 +98,7 @@ export function BZCalendar(props: BZCalendarProps) {
       onPointerUp={onPointerUp}
     >
       <div className="bz-calendar-header">
-        <button
-          type="button"
-          className="bz-calendar-chevron"
-          aria-label="previous month"
-          data-testid="bz-calendar-prev"
-          disabled={!logic.canGoBack}
-          onClick={() => logic.page(-1)}
-        >
-          <Chevron left />
-        </button>
+        <ChevronButton logic={logic} step={-1} />
         <span
           className="bz-calendar-title"
           data-testid="bz-calendar-title"
@@ -104,16 +106,7 @@ export function BZCalendar(props: BZCalendarProps) {
         >
           {format(logic.focusedDay, 'yyyy年M月', { locale: zhCN })}
         </span>
-        <button
-          type="button"
-          className="bz-calendar-chevron"
-          aria-label="next month"
-          data-testid="bz-calendar-next"
-          disabled={!logic.canGoForward}
-          onClick={() => logic.page(1)}
-        >
-          <Chevron left={false} />
-        </button>
+        <ChevronButton logic={logic} step={1} />
       </div>
       <div className="bz-calendar-weekdays" style={{ fontSize: sp(40) }}>
         {weekdays.map((d) => (

@@ -1,17 +1,11 @@
 // The titled percent ring: a grey circle with an arc in the caller's colour from 12 o'clock, clockwise.
 import { useLayoutEffect, useRef } from 'react';
 import { h, sp, w } from '../../../platform/screen';
+import type { RingContext } from '../home/HomeCircleProgress';
 import './charts.css';
 
 /** The part of a 2D canvas context the painter draws with. */
-export interface PainterCanvas {
-  beginPath(): void;
-  arc(x: number, y: number, radius: number, startAngle: number, endAngle: number): void;
-  stroke(): void;
-  lineWidth: number;
-  strokeStyle: string | CanvasGradient | CanvasPattern;
-  lineCap: CanvasLineCap;
-}
+export type PainterCanvas = RingContext;
 
 const TRACK_COLOR = '#F2F2F2';
 /** Stroke width in logical pixels, the same on every screen. */

@@ -30,3 +30,18 @@ export function EyeIcon({ crossed }: { crossed: boolean }) {
     </svg>
   );
 }
+
+/** The pencil drawn on edit actions of sliding rows. */
+export function EditIcon() {
+  return (
+    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d="M4 20h4L19 9l-4-4L4 16zM13.5 6.5l4 4"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.8"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
