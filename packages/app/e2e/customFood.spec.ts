@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { DEMO_GATT_SCALE_ID } from '../../sdk/src/central/sim/demo';
-import { CLOUD_URL, cloudControl, cloudLogin, collectProblems, completeUser, seedPrefs } from './helpers';
+import { CLOUD_URL, cloudControl, collectProblems, demoToken, startSignedIn } from './helpers';
 
 /** Opens a route by name, as the development build allows for the routes that no page opens. */
 async function openNamed(page: Page, name: string, args: unknown): Promise<void> {
@@ -26,17 +26,11 @@ async function setRuler(scope: Locator, value: number, step = 8): Promise<void> 
 async function signedIn(page: Page): Promise<string[]> {
   const problems = collectProblems(page);
   await cloudControl('reset', { data: true });
-  const { token, userId } = await cloudLogin();
-  await seedPrefs(page, {
-    sp_token: token,
-    sp_user_info: JSON.stringify({ ...completeUser, userId }),
+  await startSignedIn(page, await demoToken(), {
     current_id_device: DEMO_GATT_SCALE_ID,
     current_device_connect_type: 0,
-    sp_key_first_use: true,
     sp_key_food_lib: 0,
   });
-  await page.goto('/');
-  await expect(page.getByTestId('home-tab')).toBeVisible();
   await page.waitForFunction(() => window.__scaleSim !== undefined);
   await page.evaluate(() => window.__scaleSim!.setWeight(0, 'gatt'));
   return problems;
@@ -58,6 +52,7 @@ test('a custom food made from the food list is found, edited and weighed into a 
   await expect(form.getByTestId('custom-add-calorie')).toHaveValue('0');
   await page.screenshot({ path: '/tmp/custom-add-top.png' });
   // Without a name nothing is sent.
+  await expect(page.getByTestId('loading')).toHaveCount(0);
   await form.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByTestId('toast')).toHaveText('Food name Cannot be null');
 
