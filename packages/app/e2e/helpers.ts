@@ -123,3 +123,13 @@ export async function openSignedIn(
   await startSignedIn(page, await demoToken(), prefs);
   if (tab !== 0) await page.getByRole('tab').nth(tab).click();
 }
+
+/** Collects the page's console errors and warnings and its uncaught errors, for a test to check at its end. */
+export function collectProblems(page: Page): string[] {
+  const problems: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error' || m.type() === 'warning') problems.push(m.text());
+  });
+  page.on('pageerror', (e) => problems.push(String(e)));
+  return problems;
+}

@@ -62,7 +62,9 @@ function hideInJson(value: unknown, path: string): unknown {
 }
 
 function hideInBody(body: string, path: string): string {
-  if (!/"(token|password|code)"/.test(body)) return body;
+  // Only a body with a secret is read and written again; any other stays exactly as sent (70.0 stays 70.0).
+  const secrets = path.includes('v1/user/') ? /"(token|password|code)"/ : /"(token|password)"/;
+  if (!secrets.test(body)) return body;
   try {
     return JSON.stringify(hideInJson(JSON.parse(body), path));
   } catch {

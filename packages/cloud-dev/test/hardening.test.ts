@@ -99,6 +99,16 @@ describe('request log', () => {
     }
   });
 
+  it('keeps a body without secrets exactly as sent, reals with their point', async () => {
+    const token = await login(cloud.url, '13900003333');
+    const body = '{"foodName":"Oat","code":"","weight":100.0}';
+    await call(cloud.url, { method: 'POST', token, path: 'v1/customFood/addOne', body });
+    const served = (await (
+      await fetch(`${cloud.url}__control/requests?path=v1/customFood/addOne`)
+    ).json()) as { body: string }[];
+    expect(served.map((r) => r.body)).toEqual([body]);
+  });
+
   it('keeps a few kilobytes of each body and a bounded total', async () => {
     const big = 'x'.repeat(1024 * 1024);
     for (let i = 0; i < 12; i++)

@@ -4,6 +4,9 @@ import type { AppView } from '../platform/nav';
 import { Get } from '../platform/registry';
 import { BottomTabBarLogic } from '../ui/pages/app_root/BottomTabBarLogic';
 import { registerTabControllers } from '../ui/pages/app_root/registerTabs';
+import { BZFoodAddLogic } from '../ui/pages/food/bz_food_add/BZFoodAddLogic';
+import { BZFoodMeadDetailsLogic } from '../ui/pages/food/bz_food_mead_details/BZFoodMeadDetailsLogic';
+import { BZFoodCustomAddBinding } from '../ui/pages/food/bz_food_custom_add/BZFoodCustomAddLogic';
 import { BZFoodDetailsBinding } from '../ui/pages/food/bz_food_details/BZFoodDetailsBinding';
 import { BZFoodListPageBinding } from '../ui/pages/food/bz_food_list/BZFoodListPageBinding';
 import { BZFoodSearchPageLogic } from '../ui/pages/food/bz_food_search/BZFoodSearchPageLogic';
@@ -131,7 +134,14 @@ export const arrayPages: RouteDef<AppView>[] = [
     '/languages',
     lazy(() => import('../ui/pages/languages/BZLanguagesPage')),
   ),
-  page('/foodCustomAdd'),
+  page(
+    '/foodCustomAdd',
+    lazy(() => import('../ui/pages/food/bz_food_custom_add/BZFoodCustomAddPage')),
+    {
+      // The argument (the details of a food to edit, or none) goes to the controller.
+      create: (args) => BZFoodCustomAddBinding.dependencies(args),
+    },
+  ),
   page(
     '/foodList',
     lazy(() => import('../ui/pages/food/bz_food_list/BZFoodListPage')),
@@ -214,8 +224,21 @@ export const arrayPages: RouteDef<AppView>[] = [
     '/feedback',
     lazy(() => import('../ui/pages/feedback/BZFeedbackPage')),
   ),
-  page('/food_mead_details'),
-  page('/foodAdd'),
+  page(
+    '/food_mead_details',
+    lazy(() => import('../ui/pages/food/bz_food_mead_details/BZFoodMeadDetailsPage')),
+    {
+      // The argument is the saved meal itself; the controller reads it when it starts.
+      create: (args) => Get.put(BZFoodMeadDetailsLogic, new BZFoodMeadDetailsLogic(args)),
+    },
+  ),
+  page(
+    '/foodAdd',
+    lazy(() => import('../ui/pages/food/bz_food_add/BZFoodAddPage')),
+    {
+      create: (args) => Get.put(BZFoodAddLogic, new BZFoodAddLogic(args)),
+    },
+  ),
   page(
     '/food_theme',
     lazy(() => import('../ui/pages/theme/BzThemePage')),

@@ -1,10 +1,11 @@
 // The pour-over coffee mode: weigh the ground coffee, tare, pour the water, and follow the ratio
 // and a stopwatch meanwhile. The page closes itself as soon as the scale stops sending data.
-import { BZBleUtil, KitchenUtil, ScaleHelper, type BZBleDataItem, type BZBleDeviceItem } from '@scale/sdk';
+import { BZBleUtil, KitchenUtil, type BZBleDataItem, type BZBleDeviceItem } from '@scale/sdk';
 import { BZGlobal } from '../../../common/BZGlobal';
 import { PrefKeys } from '../../../common/PrefKeys';
 import { tr } from '../../../common/languages';
 import { toFixedHalfUp } from '../../../common/utils/format';
+import { getUnit } from '../../../common/utils/unitLabel';
 import { BZController } from '../../../platform/controller';
 import { appLifecycle } from '../../../platform/lifecycle';
 import { nav } from '../../../platform/nav';
@@ -59,10 +60,7 @@ export class WeightValue {
 
 const milk = (): string => tr('MILK');
 
-/** Label of a unit code, as the live unit shows it. */
-export function getUnit(code: number): string {
-  return ScaleHelper.unitLabel(code, (key) => tr(key));
-}
+export { getUnit };
 
 /** Label of a unit the scale reports in its unit query; undefined for a code that gets no row. */
 export function queryUnitLabel(code: number): string | undefined {

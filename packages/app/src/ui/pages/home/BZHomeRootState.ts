@@ -1,7 +1,7 @@
 // The weighing state of the home tab: the weight, its unit, the food being weighed and its figures.
-import { ScaleHelper, type UnitLabelKey } from '@scale/sdk';
 import { tr } from '../../../common/languages';
 import { doubleToString, toFixedHalfUp } from '../../../common/utils/format';
+import { getUnit } from '../../../common/utils/unitLabel';
 import type { BzFoodEntity } from '../../../models/food';
 import type { HomeDietTypeEntity } from '../../../models/diet';
 import type { HomeRepository } from './HomeRepository';
@@ -57,8 +57,6 @@ export function safeDivide(a: number, b: number): number {
   return Number.isFinite(q) ? q : 0;
 }
 
-const unitLabelLookup = (key: UnitLabelKey): string => tr(key);
-
 export class BZHomeRootState {
   dietTypeList: HomeDietTypeEntity[] = [];
   /** Grams as text with 2 decimals; "0", "0.0", "0.00" and "" mean no weight. */
@@ -104,7 +102,7 @@ export class BZHomeRootState {
   }
 
   getUnit(unitCode: number): string {
-    return ScaleHelper.unitLabel(unitCode, unitLabelLookup);
+    return getUnit(unitCode);
   }
 
   /** kcal and bars of the selected food for `weightCommon`; a food without a weight gives zeros. */

@@ -22,6 +22,9 @@ export interface BZFoodListViewPageProps {
   onDetails: (index: number) => void;
   onDelete: (index: number) => void;
   onCustomAdd: () => void;
+  /** Rows show their add icon (the meal road), which runs `onAdd`. */
+  hasAddAction?: boolean;
+  onAdd?: (index: number) => void;
   /** The category shown: 0 recent, 1 custom, 2 favourite. */
   selectIndex: number;
   /** The registry tag of the row store. */
@@ -77,7 +80,16 @@ function EmptyView({ selectIndex, onCustomAdd }: { selectIndex: number; onCustom
   );
 }
 
-function FoodRow({ row, onTap }: { row: BZFoodListItemView; onTap: () => void }) {
+function FoodRow({
+  row,
+  onTap,
+  onAdd,
+}: {
+  row: BZFoodListItemView;
+  onTap: () => void;
+  /** Shows the add icon. */
+  onAdd?: () => void;
+}) {
   return (
     <div
       className="food-row"
@@ -103,6 +115,18 @@ function FoodRow({ row, onTap }: { row: BZFoodListItemView; onTap: () => void })
           alt="favourite"
         />
       )}
+      {onAdd && (
+        <button
+          type="button"
+          className="food-row-add"
+          data-testid="food-row-add"
+          aria-label="add"
+          onClick={onAdd}
+          style={{ marginLeft: w(71) }}
+        >
+          <AssetImage asset="assets/images/add_lib_food.png" width={w(71)} height={w(71)} />
+        </button>
+      )}
     </div>
   );
 }
@@ -113,6 +137,8 @@ export function BZFoodListViewPage({
   onDetails,
   onDelete,
   onCustomAdd,
+  hasAddAction = false,
+  onAdd,
   selectIndex,
   tag,
 }: BZFoodListViewPageProps) {
@@ -132,7 +158,13 @@ export function BZFoodListViewPage({
             <div key={i}>
               {i > 0 && <div className="food-divider" style={{ height: h(4.08), margin: `0 ${w(51)}` }} />}
               <BZSlidableView
-                child={<FoodRow row={row} onTap={() => onDetails(i)} />}
+                child={
+                  <FoodRow
+                    row={row}
+                    onTap={() => onDetails(i)}
+                    onAdd={hasAddAction && onAdd ? () => onAdd(i) : undefined}
+                  />
+                }
                 actions={[
                   <BZSlidableAction
                     key="delete"

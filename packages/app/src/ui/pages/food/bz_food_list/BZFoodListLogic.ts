@@ -1,4 +1,11 @@
+import { BZBleUtil, type BZBleDataItem, type BZBleDeviceItem } from '@scale/sdk';
+import { BZGlobal } from '../../../../common/BZGlobal';
+import { PrefKeys } from '../../../../common/PrefKeys';
+import { BZGetExt } from '../../../../common/route/BZGetExt';
 import { tr } from '../../../../common/languages';
+import { doubleToString, toFixedHalfUp } from '../../../../common/utils/format';
+import { perfMark } from '../../../../common/utils/perfMarks';
+import { getUnit } from '../../../../common/utils/unitLabel';
 import { BZLog } from '../../../../common/utils/BZLog';
 import { JsonConvert } from '../../../../generated/json/json_convert_content';
 import { isJsonMap } from '../../../../generated/json/base/json_core';
@@ -9,11 +16,16 @@ import { BZController } from '../../../../platform/controller';
 import { nav } from '../../../../platform/nav';
 import { overlay } from '../../../../platform/overlay';
 import { Get } from '../../../../platform/registry';
+import { BZPermissionUtil } from '../../../../service/ble/BZPermissionUtil';
 import { ApiServices } from '../../../../service/network/ApiServices';
 import { BZDialog } from '../../../components/common/BZDialog';
 import { BZFoodListItemView } from '../../../components/food/bz_food_list_view/BZFoodListItemView';
 import { BZFoodListViewLogic } from '../../../components/food/bz_food_list_view/BZFoodListViewLogic';
+import { BottomTabBarLogic } from '../../app_root/BottomTabBarLogic';
 import { argMap, boolArg } from '../foodArgs';
+import { AddFoodDialogLogic } from './component/add_food_dialog/AddFoodDialogLogic';
+import { openAddFoodDialog } from './component/add_food_dialog/AddFoodDialogPage';
+import { openAddToMealDialog } from './component/add_to_meal_dialog/AddToMealDialogPage';
 import { BZFoodListState } from './BZFoodListState';
 import { readRecentFoods, withRecentFood, writeRecentFoods } from './recentFoods';
 
@@ -21,6 +33,11 @@ import { readRecentFoods, withRecentFood, writeRecentFoods } from './recentFoods
 export const FOOD_LIST_TAG = '/foodList';
 
 export const FoodCategory = { recent: 0, custom: 1, favourite: 2 } as const;
+
+/** The food list's key in the scale hub's listener records. */
+export const FOOD_LIST_LISTENER_KEY = '/foodList';
+/** What the stored bound id reads as when none is stored: it matches no scanned id. */
+const NO_DEVICE = 'NULL';
 
 function mealArg(value: unknown): HomeDietTypeEntity | undefined {
   if (value instanceof HomeDietTypeEntity) return value;
@@ -37,6 +54,8 @@ export class BZFoodListLogic extends BZController {
   readonly listViewLogic: BZFoodListViewLogic;
   /** Counts category changes, so a page that answers after the user moved on is not shown under the new one. */
   private generation = 0;
+  /** A record request is on its way: the bar's button does nothing meanwhile. */
+  private recording = false;
 
   constructor(private readonly args: unknown = nav.arguments) {
     super();
@@ -51,19 +70,174 @@ export class BZFoodListLogic extends BZController {
     this.state.mealData = mealArg(map.MealData);
     if (typeof map.currentTime === 'string' && map.currentTime !== '')
       this.state.currentTime = map.currentTime;
+    if (BZGlobal.gPrefs.getString(PrefKeys.currentDeviceId)) {
+      BZPermissionUtil.instance.checkStatus((granted) => {
+        if (granted && !this.isClosed) this.withHub((b) => b.startScan());
+      });
+    }
+    this.listenBleData();
     this.getRecentData();
   }
 
   override onReady(): void {
     this.state.query.name = '';
     this.state.query.pageNumber = 0;
+    this.state.connectType.value = BZGlobal.gPrefs.getInt(PrefKeys.currentDeviceConnectType) ?? -1;
   }
 
   override onClose(): void {
+    this.withHub((b) => {
+      b.removeListener(FOOD_LIST_LISTENER_KEY);
+      b.disConnectDevice();
+    });
+    // The sheet's controller served this list's sheets (and the search's above it) and goes with it.
+    Get.delete(AddFoodDialogLogic, { force: true });
     if (Get.maybeFind(BZFoodListViewLogic, FOOD_LIST_TAG) === this.listViewLogic) {
       Get.delete(BZFoodListViewLogic, { tag: FOOD_LIST_TAG, force: true });
     }
     super.onClose();
+  }
+
+  // Scale
+
+  listenBleData(): void {
+    this.withHub((b) =>
+      b.addListener((devices) => this.onDevices(b, devices), FOOD_LIST_LISTENER_KEY, {
+        dataCallBack: (item) => {
+          if (this.isClosed) return;
+          perfMark('scale-reading', { grams: item.weightGram, text: item.weightDisplay });
+          this._updateWeight(item);
+        },
+        stateCallBack: (receiving) => {
+          if (!receiving && !this.isClosed) this.onLinkLost();
+        },
+      }),
+    );
+  }
+
+  /** The stored bound scale, once scanned, becomes the hub's bound scale. */
+  private onDevices(hub: BZBleUtil, devices: readonly BZBleDeviceItem[]): void {
+    const bound = BZGlobal.gPrefs.getString(PrefKeys.currentDeviceId) || NO_DEVICE;
+    for (const d of devices) {
+      if (d.deviceID.includes(bound)) hub.setDeviceId(d.deviceID, this.state.connectType.value);
+    }
+  }
+
+  /** No readings any more: an open add-food sheet offers its picker and is closed, never the page under it. */
+  private onLinkLost(): void {
+    const dialog = Get.maybeFind(AddFoodDialogLogic);
+    if (!dialog) {
+      BZLog.d('link lost without an add-food sheet');
+      return;
+    }
+    dialog.toManual();
+    dialog.close();
+  }
+
+  /** A reading of the scale; a repeat of the last one changes nothing. */
+  _updateWeight(item: BZBleDataItem): void {
+    const s = this.state;
+    if (!Number.isFinite(item.weightGram)) return;
+    const text = toFixedHalfUp(item.weightGram, 2);
+    if (text === s.weightGramText && item.scaleUnit === s.unitCode) return;
+    s.weightGramText = text;
+    s.isOverload = item.overload;
+    s.displayWeight = item.overload ? 'Err' : item.weightDisplay;
+    s.unitName = getUnit(item.scaleUnit);
+    s.unitCode = item.scaleUnit;
+    AddFoodDialogLogic.register().setReading({
+      displayWeight: s.displayWeight,
+      unitName: s.unitName,
+      connectType: s.connectType.value,
+      weightGram: Number(text),
+      isOverload: s.isOverload,
+    });
+  }
+
+  // Selection
+
+  onClickAdd(index: number): void {
+    const food = this.displayedFoods[index];
+    if (food) this.showAddFoodDialog(food);
+  }
+
+  /** The add-food sheet for `food`; a confirm with a weight to record appends it to the selection. */
+  showAddFoodDialog(food: BzFoodEntity): void {
+    this.state.manualWeight = 100;
+    openAddFoodDialog({
+      food,
+      initialWeight: this.state.manualWeight,
+      onConfirm: (f, connectType) => {
+        const grams = this.state.weightToAdd(connectType, this.state.manualWeight);
+        if (grams === undefined) {
+          overlay.showToast(tr('INVALID_WEIGHT'));
+          return;
+        }
+        this.state.addSelection(f, grams);
+      },
+      onWeightChanged: (g) => this._onChangeWeight(g),
+      onDetails: (f) => this.onClickDetailsByFoodData(f),
+    });
+  }
+
+  _onChangeWeight(grams: number): void {
+    this.state.manualWeight = grams;
+  }
+
+  showAddToMealDialog(): void {
+    const s = this.state;
+    openAddToMealDialog({
+      foods: s.selectedFoods,
+      weights: s.selectedWeights,
+      codes: s.selectedCodes,
+      onAdd: () => void this.addMealByService(),
+    });
+  }
+
+  /** Records the whole selection into the meal with one request. */
+  async addMealByService(): Promise<void> {
+    const s = this.state;
+    if (this.recording) return;
+    if (s.selectedFoods.value.length === 0) {
+      overlay.showToast(tr('SELECT_FOOD'));
+      return;
+    }
+    const codes = s.selectedCodes.join(',');
+    const weights = s.selectedWeights.map(doubleToString).join(',');
+    this.recording = true;
+    try {
+      await this._addDietRecordByService(codes, weights);
+    } finally {
+      this.recording = false;
+    }
+  }
+
+  async _addDietRecordByService(codes: string, weights: string): Promise<void> {
+    const s = this.state;
+    const done = await ApiServices.addDietRecord(
+      codes,
+      s.mealData?.dietTypeId ?? '',
+      weights,
+      s.currentTime,
+      this,
+    );
+    if (this.isClosed) return;
+    if (done === true) {
+      overlay.showSuccess(tr('SUBMIT_SUCCESS'));
+      Get.maybeFind(BottomTabBarLogic)?.changeBottomBarIndex(1, s.currentTime);
+      BZGetExt.backToNamed('/home');
+    } else if (done === false) {
+      overlay.showError(tr('SUBMIT_FAILED'));
+    }
+  }
+
+  /** The hub runs only once start-up gave it a central; without one there is no scale to talk to. */
+  private withHub(fn: (b: BZBleUtil) => void): void {
+    try {
+      fn(BZBleUtil.instance);
+    } catch (e) {
+      BZLog.d(e);
+    }
   }
 
   getRecentData(): void {
@@ -80,6 +254,8 @@ export class BZFoodListLogic extends BZController {
     this.state.query.name = '';
     this.state.query.pageNumber = 0;
     this.state.hasCustomFood.value = false;
+    // The footer tells the state of the category shown, not of a page the user left.
+    this.state.refreshController.loadComplete();
     // A request of the new category sets it again if the network is still down.
     this.state.isNetError = false;
     if (category === FoodCategory.recent) this.getRecentData();

@@ -14,7 +14,8 @@ import {
 } from '../../../components/food/bz_food_list_view/BZFoodListViewPage';
 import '../../../components/food/food.css';
 import { findForRoute } from '../foodArgs';
-import { BZFoodListLogic, FOOD_LIST_TAG } from './BZFoodListLogic';
+import { BZFoodListLogic, FOOD_LIST_TAG, FoodCategory } from './BZFoodListLogic';
+import { AddToMealBottomBar } from './component/AddToMealBottomBar';
 
 const CATEGORIES = ['FOOD_CATEGORY_RECENTLY', 'FOOD_CATEGORY_CUSTOM', 'FOOD_CATEGORY_COLLECT'] as const;
 
@@ -87,6 +88,21 @@ function CustomAddBand({ logic }: { logic: BZFoodListLogic }) {
   );
 }
 
+/** Meal road: the selection's bar, following the selection and the category. */
+function MealBar({ logic }: { logic: BZFoodListLogic }) {
+  const selected = useRx(logic.state.selectedFoods);
+  const category = useRx(logic.state.categoryIndex);
+  return (
+    <AddToMealBottomBar
+      count={selected.length}
+      isCustom={category === FoodCategory.custom}
+      onShowList={() => logic.showAddToMealDialog()}
+      onAdd={() => void logic.addMealByService()}
+      onCustom={() => logic.handlePressToCustomAdd()}
+    />
+  );
+}
+
 function BZFoodListBody({ logic }: { logic: BZFoodListLogic }) {
   useController(logic);
   const selectIndex = useRx(logic.state.categoryIndex);
@@ -100,11 +116,13 @@ function BZFoodListBody({ logic }: { logic: BZFoodListLogic }) {
           onDetails={(i) => logic.onClickDetails(i)}
           onDelete={(i) => logic.onLongTap(i)}
           onCustomAdd={() => logic.handlePressToCustomAdd()}
+          hasAddAction={logic.state.mealData !== undefined}
+          onAdd={(i) => logic.onClickAdd(i)}
           selectIndex={selectIndex}
           tag={FOOD_LIST_TAG}
         />
       </div>
-      {logic.state.isHomeEnter && <CustomAddBand logic={logic} />}
+      {logic.state.isHomeEnter ? <CustomAddBand logic={logic} /> : <MealBar logic={logic} />}
     </div>
   );
 }

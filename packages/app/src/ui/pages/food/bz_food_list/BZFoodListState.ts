@@ -3,6 +3,10 @@ import { BZFoodSearchEntity, type BzFoodEntity } from '../../../../models/food';
 import type { HomeDietTypeEntity } from '../../../../models/diet';
 import { Rx } from '../../../../platform/controller';
 import { BZRefreshController } from '../../../components/food/bz_food_list_view/BZRefreshController';
+import { DEFAULT_UNIT, recordableGrams } from '../../home/BZHomeRootState';
+
+/** The weight text before the first reading. */
+export const NO_READING = '0.0';
 
 export class BZFoodListState {
   /** Working copy of the stored recent foods while they change. */
@@ -22,7 +26,43 @@ export class BZFoodListState {
   readonly hasCustomFood = new Rx(false);
   readonly refreshController = new BZRefreshController();
 
+  // The selection of the meal road: entry i of the three lists belongs to the same added food.
+  readonly selectedFoods = new Rx<readonly BzFoodEntity[]>([]);
+  /** Grams of each selected food. */
+  readonly selectedWeights: number[] = [];
+  readonly selectedCodes: string[] = [];
+  /** Grams chosen on the add-food sheet's picker. */
+  manualWeight = 100;
+
+  // The last scale reading.
+  /** Connection type of the bound scale: 0 GATT, 1 broadcasting, -1 none. */
+  readonly connectType = new Rx(-1);
+  unitCode = DEFAULT_UNIT;
+  /** Grams with 2 decimals; "0.0" until a reading arrives. */
+  weightGramText = NO_READING;
+  unitName = 'g';
+  /** As the scale shows it, or "Err". */
+  displayWeight = '0';
+  isOverload = false;
+
   constructor() {
     this.currentTime = BZGlobal.formatDate();
+  }
+
+  /** Appends one weighed food to the selection. */
+  addSelection(food: BzFoodEntity, grams: number): void {
+    this.selectedFoods.value = [...this.selectedFoods.value, food];
+    this.selectedWeights.push(grams);
+    this.selectedCodes.push(food.code ?? '');
+  }
+
+  /**
+   * The grams a confirm of the add-food sheet takes into the selection, or undefined when there is no weight
+   * to record: the picker's grams in manual mode (-1), else the last reading's, which must not be an overload.
+   */
+  weightToAdd(connectType: number, manualWeight: number): number | undefined {
+    if (connectType === -1) return manualWeight > 0 ? manualWeight : undefined;
+    if (this.isOverload) return undefined;
+    return recordableGrams(this.weightGramText);
   }
 }

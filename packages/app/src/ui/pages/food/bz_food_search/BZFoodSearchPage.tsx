@@ -14,10 +14,10 @@ import { BZPullList } from '../../../components/food/bz_food_list_view/BZPullLis
 import '../../../components/food/food.css';
 import { BZFoodSearchPageLogic } from './BZFoodSearchPageLogic';
 
-function ResultRow({ food, onTap }: { food: BzFoodEntity; onTap: () => void }) {
+function ResultRow({ food, onTap, onAdd }: { food: BzFoodEntity; onTap: () => void; onAdd?: () => void }) {
   return (
-    <div className="food-row" data-testid="food-row" style={{ padding: `${h(50)} ${w(49)}` }} onClick={onTap}>
-      <div className="food-row-text">
+    <div className="food-row" data-testid="food-row" style={{ padding: `${h(50)} ${w(49)}` }}>
+      <div className="food-row-text" onClick={onTap}>
         <div className="food-row-name" style={{ fontSize: sp(49) }}>
           {food.foodName ?? ''}
         </div>
@@ -30,6 +30,17 @@ function ResultRow({ food, onTap }: { food: BzFoodEntity; onTap: () => void }) {
           </span>
         </div>
       </div>
+      {onAdd && (
+        <button
+          type="button"
+          className="food-row-add"
+          data-testid="food-row-add"
+          aria-label="add"
+          onClick={onAdd}
+        >
+          <AssetImage asset="assets/images/add_lib_food.png" width={w(71)} height={w(71)} />
+        </button>
+      )}
     </div>
   );
 }
@@ -102,7 +113,11 @@ export default function BZFoodSearchPage() {
           {logic.state.foods.map((food, i) => (
             <div key={i}>
               {i > 0 && <div className="food-divider" style={{ height: h(3), margin: `0 ${w(49)}` }} />}
-              <ResultRow food={food} onTap={() => logic.handlePressFoodDetails(food)} />
+              <ResultRow
+                food={food}
+                onTap={() => logic.handlePressFoodDetails(food)}
+                onAdd={logic.state.isHomeEnter ? undefined : () => logic.onClickAdd(i)}
+              />
             </div>
           ))}
         </BZPullList>

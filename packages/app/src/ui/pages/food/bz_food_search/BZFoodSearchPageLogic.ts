@@ -11,9 +11,12 @@ import { Get } from '../../../../platform/registry';
 import { ApiServices } from '../../../../service/network/ApiServices';
 import { BZRefreshController } from '../../../components/food/bz_food_list_view/BZRefreshController';
 import { BZFoodListLogic } from '../bz_food_list/BZFoodListLogic';
+import { openAddFoodDialog } from '../bz_food_list/component/add_food_dialog/AddFoodDialogPage';
 import { argMap, boolArg } from '../foodArgs';
 import { FoodSearchState } from './FoodSearchState';
 import { filterSearchInput, foodLibCode } from './searchInput';
+
+const SEARCH_ROUTE = '/pagefoodsearch';
 
 const foodsOf = (answer: BZCommonResListEntity | null): BzFoodEntity[] =>
   answer && (answer.count ?? 0) !== 0
@@ -103,6 +106,43 @@ export class BZFoodSearchPageLogic extends BZController {
   onLoadingAction(): void {
     this.state.query.pageNumber += 1;
     void this.getData({ isFirst: false });
+  }
+
+  onClickAdd(index: number): void {
+    const food = this.state.foods[index];
+    if (food) this.showAddFoodDialog(food);
+  }
+
+  /**
+   * The add-food sheet for `food`; a confirm with a weight to record appends the food to the selection of the
+   * food list beneath and closes this page, back to that list.
+   */
+  showAddFoodDialog(food: BzFoodEntity): void {
+    this.state.weight = 100;
+    const page = nav.top;
+    openAddFoodDialog({
+      food,
+      initialWeight: this.state.weight,
+      onConfirm: (f, connectType) => {
+        const list = Get.maybeFind(BZFoodListLogic);
+        if (!list) return;
+        const grams = list.state.weightToAdd(connectType, this.state.weight);
+        if (grams === undefined) {
+          overlay.showToast(tr('INVALID_WEIGHT'));
+          return;
+        }
+        list.addRecentFood(f);
+        list.state.addSelection(f, grams);
+        // The sheet closes itself next; this page goes with it.
+        if (page?.name === SEARCH_ROUTE) nav.removeRoute(page);
+      },
+      onWeightChanged: (g) => this._onChangeWeight(g),
+      onDetails: () => {},
+    });
+  }
+
+  _onChangeWeight(grams: number): void {
+    this.state.weight = grams;
   }
 
   handlePressFoodDetails(food: BzFoodEntity): void {

@@ -10,4 +10,6 @@ export class FoodSearchState {
   foods: BzFoodEntity[] = [];
   /** Sent by every request of the page. */
   readonly query = new BZFoodSearchEntity();
+  /** Grams chosen on the add-food sheet's picker. */
+  weight = 100;
 }

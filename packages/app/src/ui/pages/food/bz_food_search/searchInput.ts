@@ -24,10 +24,14 @@ const segmenter =
     ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
     : undefined;
 
+/** The characters of a text as a person sees them: an emoji with its modifiers is one. */
+export function visibleChars(text: string): string[] {
+  return segmenter ? [...segmenter.segment(text)].map((s) => s.segment) : [...text];
+}
+
 /** Cuts the text to 20 characters as the user sees them, then drops every code unit outside the allowed set. */
 export function filterSearchInput(text: string): string {
-  const chars = segmenter ? [...segmenter.segment(text)].map((s) => s.segment) : [...text];
-  const cut = chars.slice(0, MAX_SEARCH_LENGTH).join('');
+  const cut = visibleChars(text).slice(0, MAX_SEARCH_LENGTH).join('');
   let out = '';
   for (let i = 0; i < cut.length; i++) {
     if (allowed(cut.charCodeAt(i))) out += cut[i];

@@ -1,0 +1,178 @@
+// The add-food sheet: the weight of one food, live from the scale or picked on the ruler, with its energy and
+// macronutrients; its owner decides what a confirm adds.
+import { useLayoutEffect } from 'react';
+import { BZColors } from '../../../../../../common/BZColors';
+import { tr } from '../../../../../../common/languages';
+import { perfMarkAfterPaint } from '../../../../../../common/utils/perfMarks';
+import type { BzFoodEntity } from '../../../../../../models/food';
+import { nav, type AppRoute } from '../../../../../../platform/nav';
+import { h, sp, w } from '../../../../../../platform/screen';
+import { useController } from '../../../../../../platform/useController';
+import { AssetImage } from '../../../../../components/common/AssetImage';
+import { BZHorizontalPickerWrapper } from '../../../../../components/common/picker/BZHorizontalPickerWrapper';
+import { AddFoodDialogLogic, liveFigures, type AddFoodDialogProps } from './AddFoodDialogLogic';
+import './addFoodDialog.css';
+
+export const PICKER_MAX_GRAMS = 1500;
+export const PICKER_MIN_GRAMS = 0;
+
+/** Opens the sheet over whatever is shown; its controller is the one already registered, if any. */
+export function openAddFoodDialog(props: AddFoodDialogProps): AppRoute | undefined {
+  const logic = AddFoodDialogLogic.register();
+  void nav.bottomSheet(() => <AddFoodDialogPage {...props} logic={logic} />, {
+    barrierDismissible: true,
+  });
+  logic.attach(nav.top, props);
+  return nav.top;
+}
+
+function LivePanel({ logic, food }: { logic: AddFoodDialogLogic; food: BzFoodEntity }) {
+  const s = logic.state;
+  const display = s.displayWeight.value;
+  useLayoutEffect(() => perfMarkAfterPaint('weight-painted', display), [display]);
+  return (
+    <div className="add-food-live" data-testid="add-food-live">
+      <div className="add-food-live-dial">
+        <AssetImage asset="assets/images/addFood_ble_back.png" width={w(420)} height={w(420)} />
+        <AssetImage
+          asset="assets/images/device_connect.png"
+          width={w(75)}
+          height={w(48)}
+          className="add-food-live-icon"
+          style={{ top: h(131) }}
+        />
+        <span
+          className="add-food-live-weight"
+          data-testid="add-food-weight"
+          style={{ fontSize: sp(90), color: BZColors.baseColor }}
+        >
+          {display}
+        </span>
+        <span
+          className="add-food-live-unit"
+          data-testid="add-food-unit"
+          style={{ bottom: h(156), fontSize: sp(44) }}
+        >
+          {s.unitName.value}
+        </span>
+      </div>
+      <div className="add-food-live-values" style={{ padding: `${h(90)} 0` }}>
+        {liveFigures(food, s.weightGram.value, s.isOverload).map(([label, value]) => (
+          <div
+            key={label}
+            className="add-food-live-row"
+            data-testid="add-food-figure"
+            style={{ fontSize: sp(40) }}
+          >
+            <span
+              style={{
+                width: w(9),
+                height: h(43),
+                borderRadius: w(18),
+                background: BZColors.baseColor,
+                marginRight: w(12),
+              }}
+            />
+            <span>{label}：</span>
+            <span>{value}</span>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function AddFoodDialogPage({
+  food,
+  initialWeight,
+  onWeightChanged,
+  onDetails,
+  logic,
+}: AddFoodDialogProps & { logic: AddFoodDialogLogic }) {
+  useController(logic);
+  const s = logic.state;
+  const live = s.connectType.value !== -1;
+  const initial = Math.min(PICKER_MAX_GRAMS, Math.max(PICKER_MIN_GRAMS, Math.round(initialWeight) || 0));
+  const close = () => logic.close();
+  const confirm = () => logic.confirm();
+  return (
+    <div className="add-food-sheet" data-testid="add-food-sheet" style={{ height: h(1357) }}>
+      <div className="add-food-upper" style={{ padding: `${h(68)} ${w(49)}` }}>
+        <div
+          className="add-food-header"
+          role="button"
+          data-testid="add-food-close"
+          onClick={close}
+          style={{ fontSize: sp(50) }}
+        >
+          <span>{tr('ADD_FOOD')}</span>
+          <span aria-label="close">X</span>
+        </div>
+        <div style={{ height: h(37), flexShrink: 0 }} />
+        <div className="add-food-divider" style={{ height: h(3.12) }} />
+        <div
+          className="add-food-card"
+          data-testid="add-food-card"
+          role="button"
+          onClick={() => onDetails(food)}
+          style={{ marginTop: h(49), height: h(218), borderRadius: w(24), padding: `0 ${w(31)}` }}
+        >
+          <div className="add-food-card-text">
+            <div className="add-food-card-name" data-testid="add-food-name" style={{ fontSize: sp(49) }}>
+              {food.foodName ?? ''}
+            </div>
+            <div style={{ fontSize: sp(44), marginTop: h(12) }}>
+              <span style={{ color: BZColors.baseColor }}>
+                {food.calorie ?? 0}
+                {food.calorieUnit ?? ''}
+              </span>
+              <span className="food-grey">
+                {' | '}
+                {food.weight ?? 0}
+                {food.weightUnit ?? ''}
+              </span>
+            </div>
+          </div>
+          <AssetImage asset="assets/images/more.png" width={w(40)} height={w(40)} />
+        </div>
+        <div className="add-food-weight-area" style={{ marginTop: h(49), borderRadius: w(24) }}>
+          {live ? (
+            <LivePanel logic={logic} food={food} />
+          ) : (
+            <BZHorizontalPickerWrapper
+              weightUnit="g"
+              initialValue={initial}
+              maxValue={PICKER_MAX_GRAMS}
+              minValue={PICKER_MIN_GRAMS}
+              onChanged={(v) => {
+                onWeightChanged(v);
+                return 'g';
+              }}
+              subGridCountPerGrid={10}
+              valueFormatter={(v) => String(v)}
+              unitText=""
+              calorieValue={food.calorie ?? 0}
+              weightBase={food.weight ?? 0}
+            />
+          )}
+        </div>
+      </div>
+      <div className="add-food-lower">
+        <button
+          type="button"
+          className="add-food-confirm"
+          data-testid="add-food-confirm"
+          onClick={confirm}
+          style={{
+            margin: `${h(28)} ${w(49)} ${h(106)}`,
+            borderRadius: w(81),
+            background: BZColors.baseColor,
+            fontSize: sp(50),
+          }}
+        >
+          {tr('CONFIRM')}
+        </button>
+      </div>
+    </div>
+  );
+}

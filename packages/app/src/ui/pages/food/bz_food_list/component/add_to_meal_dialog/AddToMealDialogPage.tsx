@@ -1,0 +1,93 @@
+// The selection sheet of the meal road: each selected food with its energy and weight, the total, a delete per
+// row, and the same bar as the food list.
+import { Fragment } from 'react';
+import { doubleToString } from '../../../../../../common/utils/format';
+import { tr } from '../../../../../../common/languages';
+import type { BzFoodEntity } from '../../../../../../models/food';
+import type { Rx } from '../../../../../../platform/controller';
+import { nav, type AppRoute } from '../../../../../../platform/nav';
+import { useConstruct } from '../../../../../../platform/RouteContext';
+import { Get } from '../../../../../../platform/registry';
+import { h, sp, w } from '../../../../../../platform/screen';
+import { useRx } from '../../../../../../platform/useController';
+import { BZSlidableAction, BZSlidableView } from '../../../../../components/common/BZSlidableView';
+import { DeleteIcon } from '../../../../../components/common/icons';
+import { AddToMealBottomBar } from '../AddToMealBottomBar';
+import { AddToMealDialogLogic, cutMealName, mealRowText, totalEnergy } from './AddToMealDialogLogic';
+import './addToMeal.css';
+
+const ROW_HEIGHT = 200;
+const VISIBLE_ROWS = 5;
+const SCROLL_HEIGHT = 1250;
+
+export interface AddToMealDialogProps {
+  /** The food list's selection, shared: a delete here changes it. */
+  foods: Rx<readonly BzFoodEntity[]>;
+  weights: number[];
+  codes: string[];
+  onAdd: () => void;
+  onClose: () => void;
+}
+
+/** Opens the sheet; its close action closes this sheet only. */
+export function openAddToMealDialog(props: Omit<AddToMealDialogProps, 'onClose'>): AppRoute | undefined {
+  void nav.bottomSheet(
+    (route: AppRoute) => <AddToMealDialogPage {...props} onClose={() => nav.close(route)} />,
+    { barrierDismissible: true },
+  );
+  return nav.top;
+}
+
+export function AddToMealDialogPage({ foods, weights, codes, onAdd, onClose }: AddToMealDialogProps) {
+  const logic = useConstruct(() => {
+    const l = Get.put(AddToMealDialogLogic, new AddToMealDialogLogic());
+    l.foods = foods;
+    l.count.value = foods.value.length;
+    return l;
+  });
+  const list = useRx(logic.foods);
+  const count = useRx(logic.count);
+  const total = totalEnergy(list, weights);
+  const listHeight = list.length > VISIBLE_ROWS ? SCROLL_HEIGHT : ROW_HEIGHT * list.length;
+  return (
+    <div className="add-to-meal-sheet" data-testid="add-to-meal-sheet">
+      <div
+        className="add-to-meal-total"
+        data-testid="add-to-meal-total"
+        style={{ height: h(149), margin: `${h(62.4)} ${w(49)}`, borderRadius: w(37), fontSize: sp(46) }}
+      >
+        {`${tr('TOTAL_CAL')}：${doubleToString(total)}kcal`}
+      </div>
+      <div className="add-to-meal-rows" style={{ height: h(listHeight) }}>
+        {list.map((food, i) => (
+          <Fragment key={`${i}-${food.code ?? ''}-${list.length}`}>
+            {i > 0 && <div className="add-to-meal-divider" style={{ height: h(3), margin: `0 ${w(81)}` }} />}
+            <BZSlidableView
+              child={
+                <div
+                  className="add-to-meal-row"
+                  data-testid="add-to-meal-row"
+                  style={{ height: h(ROW_HEIGHT), padding: `0 ${w(81)}`, fontSize: sp(44) }}
+                >
+                  <span data-testid="add-to-meal-row-name">{cutMealName(food.foodName ?? '')}</span>
+                  <span className="add-to-meal-row-kcal" data-testid="add-to-meal-row-kcal">
+                    {mealRowText(food, weights[i] ?? 0)}
+                  </span>
+                </div>
+              }
+              actions={[
+                <BZSlidableAction
+                  key="delete"
+                  icon={<DeleteIcon />}
+                  background="#EB5858"
+                  onTap={() => logic.deleteRow(i, weights, codes)}
+                />,
+              ]}
+            />
+          </Fragment>
+        ))}
+      </div>
+      <AddToMealBottomBar count={count} isCustom={false} onShowList={onClose} onAdd={onAdd} />
+    </div>
+  );
+}
