@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { DEMO_GATT_SCALE_ID } from '../../sdk/src/central/sim/demo';
-import { CLOUD_URL, cloudLogin, completeUser, seedPrefs } from './helpers';
+import { CLOUD_URL, cloudControl, cloudLogin, completeUser, seedPrefs } from './helpers';
 
 interface RecordedRequest {
   body: string;
@@ -50,7 +50,7 @@ test('a meal weighed live and by hand, trimmed and recorded, shows on the record
     if (m.type() === 'error' || m.type() === 'warning') problems.push(m.text());
   });
   page.on('pageerror', (e) => problems.push(String(e)));
-  await fetch(`${CLOUD_URL}__control/reset`, { method: 'POST', body: JSON.stringify({ data: true }) });
+  await cloudControl('reset', { data: true });
   const { token, userId } = await cloudLogin();
   await seedPrefs(page, {
     sp_token: token,
