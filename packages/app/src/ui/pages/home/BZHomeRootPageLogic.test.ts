@@ -354,7 +354,19 @@ describe('bound-scale lookup 3 s after the first show', () => {
       { id?: string; type?: number; prompt: boolean; firstUse?: boolean },
     ]
   >([
-    ['a stored scale stays', BOUND, [device('OTHER', 1)], { id: DEMO_GATT_SCALE_ID, type: 0, prompt: false }],
+    [
+      'a stored scale of the account stays',
+      BOUND,
+      [device('OTHER', 1), device(DEMO_GATT_SCALE_ID, 0)],
+      { id: DEMO_GATT_SCALE_ID, type: 0, prompt: false },
+    ],
+    [
+      'a stored scale the account lacks is dropped for its first one',
+      BOUND,
+      [device('OTHER', 1)],
+      { id: 'OTHER', type: 1, prompt: false },
+    ],
+    ['a stored scale with an empty account list is dropped', BOUND, [], { id: undefined, prompt: false }],
     [
       'the first bound scale is adopted',
       { sp_key_first_use: true },
@@ -386,6 +398,7 @@ describe('bound-scale lookup 3 s after the first show', () => {
     expect(devices).toHaveBeenCalledTimes(1);
     const p = BZGlobal.gPrefs;
     expect(p.getString('current_id_device')).toBe(want.id);
+    if (want.id === undefined) expect(BZBleUtil.instance.deviceId).toBe('');
     if (want.type !== undefined) {
       expect([
         p.getInt('current_device_connect_type'),

@@ -388,6 +388,9 @@ export class BZHomeRootPageLogic extends BZController implements RouteEventInter
       if (prefs.getString(PrefKeys.token)) this._connectAction();
       return;
     }
+    const kept = this.boundDeviceId();
+    // A scale stored for another account is never followed: its readings would go into this diary.
+    if (kept && !list.some((d) => d.deviceId === kept)) this.forgetBoundScale();
     if (this.boundDeviceId() || list.length === 0) return;
     const first = list[0];
     const deviceId = first.deviceId ?? '';
@@ -576,6 +579,14 @@ export class BZHomeRootPageLogic extends BZController implements RouteEventInter
   }
 
   // Helpers
+
+  private forgetBoundScale(): void {
+    void BZGlobal.gPrefs.remove(PrefKeys.currentDeviceId);
+    void BZGlobal.gPrefs.remove(PrefKeys.currentDeviceConnectType);
+    this.safeHub((b) => b.disConnectDevice());
+    this.state.connectType = -1;
+    this._reset();
+  }
 
   private boundDeviceId(): string | undefined {
     return BZGlobal.gPrefs.getString(PrefKeys.currentDeviceId) || undefined;
