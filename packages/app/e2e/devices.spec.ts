@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_GATT_SCALE_ID } from '@scale/sdk/sim';
+import { DEMO_BROADCAST_SCALE_ID, DEMO_GATT_SCALE_ID } from '@scale/sdk/sim';
 import { cloudLogin, completeUser, seedPrefs } from './helpers';
 
 /** A fresh account, so the devices page starts empty. */
@@ -93,3 +93,32 @@ test('the scan ends after 30 s and offers to search again; Bluetooth off shows t
   await page.evaluate(() => window.__scaleSim?.setAdapterOn(true));
   await expect(binding.getByRole('button', { name: '取消' })).toBeVisible();
 });
+
+for (const [kind, scaleId] of [
+  ['gatt', DEMO_GATT_SCALE_ID],
+  ['broadcast', DEMO_BROADCAST_SCALE_ID],
+] as const) {
+  test(`a ${kind} scale bound after the search ended is weighed on home at once`, async ({ page }) => {
+    await seedPrefs(page, {
+      sp_token: await freshAccountToken(),
+      sp_user_info: JSON.stringify(completeUser),
+      sp_key_first_use: true,
+      sp_is_show_private: true,
+    });
+    await page.clock.install();
+    await page.goto('/');
+    await expect(page.getByTestId('home-tab')).toBeVisible();
+    await openMyDevice(page);
+    await page.getByTestId('my-device').getByRole('button', { name: 'Add device' }).click();
+    await expect(page.getByTestId('device-scan-row')).toHaveCount(2);
+    // The page's own search has ended; the rows it found stay and can still be bound.
+    await page.clock.runFor(31_000);
+    await expect(page.getByRole('button', { name: 'Searching again' })).toBeVisible();
+    const row = page.locator(`[data-testid="device-scan-row"][data-device-id="${scaleId}"]`);
+    await row.getByTestId('device-bind-button').click();
+    await expect(page.getByTestId('home-tab')).toBeVisible();
+    await page.evaluate(([k]) => window.__scaleSim!.setWeight(321, k), [kind] as const);
+    await expect(page.getByTestId('home-weight')).toHaveValue(/^321(\.0)?$/, { timeout: 8000 });
+    await expect(page.getByTestId('home-connect-icon')).toHaveAttribute('data-connected', 'true');
+  });
+}

@@ -18,8 +18,6 @@ function start(stack: string[]) {
   const obs = new GLObserver([]);
   nav.setObservers([obs]);
   nav.init({ name: '/', view });
-  obs.ls.push('/');
-  obs.updateLs();
   for (const n of stack) void nav.toNamed(n);
   const home = { onBackShow: vi.fn(), routeIn: vi.fn(), routeOut: vi.fn() };
   Get.put(HOME_LOGIC, home);

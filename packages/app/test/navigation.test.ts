@@ -36,14 +36,6 @@ function setup() {
   const obs = new GLObserver([]);
   n.setObservers([obs]);
   n.init({ name: '/', view: '/' });
-  obs.didPush({
-    key: 0,
-    name: '/',
-    arguments: undefined,
-    kind: 'page',
-    view: undefined,
-    barrierDismissible: false,
-  });
   const home = Get.put(Home, new Home());
   home.calls = [];
   return { n, obs, home };
