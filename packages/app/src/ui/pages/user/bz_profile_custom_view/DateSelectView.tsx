@@ -15,9 +15,12 @@ const DAY_MS = 86_400_000;
 const FIRST_YEAR = 1950;
 const MONTH_LABELS = Array.from({ length: 12 }, (_, i) => `${i + 1}月`);
 
-/** The "yyyy-MM-dd" day of a stored birthday ("yyyy-MM-dd HH:mm:ss"), or none when it does not read as one. */
+/**
+ * The "yyyy-MM-dd" day of a stored birthday ("yyyy-MM-dd HH:mm:ss", or a bare day as other clients
+ * store it), or none when it does not read as one.
+ */
 export function birthdayDay(birthday: string | undefined): string | undefined {
-  const m = /^(\d{4})-(\d{2})-(\d{2}) \d{2}:\d{2}:\d{2}$/.exec(birthday ?? '');
+  const m = /^(\d{4})-(\d{2})-(\d{2})(?: \d{2}:\d{2}:\d{2})?$/.exec(birthday ?? '');
   if (!m) return undefined;
   const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
   if (d.getMonth() !== Number(m[2]) - 1 || d.getDate() !== Number(m[3])) return undefined;
