@@ -102,6 +102,21 @@ export function HomeDial({ logic }: { logic: BZHomeRootPageLogic }) {
           height={w(564)}
           style={{ position: 'absolute', inset: 0 }}
         />
+        {/* The quarter arc over the track, in the theme colour. */}
+        <svg
+          aria-hidden="true"
+          viewBox="0 0 711 564"
+          style={{ position: 'absolute', inset: 0, width: w(711), height: w(564) }}
+        >
+          <path
+            data-testid="home-dial-arc"
+            d="M80 500A300 300 0 0 1 355.5 112"
+            fill="none"
+            stroke={base}
+            strokeWidth={40}
+            strokeLinecap="round"
+          />
+        </svg>
         <div className="home-dial-face" style={{ top: w(DISC_TOP), height: w(DISC_SIZE), bottom: 'auto' }}>
           <span data-testid="home-connect-icon" data-connected={s.isConnected}>
             {s.isConnected ? (
