@@ -71,6 +71,7 @@ function DatePickerCard({ route, start }: { route: AppRoute; start: Date }) {
         <button
           type="button"
           data-testid="date-cancel"
+          aria-label={tr('BUTTON_CANCEL')}
           onClick={() => nav.close(route, undefined)}
           style={{ background: 'none', border: 0 }}
         >
@@ -80,6 +81,7 @@ function DatePickerCard({ route, start }: { route: AppRoute; start: Date }) {
         <button
           type="button"
           data-testid="date-confirm"
+          aria-label={tr('CONFIRM')}
           onClick={() => nav.close(route, new Date(year, month, shownDay))}
           style={{ background: 'none', border: 0 }}
         >
@@ -88,19 +90,27 @@ function DatePickerCard({ route, start }: { route: AppRoute; start: Date }) {
       </div>
       <BZDivider.defaultDivider />
       <div style={{ display: 'flex', paddingBottom: h(100) }}>
-        <BZWheel rows={MONTH_LABELS} initial={month} onChange={setMonth} testIdPrefix="date-month" />
+        <BZWheel
+          rows={MONTH_LABELS}
+          initial={month}
+          onChange={setMonth}
+          testIdPrefix="date-month"
+          label={tr('USER_DATE')}
+        />
         <BZWheel
           key={dayCount}
           rows={days}
           initial={shownDay - 1}
           onChange={(i) => setDay(i + 1)}
           testIdPrefix="date-day"
+          label={tr('USER_DATE')}
         />
         <BZWheel
           rows={years}
           initial={year - FIRST_YEAR}
           onChange={(i) => setYear(FIRST_YEAR + i)}
           testIdPrefix="date-year"
+          label={tr('USER_DATE')}
         />
       </div>
     </div>
