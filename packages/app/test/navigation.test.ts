@@ -155,6 +155,29 @@ describe('registry and routes', () => {
     expect(() => Get.find('P')).toThrow(/"P" not found/);
   });
 
+  it('a controller deleted before its ready step never gets onReady', async () => {
+    class Ready extends BZController {
+      ready = 0;
+      override onReady() {
+        this.ready++;
+      }
+    }
+    const kept = Get.put('Kept', new Ready());
+    const gone = Get.put('Gone', new Ready());
+    Get.delete('Gone');
+    await new Promise((r) => setTimeout(r, 0));
+    expect([kept.ready, gone.ready]).toEqual([1, 0]);
+  });
+
+  it('gives the top-most page’s argument while a dialog or sheet is over it', () => {
+    const { n } = setup();
+    void n.toNamed('/foodList', { isHomeEnter: true });
+    void n.toNamed('/pagefooddetails', { code: 'F1' });
+    void n.dialog('d');
+    void n.bottomSheet('s');
+    expect(n.arguments).toEqual({ code: 'F1' });
+  });
+
   it('never pops the first route and resolves a route with its result', async () => {
     const { n } = setup();
     expect(n.back()).toBe(false);
