@@ -29,7 +29,7 @@ test('bind the simulated scale from my devices, land on home, then delete it', a
   const myDevice = page.getByTestId('my-device');
   await expect(myDevice).toBeVisible();
   await expect(myDevice.getByTestId('device-empty')).toHaveText('No more data');
-  await page.screenshot({ path: '/tmp/devices-empty.png' });
+  await page.screenshot({ path: test.info().outputPath('devices-empty.png') });
 
   await myDevice.getByRole('button', { name: 'Add device' }).click();
   const binding = page.getByTestId('device-binding');
@@ -37,7 +37,7 @@ test('bind the simulated scale from my devices, land on home, then delete it', a
   await expect(binding.getByText('Make sure the device is on!')).toBeVisible();
   await expect(binding.getByTestId('device-scan-row')).toHaveCount(2);
   await expect(binding.getByRole('button', { name: '取消' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/device-binding.png' });
+  await page.screenshot({ path: test.info().outputPath('device-binding.png') });
 
   const row = binding.locator(`[data-testid="device-scan-row"][data-device-id="${DEMO_GATT_SCALE_ID}"]`);
   await row.getByTestId('device-bind-button').click();
@@ -52,7 +52,7 @@ test('bind the simulated scale from my devices, land on home, then delete it', a
   await expect(deviceRow).toHaveCount(1);
   await expect(deviceRow).toContainText(`Mac:${DEMO_GATT_SCALE_ID}`);
   await expect(deviceRow.getByTestId('my-device-current')).toBeVisible();
-  await page.screenshot({ path: '/tmp/devices-list.png' });
+  await page.screenshot({ path: test.info().outputPath('devices-list.png') });
 
   // Off iOS a long press asks to delete.
   await deviceRow.click({ delay: 800 });
@@ -84,12 +84,12 @@ test('the scan ends after 30 s and offers to search again; Bluetooth off shows t
   await expect(binding.getByTestId('device-scan-row')).toHaveCount(2);
   await page.clock.runFor(31_000);
   await expect(binding.getByRole('button', { name: 'Searching again' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/device-binding-idle.png' });
+  await page.screenshot({ path: test.info().outputPath('device-binding-idle.png') });
 
   await page.evaluate(() => window.__scaleSim?.setAdapterOn(false));
   await expect(page.getByTestId('bluetooth-off-bar')).toBeVisible();
   await expect(binding.getByRole('button', { name: 'ON' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/device-binding-off.png' });
+  await page.screenshot({ path: test.info().outputPath('device-binding-off.png') });
   await page.evaluate(() => window.__scaleSim?.setAdapterOn(true));
   await expect(binding.getByRole('button', { name: '取消' })).toBeVisible();
 });
