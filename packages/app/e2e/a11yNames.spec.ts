@@ -1,15 +1,8 @@
 import { expect, test } from '@playwright/test';
-import { completeUser, demoToken, seedPrefs } from './helpers';
+import { openSignedIn } from './helpers';
 
 test('the profile page names its icon buttons and wheels in the interface language', async ({ page }) => {
-  await seedPrefs(page, {
-    sp_token: await demoToken(),
-    sp_user_info: JSON.stringify(completeUser),
-    sp_key_first_use: true,
-    sp_language: 1,
-  });
-  await page.goto('/');
-  await expect(page.getByTestId('home-tab')).toBeVisible();
+  await openSignedIn(page, { sp_language: 1 });
   await page.getByRole('tab').nth(2).click();
   await page.getByTestId('setting-user-name').click();
   await expect(page.getByRole('button', { name: '更新' })).toBeVisible();

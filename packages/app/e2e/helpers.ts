@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { toMD5 } from '../../cloud-dev/src/digest';
 import { DEFAULT_SALT_A, DEFAULT_SALT_B, readSetting } from '../../cloud-dev/src/settings';
 
@@ -64,4 +64,19 @@ export async function cloudLogin(phone = DEMO_PHONE): Promise<{ token: string; u
 /** A real token of the demo account (a made-up one would be answered with 402 and signed out). */
 export async function demoToken(): Promise<string> {
   return (await cloudLogin()).token;
+}
+
+/** Signed in as the demo account with a complete profile and `prefs` stored, on the home tab. */
+export async function openSignedIn(
+  page: Page,
+  prefs: Record<string, string | number | boolean> = {},
+): Promise<void> {
+  await seedPrefs(page, {
+    sp_token: await demoToken(),
+    sp_user_info: JSON.stringify(completeUser),
+    sp_key_first_use: true,
+    ...prefs,
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('home-tab')).toBeVisible();
 }

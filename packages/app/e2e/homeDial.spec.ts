@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { DEMO_GATT_SCALE_ID } from '../../sdk/src/central/sim/demo';
-import { cloudLogin, completeUser, seedPrefs } from './helpers';
+import { openSignedIn } from './helpers';
 
 /** How wide a field's text is drawn, in pixels, at the field's own font. */
 const drawnWidth = (field: Locator) =>
@@ -12,15 +12,7 @@ const drawnWidth = (field: Locator) =>
   });
 
 async function openHome(page: Page): Promise<void> {
-  const { token, userId } = await cloudLogin();
-  await seedPrefs(page, {
-    sp_token: token,
-    sp_user_info: JSON.stringify({ ...completeUser, userId }),
-    current_id_device: DEMO_GATT_SCALE_ID,
-    current_device_connect_type: 0,
-    sp_key_first_use: true,
-  });
-  await page.goto('/');
+  await openSignedIn(page, { current_id_device: DEMO_GATT_SCALE_ID, current_device_connect_type: 0 });
   await page.waitForFunction(() => window.__scaleSim !== undefined);
 }
 

@@ -1,17 +1,10 @@
 import { expect, test } from '@playwright/test';
-import { completeUser, demoToken, seedPrefs } from './helpers';
+import { openSignedIn } from './helpers';
 
 const MIRRORED = 'matrix(-1, 0, 0, 1, 0, 0)';
 
 test('Arabic mirrors the chevrons and keeps the settings cards inset on both sides', async ({ page }) => {
-  await seedPrefs(page, {
-    sp_token: await demoToken(),
-    sp_user_info: JSON.stringify(completeUser),
-    sp_key_first_use: true,
-    sp_language: 8,
-  });
-  await page.goto('/');
-  await expect(page.getByTestId('home-tab')).toBeVisible();
+  await openSignedIn(page, { sp_language: 8 });
   await page.getByRole('tab').nth(2).click();
   const view = page.viewportSize()!.width;
   for (const card of await page.locator('.setting-card').all()) {

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { completeUser, demoToken, seedPrefs } from './helpers';
+import { openSignedIn } from './helpers';
 
 /** Theme 3 and its channels. */
 const THEME_3 = 'rgb(24, 91, 157)';
@@ -24,14 +24,7 @@ async function expectThemeAt(page: Page, box: Locator): Promise<void> {
 }
 
 test('our own drawings follow the theme colour', async ({ page }) => {
-  await seedPrefs(page, {
-    sp_token: await demoToken(),
-    sp_user_info: JSON.stringify(completeUser),
-    sp_key_first_use: true,
-    sp_key_theme: 3,
-  });
-  await page.goto('/');
-  await expect(page.getByTestId('home-tab')).toBeVisible();
+  await openSignedIn(page, { sp_key_theme: 3 });
   await expect(page.getByTestId('home-dial-arc')).toHaveCSS('stroke', THEME_3);
   for (const icon of ['food_heat', 'food_protein', 'food_fat', 'food_carbohydrate']) {
     await expect(page.locator(`[data-asset="assets/images/${icon}.png"]`)).toHaveCSS(
