@@ -35,6 +35,7 @@ import {
 } from './BZHomeRootState';
 import { HomeRepository } from './HomeRepository';
 import { openMenuNameDialog } from './home_sub/MenuNameDialog';
+import { dropScaleNotBound } from '../device/currentScale';
 
 export { BZHomeRootState } from './BZHomeRootState';
 
@@ -388,9 +389,10 @@ export class BZHomeRootPageLogic extends BZController implements RouteEventInter
       if (prefs.getString(PrefKeys.token)) this._connectAction();
       return;
     }
-    const kept = this.boundDeviceId();
-    // A scale stored for another account is never followed: its readings would go into this diary.
-    if (kept && !list.some((d) => d.deviceId === kept)) this.forgetBoundScale();
+    if (dropScaleNotBound(list)) {
+      this.state.connectType = -1;
+      this._reset();
+    }
     if (this.boundDeviceId() || list.length === 0) return;
     const first = list[0];
     const deviceId = first.deviceId ?? '';
@@ -579,14 +581,6 @@ export class BZHomeRootPageLogic extends BZController implements RouteEventInter
   }
 
   // Helpers
-
-  private forgetBoundScale(): void {
-    void BZGlobal.gPrefs.remove(PrefKeys.currentDeviceId);
-    void BZGlobal.gPrefs.remove(PrefKeys.currentDeviceConnectType);
-    this.safeHub((b) => b.disConnectDevice());
-    this.state.connectType = -1;
-    this._reset();
-  }
 
   private boundDeviceId(): string | undefined {
     return BZGlobal.gPrefs.getString(PrefKeys.currentDeviceId) || undefined;
