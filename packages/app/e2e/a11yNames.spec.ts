@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { openSignedIn } from './helpers';
 
 test('the profile page names its icon buttons and wheels in the interface language', async ({ page }) => {
-  await openSignedIn(page, { sp_language: 1 });
+  await openSignedIn(page, 0, { sp_language: 1 });
   await page.getByRole('tab').nth(2).click();
   await page.getByTestId('setting-user-name').click();
   await expect(page.getByRole('button', { name: '更新' })).toBeVisible();

@@ -12,7 +12,7 @@ const drawnWidth = (field: Locator) =>
   });
 
 async function openHome(page: Page): Promise<void> {
-  await openSignedIn(page, { current_id_device: DEMO_GATT_SCALE_ID, current_device_connect_type: 0 });
+  await openSignedIn(page, 0, { current_id_device: DEMO_GATT_SCALE_ID, current_device_connect_type: 0 });
   await page.waitForFunction(() => window.__scaleSim !== undefined);
 }
 

@@ -31,7 +31,11 @@ const card = (page: Page, name: string) => page.getByTestId('home-sub-meal').fil
 test("the meal menu of the second home layout: add, rename, delete, and a meal's record", async ({
   page,
 }) => {
-  await fetch(`${CLOUD_URL}__control/reset`, { method: 'POST', body: JSON.stringify({ data: true }) });
+  await fetch(`${CLOUD_URL}__control/reset`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ data: true }),
+  });
   await seedPrefs(page, {
     sp_token: await demoToken(),
     sp_user_info: JSON.stringify(completeUser),

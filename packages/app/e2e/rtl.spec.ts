@@ -4,7 +4,7 @@ import { openSignedIn } from './helpers';
 const MIRRORED = 'matrix(-1, 0, 0, 1, 0, 0)';
 
 test('Arabic mirrors the chevrons and keeps the settings cards inset on both sides', async ({ page }) => {
-  await openSignedIn(page, { sp_language: 8 });
+  await openSignedIn(page, 0, { sp_language: 8 });
   await page.getByRole('tab').nth(2).click();
   const view = page.viewportSize()!.width;
   for (const card of await page.locator('.setting-card').all()) {

@@ -24,7 +24,7 @@ async function expectThemeAt(page: Page, box: Locator): Promise<void> {
 }
 
 test('our own drawings follow the theme colour', async ({ page }) => {
-  await openSignedIn(page, { sp_key_theme: 3 });
+  await openSignedIn(page, 0, { sp_key_theme: 3 });
   await expect(page.getByTestId('home-dial-arc')).toHaveCSS('stroke', THEME_3);
   for (const icon of ['food_heat', 'food_protein', 'food_fat', 'food_carbohydrate']) {
     await expect(page.locator(`[data-asset="assets/images/${icon}.png"]`)).toHaveCSS(

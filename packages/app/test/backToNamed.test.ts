@@ -65,7 +65,10 @@ describe('BZGetExt.backToNamed', () => {
     nav.setRoutes([...names.map((name): RouteDef<AppView> => ({ name, view }))]);
     BZGlobal.gPrefs = PrefsStore.memory({ current_id_device: 'SCALE-A', current_device_connect_type: 1 });
     BZBleUtil.instance.setDeviceId('SCALE-A', 1);
+    const signedIn = ['GlobalLogic', 'BzSettingLogic', 'BZHistoryRootLogic', 'BzHomeBottomTbarLogic'];
+    for (const type of signedIn) Get.put(type, { type }, { permanent: true });
     BZGlobal.signOut();
+    for (const type of signedIn) expect(Get.isRegistered(type)).toBe(false);
     expect(BZGlobal.getRouteList()).toEqual(['/login']);
     expect(nav.routes.map((r) => r.name)).toEqual(['/login']);
     expect(Get.isRegistered(HOME_LOGIC)).toBe(false);

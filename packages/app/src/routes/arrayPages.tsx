@@ -22,12 +22,19 @@ import {
   BZMealTypeDetailPageBinding,
 } from '../ui/pages/mealType/BZMealTypeDetailLogic';
 import { BZMyPlanLogic, MY_PLAN_TAG } from '../ui/pages/plan/BZMyPlanLogic';
+import { BZBodyWeightLogic } from '../ui/pages/plan/bz_body_weight/BZBodyWeightLogic';
+import { BZBodyWeightGoalLogic } from '../ui/pages/plan/bz_body_weight_goal/BZBodyWeightGoalLogic';
+import { BZEditKcalPageLogic } from '../ui/pages/plan/bz_edit_kcal/BZEditKcalPageLogic';
+import { BZEditNutriLogic } from '../ui/pages/plan/bz_edit_nutri/BZEditNutriLogic';
+import { BZMyGoalLogic } from '../ui/pages/plan/bz_my_goal/BZMyGoalLogic';
+import { BZPlanTimeLogic } from '../ui/pages/plan/bz_plan_time/BZPlanTimeLogic';
 import { BzThemeLogic } from '../ui/pages/theme/BzThemeLogic';
 
 type Page = LazyExoticComponent<ComponentType>;
 
 const placeholder: Page = lazy(() => import('../ui/pages/placeholder/PlaceholderPage'));
 const tabFrame: Page = lazy(() => import('../ui/pages/app_root/BottomTabBarPage'));
+const registPage: Page = lazy(() => import('../ui/pages/regist/BZSingleRegistPage'));
 
 function page(
   name: string,
@@ -102,8 +109,8 @@ export const arrayPages: RouteDef<AppView>[] = [
     '/locPermission',
     lazy(() => import('../ui/pages/device/BZLocPermissionPage')),
   ),
-  page('/regist'),
-  page('/forget'),
+  page('/regist', registPage),
+  page('/forget', registPage),
   page(
     '/languages',
     lazy(() => import('../ui/pages/languages/BZLanguagesPage')),
@@ -119,6 +126,11 @@ export const arrayPages: RouteDef<AppView>[] = [
   page(
     '/userprofile',
     lazy(() => import('../ui/pages/user/BZUserProfileRoute')),
+    {
+      // Edit mode (opened with its argument map) is left only by the bar's back button, never by the
+      // system or browser back; completion mode has no map and keeps the ordinary back.
+      holdsBack: (args) => args !== undefined && args !== null,
+    },
   ),
   page(
     '/myplan',
@@ -128,12 +140,36 @@ export const arrayPages: RouteDef<AppView>[] = [
       create: (args) => Get.put(undefined, new BZMyPlanLogic(args), { tag: MY_PLAN_TAG }),
     },
   ),
-  page('/bodyweight'),
-  page('/bodyweightgoal'),
-  page('/mytarget'),
-  page('/plantime'),
-  page('/editkcal'),
-  page('/editnutri'),
+  page(
+    '/bodyweight',
+    lazy(() => import('../ui/pages/plan/bz_body_weight/BZBodyWeightPage')),
+    { create: (args) => Get.put(BZBodyWeightLogic, new BZBodyWeightLogic(args)) },
+  ),
+  page(
+    '/bodyweightgoal',
+    lazy(() => import('../ui/pages/plan/bz_body_weight_goal/BZBodyWeightGoalPage')),
+    { create: (args) => Get.put(BZBodyWeightGoalLogic, new BZBodyWeightGoalLogic(args)) },
+  ),
+  page(
+    '/mytarget',
+    lazy(() => import('../ui/pages/plan/bz_my_goal/BZMyGoalPage')),
+    { create: (args) => Get.put(BZMyGoalLogic, new BZMyGoalLogic(args)) },
+  ),
+  page(
+    '/plantime',
+    lazy(() => import('../ui/pages/plan/bz_plan_time/BZPlanTimePage')),
+    { create: (args) => Get.put(BZPlanTimeLogic, new BZPlanTimeLogic(args)) },
+  ),
+  page(
+    '/editkcal',
+    lazy(() => import('../ui/pages/plan/bz_edit_kcal/BZEditKcalPage')),
+    { create: (args) => Get.put(BZEditKcalPageLogic, new BZEditKcalPageLogic(args)) },
+  ),
+  page(
+    '/editnutri',
+    lazy(() => import('../ui/pages/plan/bz_edit_nutri/BZEditNutriPage')),
+    { create: (args) => Get.put(BZEditNutriLogic, new BZEditNutriLogic(args)) },
+  ),
   page(
     '/pagefoodsearch',
     lazy(() => import('../ui/pages/food/bz_food_search/BZFoodSearchPage')),
@@ -150,9 +186,18 @@ export const arrayPages: RouteDef<AppView>[] = [
       binding: BZFoodDetailsBinding.dependencies,
     },
   ),
-  page('/about'),
-  page('/webview'),
-  page('/feedback'),
+  page(
+    '/about',
+    lazy(() => import('../ui/pages/about/BZAboutPage')),
+  ),
+  page(
+    '/webview',
+    lazy(() => import('../ui/pages/webview/BZWebViewPage')),
+  ),
+  page(
+    '/feedback',
+    lazy(() => import('../ui/pages/feedback/BZFeedbackPage')),
+  ),
   page('/food_mead_details'),
   page('/foodAdd'),
   page(

@@ -6,19 +6,24 @@ import { nav, type AppRoute, type AppView } from '../../../../platform/nav';
 import { h, sp, w } from '../../../../platform/screen';
 import { BZButton } from '../../../components/common/BZButton';
 import { BZButtonStyle } from '../../../components/common/BZButtonStyle';
-import type { BZHomeRootPageLogic } from '../BZHomeRootPageLogic';
 import './homeSub.css';
+
+/** The controller behind the dialog: it holds the typed name and saves it. */
+export interface MenuNameOwner {
+  state: { menuName: string };
+  saveMenu(dialog: AppRoute, meal: HomeDietTypeEntity | undefined, isEdit: boolean): void;
+}
 
 export interface MenuNameDialogProps {
   route: AppRoute;
-  logic: BZHomeRootPageLogic;
+  logic: MenuNameOwner;
   meal: HomeDietTypeEntity | undefined;
   isEdit: boolean;
 }
 
 /** Opens the dialog over the current page; a tap beside it or the back action closes it. Returns its route. */
 export function openMenuNameDialog(
-  logic: BZHomeRootPageLogic,
+  logic: MenuNameOwner,
   meal: HomeDietTypeEntity | undefined,
   isEdit: boolean,
 ): AppRoute {
