@@ -57,7 +57,7 @@ test('a new account registers by e-mail and completes its profile; its password 
   await form.getByRole('button', { name: 'show password' }).click();
   await expect(form.getByTestId('regist-password')).toHaveAttribute('type', 'text');
   await fillForm(page, email, 'kitchen-1');
-  await page.screenshot({ path: '/tmp/i14-regist.png' });
+  await page.screenshot({ path: test.info().outputPath('i14-regist.png') });
 
   await form.getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByTestId('toast')).toContainText('You have not checked first');
@@ -118,7 +118,7 @@ test('feedback is sent from the settings tab', async ({ page }) => {
 
   await form.getByTestId('feedback-type').click();
   await page.locator('[data-picker-row="3"]').click();
-  await page.screenshot({ path: '/tmp/i14-feedback.png' });
+  await page.screenshot({ path: test.info().outputPath('i14-feedback.png') });
   await expect(form.getByTestId('feedback-type')).toContainText('Advice on functions');
   await page.waitForTimeout(300);
   await form.getByRole('button', { name: 'Submit' }).click();
@@ -150,7 +150,7 @@ test('the about page deletes the account after asking, and lands on the login pa
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(about).toBeVisible();
   expect(await deletions()).toBe(before);
-  await page.screenshot({ path: '/tmp/i14-about.png' });
+  await page.screenshot({ path: test.info().outputPath('i14-about.png') });
 
   await about.getByTestId('about-delete').click();
   await page.getByRole('button', { name: 'Yes' }).click();

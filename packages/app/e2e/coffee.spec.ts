@@ -51,7 +51,7 @@ test.describe('pour-over coffee page', () => {
     await expect(page.getByTestId('coffee-water')).toHaveText('240 g');
     await expect(page.getByTestId('coffee-stopwatch')).not.toHaveText('00:00');
     await expect(page.getByTestId('loading')).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/coffee-page.png' });
+    await page.screenshot({ path: test.info().outputPath('coffee-page.png') });
 
     await page.getByTestId('coffee-timer-toggle').click();
     const paused = await page.getByTestId('coffee-stopwatch').textContent();

@@ -50,7 +50,7 @@ test('a custom food made from the food list is found, edited and weighed into a 
   await expect(form.getByRole('heading', { name: 'Custom food' })).toBeVisible();
   await expect(form.getByTestId('bz-picker-value')).toHaveText('100');
   await expect(form.getByTestId('custom-add-calorie')).toHaveValue('0');
-  await page.screenshot({ path: '/tmp/custom-add-top.png' });
+  await page.screenshot({ path: test.info().outputPath('custom-add-top.png') });
   // Without a name nothing is sent.
   await expect(page.getByTestId('loading')).toHaveCount(0);
   await form.getByRole('button', { name: 'Save' }).click();
@@ -73,7 +73,7 @@ test('a custom food made from the food list is found, edited and weighed into a 
   await form.getByTestId('custom-add-expand').click();
   await expect(form.getByTestId('custom-add-iron')).toHaveCount(0);
   await setRuler(form, 150);
-  await page.screenshot({ path: '/tmp/custom-add.png' });
+  await page.screenshot({ path: test.info().outputPath('custom-add.png') });
   await page.waitForTimeout(300);
   await form.getByRole('button', { name: 'Save' }).click();
 
@@ -184,7 +184,7 @@ test('a saved meal: its totals, a rename, a food added on the food add page and 
   ]);
   await expect(meal.getByTestId('nutrient-group').first()).toBeVisible();
   await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/meal-details.png' });
+  await page.screenshot({ path: test.info().outputPath('meal-details.png') });
 
   // Rename: blanks are refused, a cancelled name is offered again, a saved one becomes the title.
   await meal.getByTestId('meal-details-title').click();
@@ -224,7 +224,7 @@ test('a saved meal: its totals, a rename, a food added on the food add page and 
   await setRuler(add, 200, 13);
   await expect(add.getByTestId('food-add-kcal')).toHaveText(`Calorie:${kcalAt100 * 2}kcal`);
   await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/food-add.png' });
+  await page.screenshot({ path: test.info().outputPath('food-add.png') });
   await add.getByRole('button', { name: 'Save' }).click();
   await expect(add).toHaveCount(0);
   await expect(rows).toHaveCount(3);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_GATT_SCALE_ID } from '@scale/sdk/sim';
+import { DEMO_BROADCAST_SCALE_ID, DEMO_GATT_SCALE_ID } from '@scale/sdk/sim';
 import { cloudLogin, completeUser, seedPrefs, startSignedIn } from './helpers';
 
 /** A fresh account, so the devices page starts empty. */
@@ -21,7 +21,7 @@ test('bind the simulated scale from my devices, land on home, then delete it', a
   const myDevice = page.getByTestId('my-device');
   await expect(myDevice).toBeVisible();
   await expect(myDevice.getByTestId('device-empty')).toHaveText('No more data');
-  await page.screenshot({ path: '/tmp/devices-empty.png' });
+  await page.screenshot({ path: test.info().outputPath('devices-empty.png') });
 
   await myDevice.getByRole('button', { name: 'Add device' }).click();
   const binding = page.getByTestId('device-binding');
@@ -29,7 +29,7 @@ test('bind the simulated scale from my devices, land on home, then delete it', a
   await expect(binding.getByText('Make sure the device is on!')).toBeVisible();
   await expect(binding.getByTestId('device-scan-row')).toHaveCount(2);
   await expect(binding.getByRole('button', { name: '取消' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/device-binding.png' });
+  await page.screenshot({ path: test.info().outputPath('device-binding.png') });
 
   const row = binding.locator(`[data-testid="device-scan-row"][data-device-id="${DEMO_GATT_SCALE_ID}"]`);
   await row.getByTestId('device-bind-button').click();
@@ -44,7 +44,7 @@ test('bind the simulated scale from my devices, land on home, then delete it', a
   await expect(deviceRow).toHaveCount(1);
   await expect(deviceRow).toContainText(`Mac:${DEMO_GATT_SCALE_ID}`);
   await expect(deviceRow.getByTestId('my-device-current')).toBeVisible();
-  await page.screenshot({ path: '/tmp/devices-list.png' });
+  await page.screenshot({ path: test.info().outputPath('devices-list.png') });
 
   // Off iOS a long press asks to delete.
   await deviceRow.click({ delay: 800 });
@@ -76,12 +76,41 @@ test('the scan ends after 30 s and offers to search again; Bluetooth off shows t
   await expect(binding.getByTestId('device-scan-row')).toHaveCount(2);
   await page.clock.runFor(31_000);
   await expect(binding.getByRole('button', { name: 'Searching again' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/device-binding-idle.png' });
+  await page.screenshot({ path: test.info().outputPath('device-binding-idle.png') });
 
   await page.evaluate(() => window.__scaleSim?.setAdapterOn(false));
   await expect(page.getByTestId('bluetooth-off-bar')).toBeVisible();
   await expect(binding.getByRole('button', { name: 'ON' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/device-binding-off.png' });
+  await page.screenshot({ path: test.info().outputPath('device-binding-off.png') });
   await page.evaluate(() => window.__scaleSim?.setAdapterOn(true));
   await expect(binding.getByRole('button', { name: '取消' })).toBeVisible();
 });
+
+for (const [kind, scaleId] of [
+  ['gatt', DEMO_GATT_SCALE_ID],
+  ['broadcast', DEMO_BROADCAST_SCALE_ID],
+] as const) {
+  test(`a ${kind} scale bound after the search ended is weighed on home at once`, async ({ page }) => {
+    await seedPrefs(page, {
+      sp_token: await freshAccountToken(),
+      sp_user_info: JSON.stringify(completeUser),
+      sp_key_first_use: true,
+      sp_is_show_private: true,
+    });
+    await page.clock.install();
+    await page.goto('/');
+    await expect(page.getByTestId('home-tab')).toBeVisible();
+    await openMyDevice(page);
+    await page.getByTestId('my-device').getByRole('button', { name: 'Add device' }).click();
+    await expect(page.getByTestId('device-scan-row')).toHaveCount(2);
+    // The page's own search has ended; the rows it found stay and can still be bound.
+    await page.clock.runFor(31_000);
+    await expect(page.getByRole('button', { name: 'Searching again' })).toBeVisible();
+    const row = page.locator(`[data-testid="device-scan-row"][data-device-id="${scaleId}"]`);
+    await row.getByTestId('device-bind-button').click();
+    await expect(page.getByTestId('home-tab')).toBeVisible();
+    await page.evaluate(([k]) => window.__scaleSim!.setWeight(321, k), [kind] as const);
+    await expect(page.getByTestId('home-weight')).toHaveValue(/^321(\.0)?$/, { timeout: 8000 });
+    await expect(page.getByTestId('home-connect-icon')).toHaveAttribute('data-connected', 'true');
+  });
+}

@@ -50,7 +50,7 @@ test('the home tab picks a food through the food list, the search and the detail
   await expect(details.getByTestId('food-details-name')).toHaveText(name);
   await expect(details.getByTestId('food-group').first()).toBeVisible();
   await expect(details.getByTestId('food-main-kcal')).toHaveText(/^\d+\.0kcal$/);
-  await page.screenshot({ path: '/tmp/food-details.png' });
+  await page.screenshot({ path: test.info().outputPath('food-details.png') });
   await details.getByTestId('food-add').click();
 
   await expect(page.getByTestId('home-tab')).toBeVisible();
@@ -61,7 +61,7 @@ test('the home tab picks a food through the food list, the search and the detail
   // The picked food is now the first recent food of the list.
   await page.getByTestId('home-food-button').click();
   await expect(page.getByTestId('food-list-page').getByTestId('food-row').first()).toContainText(name);
-  await page.screenshot({ path: '/tmp/food-list.png' });
+  await page.screenshot({ path: test.info().outputPath('food-list.png') });
   // The food pages raise no errors or React warnings on the way.
   expect(problems.filter((p) => /food|Cannot update a component|Warning/i.test(p))).toEqual([]);
 });

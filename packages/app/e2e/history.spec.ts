@@ -57,7 +57,7 @@ test('the analysis page of a day: meal shares, meals against target, nutrient sp
   expect(shares.reduce((a, b) => a + b, 0)).toBeCloseTo(100, 0);
   const total = await analysis.getByTestId('kcal-msg-center').textContent();
   await page.waitForTimeout(900);
-  await page.screenshot({ path: '/tmp/analysis-top.png' });
+  await page.screenshot({ path: test.info().outputPath('analysis-top.png') });
   expect(Number(total)).toBeGreaterThan(0);
 
   // The meals with their whole names, their target and what was eaten.
@@ -82,7 +82,7 @@ test('the analysis page of a day: meal shares, meals against target, nutrient sp
   await first.getByTestId('analysis-group-header').scrollIntoViewIfNeeded();
   await first.getByTestId('analysis-group-header').click();
   await expect(first.getByTestId('analysis-line').first()).toBeVisible();
-  await page.screenshot({ path: '/tmp/analysis.png' });
+  await page.screenshot({ path: test.info().outputPath('analysis.png') });
   await first.getByTestId('analysis-group-header').click();
   await expect(analysis.getByTestId('analysis-group-details')).toHaveCount(0);
 });
@@ -113,7 +113,7 @@ test('the trend page: days, weeks and months of energy or one nutrient, the sele
   expect((await values()).reduce((a, b) => a + b, 0)).toBeCloseTo(100, 9);
   await expect(tip.getByTestId('indicator-label')).toHaveText(['Carbohydrate:', 'Protein:', 'Fat:']);
   await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/trend-day.png' });
+  await page.screenshot({ path: test.info().outputPath('trend-day.png') });
 
   // Yesterday has nothing recorded: tapping its energy bar keeps the selection; six days back selects it.
   await tapBar(page, chart, 5);
@@ -139,7 +139,7 @@ test('the trend page: days, weeks and months of energy or one nutrient, the sele
   await page.waitForTimeout(400);
   await tapBar(page, chart, 0);
   await expect(tip.getByTestId('history-detail-tip-grams')).toHaveText('0.0g');
-  await page.screenshot({ path: '/tmp/trend-month-protein.png' });
+  await page.screenshot({ path: test.info().outputPath('trend-month-protein.png') });
 
   // Another day from the calendar: the header shows it and the month reloads for it.
   await trend.getByTestId('history-detail-date').click();

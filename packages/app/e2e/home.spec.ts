@@ -87,7 +87,7 @@ test('the dial follows the scale: live weight, a ramp, tare and a unit change', 
   await expect(page.getByTestId('home-unit')).toHaveText('oz');
   await expect(page.getByTestId('home-unit-button')).toContainText('oz');
   await expect(weight(page)).toHaveValue('10.58');
-  await page.screenshot({ path: '/tmp/home-connected.png' });
+  await page.screenshot({ path: test.info().outputPath('home-connected.png') });
 });
 
 test('a food weighed on the scale is recorded into the chosen meal and the record tab opens', async ({
@@ -103,7 +103,7 @@ test('a food weighed on the scale is recorded into the chosen meal and the recor
   await setWeight(page, 200);
   await expect(weight(page)).toHaveValue('200');
   await expect.poll(async () => Number(await kcal.textContent())).toBeCloseTo(2 * per100, 1);
-  await page.screenshot({ path: '/tmp/home-food.png' });
+  await page.screenshot({ path: test.info().outputPath('home-food.png') });
 
   const before = (await recordRequests()).length;
   await page.getByTestId('home-add-record').getByRole('button').click();
@@ -166,5 +166,5 @@ test('without a scale a typed weight counts in the chosen unit', async ({ page }
   await expect(page.getByTestId('home-tare')).toHaveCount(0);
   await weight(page).fill('12a5');
   await expect(weight(page)).toHaveValue('125');
-  await page.screenshot({ path: '/tmp/home-typed.png' });
+  await page.screenshot({ path: test.info().outputPath('home-typed.png') });
 });

@@ -21,7 +21,7 @@ test("the meal menu of the second home layout: add, rename, delete, and a meal's
   await expect(sub).toBeVisible();
   await expect(sub.getByTestId('home-sub-meal-name')).toHaveText(['Breakfast', 'Lunch', 'Dinner', 'Snack']);
   await expect(sub.getByTestId('home-sub-kcal')).toHaveText('0');
-  await page.screenshot({ path: '/tmp/homeSub-top.png' });
+  await page.screenshot({ path: test.info().outputPath('homeSub-top.png') });
 
   // Add: an empty name is refused, a typed one is sent and shows after the reload.
   await sub.getByTestId('home-sub-add-meal').click();
@@ -41,7 +41,7 @@ test("the meal menu of the second home layout: add, rename, delete, and a meal's
     'data-asset',
     'assets/images/meal_custom.png',
   );
-  await page.screenshot({ path: '/tmp/homeSub.png' });
+  await page.screenshot({ path: test.info().outputPath('homeSub.png') });
 
   // A fixed meal has no menu: the held press is a plain tap on the card.
   await longPress(page, card(page, 'Lunch'));
@@ -55,7 +55,7 @@ test("the meal menu of the second home layout: add, rename, delete, and a meal's
   await page.locator('.bz-picker-row', { hasText: 'Edit' }).click();
   await expect(dialog.getByTestId('home-sub-menu-name')).toHaveValue('Brunch');
   await dialog.getByTestId('home-sub-menu-name').fill('Supper');
-  await page.screenshot({ path: '/tmp/homeSub-dialog.png' });
+  await page.screenshot({ path: test.info().outputPath('homeSub-dialog.png') });
   await dialog.getByRole('button', { name: 'Save' }).click();
   await expect(card(page, 'Supper')).toHaveCount(1);
   await expect(card(page, 'Brunch')).toHaveCount(0);

@@ -39,6 +39,6 @@ test('a wrong code shows the server message and stays on the login page', async 
   await page.getByTestId('login-code').fill('000000');
   await page.getByTestId('login-agree').click({ position: { x: 8, y: 8 } });
   await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page.getByTestId('toast')).toHaveText('登录失败');
+  await expect(page.getByTestId('toast')).toHaveText('Wrong verification code');
   await expect(page.getByTestId('login-page')).toBeVisible();
 });

@@ -98,9 +98,9 @@ test("the record tab opens a meal's detail: foods, kcal, shares and a group that
     record.recordVoList[last].list.length,
   );
   await page.waitForTimeout(900);
-  await page.screenshot({ path: '/tmp/meal-detail.png' });
+  await page.screenshot({ path: test.info().outputPath('meal-detail.png') });
   await detail.locator('.meal-detail-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await page.screenshot({ path: '/tmp/meal-detail-bottom.png' });
+  await page.screenshot({ path: test.info().outputPath('meal-detail-bottom.png') });
   await group.getByTestId('meal-detail-group-header').click();
   await expect(group.getByTestId('meal-detail-group-details')).toHaveCount(0);
 
@@ -134,7 +134,7 @@ test('a network failure shows the error view, and its retry loads the meal', asy
   await header.click();
   const detail = page.getByTestId('meal-detail');
   await expect(detail.getByText('Click and try again')).toBeVisible();
-  await page.screenshot({ path: '/tmp/meal-detail-error.png' });
+  await page.screenshot({ path: test.info().outputPath('meal-detail-error.png') });
   await fetch(`${CLOUD_URL}__control/reset`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },

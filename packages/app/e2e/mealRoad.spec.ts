@@ -100,7 +100,7 @@ test('a meal weighed live and by hand, trimmed and recorded, shows on the record
     await expect(sheet.getByTestId('add-food-figure').first()).toHaveText(/^热量：\d+(\.\d+)?kcal$/);
     if (i === 0) {
       await page.waitForTimeout(400);
-      await page.screenshot({ path: '/tmp/add-food-live.png' });
+      await page.screenshot({ path: test.info().outputPath('add-food-live.png') });
     }
     await sheet.getByTestId('add-food-confirm').click();
     await expect(sheet).toHaveCount(0);
@@ -125,7 +125,7 @@ test('a meal weighed live and by hand, trimmed and recorded, shows on the record
   await expect(sheet.getByTestId('bz-picker-value')).toHaveText('100');
   await sheet.locator('.bz-ruler-scroll').evaluate((el) => (el.scrollLeft = 120 * 8));
   await expect(sheet.getByTestId('bz-picker-value')).toHaveText('120');
-  await page.screenshot({ path: '/tmp/add-food-manual.png' });
+  await page.screenshot({ path: test.info().outputPath('add-food-manual.png') });
   await sheet.getByTestId('add-food-confirm').click();
   await expect(search).toHaveCount(0);
   await expect(badge).toHaveText('3');
@@ -148,7 +148,7 @@ test('a meal weighed live and by hand, trimmed and recorded, shows on the record
   await expect(review.getByTestId('add-to-meal-total')).toHaveText(/^Total calories：\d+(\.\d+)?kcal$/);
   const totalBefore = await review.getByTestId('add-to-meal-total').textContent();
   await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/add-to-meal.png' });
+  await page.screenshot({ path: test.info().outputPath('add-to-meal.png') });
   await slideOpen(reviewRows.nth(3));
   await review.locator('.bz-slidable-option').nth(3).click({ timeout: 5000 });
   await expect(reviewRows).toHaveCount(3);
@@ -170,6 +170,6 @@ test('a meal weighed live and by hand, trimmed and recorded, shows on the record
   await expect(foods.nth(1)).toContainText(/80(\.0)?g/);
   await expect(foods.nth(2)).toContainText(searched);
   await expect(foods.nth(2)).toContainText(/120(\.0)?g/);
-  await page.screenshot({ path: '/tmp/meal-recorded.png' });
+  await page.screenshot({ path: test.info().outputPath('meal-recorded.png') });
   expect(problems.filter((p) => /food|meal|Cannot update a component|Warning/i.test(p))).toEqual([]);
 });

@@ -51,14 +51,14 @@ test.describe('diet plan', () => {
     await expect(body.getByTestId('plan-recommend-range')).toHaveText(/^\d+\.\d-\d+\.\dkg$/);
     const weight = await dragRuler(page, '/bodyweight', -130);
     await expect(body.getByTestId('bz-picker-band')).toHaveText(/^BMI:\d+\.\d$/);
-    await page.screenshot({ path: '/tmp/plan-bodyweight.png' });
+    await page.screenshot({ path: test.info().outputPath('plan-bodyweight.png') });
     await body.getByTestId('plan-next').click();
 
     const goal = route(page, '/mytarget');
     await expect(goal.getByTestId('goal-row-0')).toHaveAttribute('data-selected', 'true');
     await goal.getByTestId('goal-row-2').click();
     await expect(goal.getByTestId('goal-row-2')).toHaveAttribute('data-selected', 'true');
-    await page.screenshot({ path: '/tmp/plan-mytarget.png' });
+    await page.screenshot({ path: test.info().outputPath('plan-mytarget.png') });
     await goal.getByTestId('plan-next').click();
 
     const goalWeight = route(page, '/bodyweightgoal');
@@ -70,7 +70,7 @@ test.describe('diet plan', () => {
     let target = '68.0';
     while (Number(target) <= Number(weight)) target = await dragRuler(page, '/bodyweightgoal', -700);
     await expect(goalWeight.getByTestId('plan-bmi-class')).toHaveText(/Normal|Overweight|Fat/);
-    await page.screenshot({ path: '/tmp/plan-bodyweightgoal.png' });
+    await page.screenshot({ path: test.info().outputPath('plan-bodyweightgoal.png') });
     await goalWeight.getByTestId('plan-next').click();
 
     const length = route(page, '/plantime');
@@ -79,7 +79,7 @@ test.describe('diet plan', () => {
     await page.waitForTimeout(2200);
     await expect(length.getByTestId('plan-kcal')).toHaveText(/^\d+Calorie\/day$/);
     const kcal = ((await length.getByTestId('plan-kcal').textContent()) ?? '').replace(/\D/g, '');
-    await page.screenshot({ path: '/tmp/plan-plantime.png' });
+    await page.screenshot({ path: test.info().outputPath('plan-plantime.png') });
     await length.getByTestId('plan-next').click();
 
     await expect(page.getByTestId('plan-page')).toBeVisible();
@@ -88,7 +88,7 @@ test.describe('diet plan', () => {
     await expect(page.getByTestId('plan-row-bodyweightgoal')).toContainText(`${target}kg`);
     await expect(page.getByTestId('plan-row-plantime')).toContainText(`${weeks} Week`);
     await expect(page.getByTestId('plan-row-editkcal')).toContainText(`${kcal}Kcal`);
-    await page.screenshot({ path: '/tmp/plan-overview-new.png' });
+    await page.screenshot({ path: test.info().outputPath('plan-overview-new.png') });
 
     // The record tab's day target is the plan's kcal split over the four meals, each rounded.
     await route(page, '/myplan').locator('button[aria-label="back"]').click();
@@ -108,7 +108,7 @@ test.describe('diet plan', () => {
     await kcalPage.getByTestId('plan-save').click();
     await expect(page.getByText('Calorie: 500 - 10000 Kcal')).toBeVisible();
     await field.fill('2345');
-    await page.screenshot({ path: '/tmp/plan-editkcal.png' });
+    await page.screenshot({ path: test.info().outputPath('plan-editkcal.png') });
     // The button takes no second tap within 250 ms of the first.
     await page.waitForTimeout(300);
     await kcalPage.getByTestId('plan-save').click();
@@ -134,7 +134,7 @@ test.describe('diet plan', () => {
     );
     expect(percents[0] + percents[1] + percents[2]).toBeCloseTo(100, 5);
     expect(Math.min(...percents)).toBeGreaterThanOrEqual(0);
-    await page.screenshot({ path: '/tmp/plan-editnutri.png' });
+    await page.screenshot({ path: test.info().outputPath('plan-editnutri.png') });
     await nutri.getByTestId('plan-save').click();
     await expect(nutri).toHaveCount(0);
     await expect(page.getByTestId('plan-row-editnutri')).toContainText('Custom');
@@ -151,7 +151,7 @@ test.describe('diet plan', () => {
     await page.getByTestId('setting-row-plan').click();
     await expect(page.getByTestId('plan-page')).toHaveAttribute('data-load', 'failed');
     await expect(page.getByTestId('plan-row-editkcal')).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/plan-failed.png' });
+    await page.screenshot({ path: test.info().outputPath('plan-failed.png') });
     await cloudControl('reset');
     await page.getByRole('button', { name: 'Click and try again' }).click();
     await expect(page.getByTestId('plan-page')).toHaveAttribute('data-load', 'loaded');

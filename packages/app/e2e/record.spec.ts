@@ -48,7 +48,7 @@ test('the record tab: pick a day in the calendar, its meals and intake, add, ren
   const tab = page.getByTestId('record-tab');
   await expect(tab.getByTestId('record-day')).toHaveText(dayText(new Date()));
   await expect(tab.getByTestId('record-meal-name')).toHaveText(['Brea...', 'Lunch', 'Dinner', 'Snack']);
-  await page.screenshot({ path: '/tmp/record-today.png', fullPage: true });
+  await page.screenshot({ path: test.info().outputPath('record-today.png'), fullPage: true });
 
   // The calendar marks the past day; picking it shows that day's meals and intake.
   await tab.getByTestId('record-title').click();
@@ -58,7 +58,7 @@ test('the record tab: pick a day in the calendar, its meals and intake, add, ren
   const cell = calendar.locator(`[data-day="${PAST_DAY}"]`);
   await expect(cell).toHaveAttribute('data-marks', '1');
   await page.waitForTimeout(300);
-  await page.screenshot({ path: '/tmp/record-calendar.png' });
+  await page.screenshot({ path: test.info().outputPath('record-calendar.png') });
   await cell.click();
   await expect(calendar).toHaveCount(0);
   await expect(tab.getByTestId('record-day')).toHaveText(PAST_DAY);
@@ -76,7 +76,7 @@ test('the record tab: pick a day in the calendar, its meals and intake, add, ren
   const target = await tab.getByTestId('record-target').textContent();
   const remaining = Number(target!.replace(' kcal', '')) - eaten;
   await expect(tab.getByTestId('record-remaining')).toHaveText(new RegExp(`^${remaining}(\\.\\d+)? kcal$`));
-  await page.screenshot({ path: '/tmp/record-past.png', fullPage: true });
+  await page.screenshot({ path: test.info().outputPath('record-past.png'), fullPage: true });
 
   // A new meal is created on the day shown and appears in its list.
   await tab.getByTestId('record-add-meal').click();

@@ -27,7 +27,7 @@ test.describe('settings tab', () => {
     await expect(page.getByTestId('setting-user-name')).toHaveText('Demo');
     await expect(page.getByTestId('setting-row-devices')).toContainText('My device');
     await expect(page.getByTestId('setting-row-language')).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/settings-tab.png' });
+    await page.screenshot({ path: test.info().outputPath('settings-tab.png') });
   });
 
   test('the theme page changes the theme colour, the tab bar follows, and a reload keeps it', async ({
@@ -43,7 +43,7 @@ test.describe('settings tab', () => {
       'background-color',
       THEME_3,
     );
-    await page.screenshot({ path: '/tmp/theme-page.png' });
+    await page.screenshot({ path: test.info().outputPath('theme-page.png') });
 
     await page.locator('[data-route="/food_theme"] .bz-app-bar button[aria-label="back"]').click();
     await expect(page.getByTestId('setting-tab')).toBeVisible();
@@ -67,7 +67,7 @@ test.describe('settings tab', () => {
     await expect(page.getByTestId('plan-page')).toBeVisible();
     await expect(page.getByTestId('plan-row-bodyweight')).toContainText('70.5kg');
     await expect(page.getByTestId('plan-row-mytarget')).toContainText('Lose fat');
-    await page.screenshot({ path: '/tmp/plan-page.png' });
+    await page.screenshot({ path: test.info().outputPath('plan-page.png') });
   });
 
   test('the languages page, opened by its route name, switches the app to German', async ({ page }) => {
@@ -81,7 +81,7 @@ test.describe('settings tab', () => {
     await expect(page.getByTestId('language-row-0')).toHaveAttribute('data-selected', 'true');
     await page.getByTestId('language-row-4').click();
     await expect(page.getByTestId('language-row-4')).toHaveAttribute('data-selected', 'true');
-    await page.screenshot({ path: '/tmp/languages-page.png' });
+    await page.screenshot({ path: test.info().outputPath('languages-page.png') });
     await page.getByTestId('language-confirm').click();
     await expect(page.getByTestId('setting-tab')).toBeVisible();
     const stored = await page.evaluate(() =>

@@ -27,7 +27,7 @@ test.describe('web view', () => {
     await expect(bar).toHaveText('User agreement');
 
     // A page under the same origin loads in the same view and names the bar.
-    await page.screenshot({ path: '/tmp/i14-webview.png' });
+    await page.screenshot({ path: test.info().outputPath('i14-webview.png') });
     await frame.locator('#to-privacy').click();
     await expect(bar).toHaveText('Privacy policy');
     await expect(frame.locator('h1')).toHaveText('Privacy policy');

@@ -3,7 +3,9 @@ import { nav } from '../src/platform/nav';
 import { Get } from '../src/platform/registry';
 import { GLObserver, HOME_LOGIC } from '../src/common/route/GLObserver';
 import { BZGetExt } from '../src/common/route/BZGetExt';
+import { BZBleUtil } from '@scale/sdk';
 import { BZGlobal } from '../src/common/BZGlobal';
+import { PrefsStore } from '../src/platform/prefs';
 import type { RouteDef } from '../src/platform/navigator';
 import type { AppView } from '../src/platform/nav';
 
@@ -16,8 +18,6 @@ function start(stack: string[]) {
   const obs = new GLObserver([]);
   nav.setObservers([obs]);
   nav.init({ name: '/', view });
-  obs.ls.push('/');
-  obs.updateLs();
   for (const n of stack) void nav.toNamed(n);
   const home = { onBackShow: vi.fn(), routeIn: vi.fn(), routeOut: vi.fn() };
   Get.put(HOME_LOGIC, home);
@@ -59,10 +59,12 @@ describe('BZGetExt.backToNamed', () => {
     expect(plan.onBackShow).not.toHaveBeenCalled();
   });
 
-  it('sign-out from a deep stack leaves "/login" alone', () => {
+  it('sign-out from a deep stack leaves "/login" alone and forgets the scale', () => {
     names.push('/login');
     start(['/myDevice', '/foodList', '/pagefooddetails']);
     nav.setRoutes([...names.map((name): RouteDef<AppView> => ({ name, view }))]);
+    BZGlobal.gPrefs = PrefsStore.memory({ current_id_device: 'SCALE-A', current_device_connect_type: 1 });
+    BZBleUtil.instance.setDeviceId('SCALE-A', 1);
     const signedIn = ['GlobalLogic', 'BzSettingLogic', 'BZHistoryRootLogic', 'BzHomeBottomTbarLogic'];
     for (const type of signedIn) Get.put(type, { type }, { permanent: true });
     BZGlobal.signOut();
@@ -70,5 +72,11 @@ describe('BZGetExt.backToNamed', () => {
     expect(BZGlobal.getRouteList()).toEqual(['/login']);
     expect(nav.routes.map((r) => r.name)).toEqual(['/login']);
     expect(Get.isRegistered(HOME_LOGIC)).toBe(false);
+    const prefs = BZGlobal.gPrefs;
+    expect([
+      prefs.containsKey('current_id_device'),
+      prefs.containsKey('current_device_connect_type'),
+    ]).toEqual([false, false]);
+    expect(BZBleUtil.instance.deviceId).toBe('');
   });
 });

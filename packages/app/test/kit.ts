@@ -21,11 +21,8 @@ import { UserAPI } from '../src/service/network/UserAPI';
 export function startNav(): void {
   Get.reset();
   nav.setRoutes(arrayPages);
-  const observer = new GLObserver([]);
-  nav.setObservers([observer]);
+  nav.setObservers([new GLObserver([])]);
   nav.init({ name: '/', view: () => null });
-  observer.ls.push('/');
-  observer.updateLs();
 }
 
 /** A fresh hub on a fresh simulated central with the two demo scales. */

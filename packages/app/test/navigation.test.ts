@@ -36,14 +36,6 @@ function setup() {
   const obs = new GLObserver([]);
   n.setObservers([obs]);
   n.init({ name: '/', view: '/' });
-  obs.didPush({
-    key: 0,
-    name: '/',
-    arguments: undefined,
-    kind: 'page',
-    view: undefined,
-    barrierDismissible: false,
-  });
   const home = Get.put(Home, new Home());
   home.calls = [];
   return { n, obs, home };
@@ -161,6 +153,29 @@ describe('registry and routes', () => {
     expect(Get.delete('P')).toBe(false);
     expect(Get.delete('P', { force: true })).toBe(true);
     expect(() => Get.find('P')).toThrow(/"P" not found/);
+  });
+
+  it('a controller deleted before its ready step never gets onReady', async () => {
+    class Ready extends BZController {
+      ready = 0;
+      override onReady() {
+        this.ready++;
+      }
+    }
+    const kept = Get.put('Kept', new Ready());
+    const gone = Get.put('Gone', new Ready());
+    Get.delete('Gone');
+    await new Promise((r) => setTimeout(r, 0));
+    expect([kept.ready, gone.ready]).toEqual([1, 0]);
+  });
+
+  it('gives the top-most page’s argument while a dialog or sheet is over it', () => {
+    const { n } = setup();
+    void n.toNamed('/foodList', { isHomeEnter: true });
+    void n.toNamed('/pagefooddetails', { code: 'F1' });
+    void n.dialog('d');
+    void n.bottomSheet('s');
+    expect(n.arguments).toEqual({ code: 'F1' });
   });
 
   it('never pops the first route and resolves a route with its result', async () => {

@@ -33,6 +33,8 @@ const G = 1;
 const MG = 1e3;
 const UG = 1e6;
 const KJ_PER_KCAL = 4.184;
+/** The standard energy factors of the macronutrients. */
+const KCAL_PER_G = { protein: 4, carbohydrates: 4, fat: 9 } as const;
 
 /** Which column of the composition table gives each nutrient, and the factor from grams to its unit. */
 const COLUMNS: [key: NutrientKey, column: string, factor: number][] = [
@@ -70,7 +72,17 @@ const COLUMNS: [key: NutrientKey, column: string, factor: number][] = [
 export function fromComposition(row: CompositionRow): FoodFacts {
   const n = emptyNutrients();
   for (const [key, column, factor] of COLUMNS) n[key] = num(row, column, factor);
-  n.calorie = round(num(row, 'enerc') / KJ_PER_KCAL, 1);
+  const kj = num(row, 'enerc');
+  // Rows without an energy figure (the oils and ghee) get it from their macronutrients.
+  n.calorie =
+    kj > 0
+      ? round(kj / KJ_PER_KCAL, 1)
+      : round(
+          KCAL_PER_G.protein * n.protein +
+            KCAL_PER_G.carbohydrates * n.carbohydrates +
+            KCAL_PER_G.fat * n.fatTotal,
+          1,
+        );
   // International units of vitamin A (as retinol activity) and vitamin D.
   n.vitaminAIU = round(n.vitaminA * 3.33, 2);
   n.vitaminDIU = round(n.vitaminD * 40, 2);

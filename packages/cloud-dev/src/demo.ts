@@ -17,7 +17,7 @@ export function seedDemo(service: CloudService, deviceId: string, now: Date): vo
     loginName: DEMO_PHONE,
     name: 'Demo',
     sex: 1,
-    birthday: '1990-05-20',
+    birthday: '1990-05-20 00:00:00',
     age: ageOn('1990-05-20', now),
     email: 'demo@example.com',
     phone: DEMO_PHONE,

@@ -107,7 +107,7 @@ describe('demo account', () => {
       height: 175,
       weight: 70.5,
       activity: 2,
-      birthday: '1990-05-20',
+      birthday: '1990-05-20 00:00:00',
     });
     expect((await get('v1/plan/getLastPlan')).recommendValue.calorie).toBeGreaterThan(1200);
     expect(await get('v1/device/getDevices')).toEqual([

@@ -33,6 +33,19 @@ describe('GATT weight frames', () => {
       text: 'Err',
       overload: true,
     },
+    // Overload needs all three display bytes at FF.
+    {
+      f: { weight: 1234, display: 0xffff00, unit: 6, precision: 17 },
+      grams: 1234,
+      text: '16776960',
+      overload: false,
+    },
+    {
+      f: { weight: 1234, display: 0xfffffe, unit: 6, precision: 17 },
+      grams: 1234,
+      text: '16777214',
+      overload: false,
+    },
     {
       f: { weight: 12345, display: 12345, unit: 6, precision: 18 },
       grams: 1234.5,

@@ -94,6 +94,19 @@ describe('scale commands', () => {
     expect(await query).not.toBeNull();
   });
 
+  it('a unit reply of 7 bytes is too short for the query, which keeps resending', async () => {
+    rig = await connected();
+    rig.control.setFaults({ neverReply: true }, 'gatt');
+    let units: number[] | undefined;
+    void kitchen.searchUnit().then((u) => (units = u));
+    await vi.advanceTimersByTimeAsync(300);
+    rig.central.injectNotification(rig.gattScale.deviceId, encodeReply(0x89, 0x7f).slice(0, 7));
+    const writes = rig.central.stats.writes;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(units).toBeUndefined();
+    expect(rig.central.stats.writes).toBe(writes + 1);
+  });
+
   it('fails at once without a link', async () => {
     rig = setupRig();
     const outcome = await run(rig, () => kitchen.searchUnit());

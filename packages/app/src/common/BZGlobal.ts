@@ -1,4 +1,5 @@
 import { format } from 'date-fns';
+import { BZBleUtil } from '@scale/sdk';
 import { Get } from '../platform/registry';
 import { nav } from '../platform/nav';
 import { overlay, ToastDuration } from '../platform/overlay';
@@ -95,6 +96,10 @@ export class BZGlobal {
       Get.delete(type, { force: true });
     }
     void BZGlobal.gPrefs.remove(PrefKeys.token);
+    // The scale belongs to this account: the next one must never record into its diary.
+    guard(() => BZBleUtil.instance.disConnectDevice());
+    void BZGlobal.gPrefs.remove(PrefKeys.currentDeviceId);
+    void BZGlobal.gPrefs.remove(PrefKeys.currentDeviceConnectType);
     void nav.offAllNamed('/login');
   }
 

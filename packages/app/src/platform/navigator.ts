@@ -99,6 +99,8 @@ export class Navigator<V = unknown> {
     const route = this.makeRoute({ name: first.name, kind: 'page', view: first.view });
     Get.runInRoute(route.key, () => first.create?.());
     this.stack.push({ route, resolve: () => {} });
+    // Observers see the first route as a push, so the route-name list starts with it.
+    this.notify((o) => o.didPush(route as NavRoute<V>, undefined));
     this.emit();
   }
 

@@ -30,7 +30,7 @@ describe('BZDialog.alert', () => {
       message: 'Put the cup on the scale',
       buttons: [{ text: 'OK' }],
     });
-    expect(BZGlobal.getRouteList()).toEqual(['coffee_dialog']);
+    expect(BZGlobal.getRouteList()).toEqual(['/', 'coffee_dialog']);
     tapBarrier(route);
     expect(kinds()).toEqual(['page', 'dialog']);
     expect(onOk).not.toHaveBeenCalled();
@@ -39,7 +39,7 @@ describe('BZDialog.alert', () => {
   it('an unnamed alert is recorded without a name', () => {
     BZDialog.alert(() => {}, 'OK', 'm');
     expect(top().name).toBeUndefined();
-    expect(BZGlobal.getRouteList()).toEqual([undefined]);
+    expect(BZGlobal.getRouteList()).toEqual(['/', undefined]);
   });
 
   it('the button closes the dialog before onOk runs: a second alert from onOk lies over the page', () => {

@@ -8,14 +8,31 @@ import { LB_OZ_UNIT } from '../../pages/home/BZHomeRootState';
 import { AssetImage } from '../common/AssetImage';
 import { DigitField } from './DigitField';
 
+/** Widths of the dial's bold characters in ems: digits and letters, then the narrow "." and ":". */
+const WIDE_EM = 0.7;
+const NARROW_EM = 0.4;
+/** The width the weight may take inside the white face, clear of the ticks around it. */
+const FACE_TEXT_ROOM = 360;
+
+/** The font size (design units) at which `text` fits the face, never above `base`. */
+function fitFace(text: string, base: number): number {
+  const ems = [...text].reduce((sum, c) => sum + (c === '.' || c === ':' ? NARROW_EM : WIDE_EM), 0);
+  return ems === 0 ? base : Math.min(base, Math.floor(FACE_TEXT_ROOM / ems));
+}
+
+/** A pound or ounce field as wide as its text (two digits when empty, so it can still be tapped). */
+const partWidth = (text: string) => `${Math.max([...text].length, 2) * WIDE_EM}em`;
+
 /** The weight input: one field, or pounds, ":" and ounces for lb:oz. */
 function WeightInput({ logic }: { logic: BZHomeRootPageLogic }) {
   const s = logic.state;
   const enabled = !s.isConnected;
   // Logical alignments follow the text direction, so both parts stay at the ":" in right-to-left languages too.
   if (s.unitCode === LB_OZ_UNIT) {
-    const size = sp(s.textozController.text.length <= 3 ? 140 : 120);
-    const part: CSSProperties = { width: w(230), fontSize: size };
+    const lb = s.textlbController.text;
+    const oz = s.textozController.text;
+    const size = sp(fitFace(`${lb}:${oz}`, oz.length <= 3 ? 140 : 120));
+    const part: CSSProperties = { fontSize: size };
     return (
       <div className="home-lboz">
         <DigitField
@@ -24,7 +41,7 @@ function WeightInput({ logic }: { logic: BZHomeRootPageLogic }) {
           enabled={enabled}
           testId="home-lb"
           className="home-field"
-          style={{ ...part, textAlign: 'end' }}
+          style={{ ...part, width: partWidth(lb), textAlign: 'end' }}
         />
         <span style={{ fontSize: size, fontWeight: 700, color: '#333333' }}>:</span>
         <DigitField
@@ -33,12 +50,13 @@ function WeightInput({ logic }: { logic: BZHomeRootPageLogic }) {
           enabled={enabled}
           testId="home-oz"
           className="home-field"
-          style={{ ...part, textAlign: 'start' }}
+          style={{ ...part, width: partWidth(oz), textAlign: 'start' }}
         />
       </div>
     );
   }
-  const size = sp(s.textController.text.length < 6 ? 240 : 200);
+  const text = s.textController.text;
+  const size = sp(fitFace(text, text.length < 6 ? 240 : 200));
   return (
     <DigitField
       controller={s.textController}
@@ -84,6 +102,21 @@ export function HomeDial({ logic }: { logic: BZHomeRootPageLogic }) {
           height={w(564)}
           style={{ position: 'absolute', inset: 0 }}
         />
+        {/* The quarter arc over the track, in the theme colour. */}
+        <svg
+          aria-hidden="true"
+          viewBox="0 0 711 564"
+          style={{ position: 'absolute', inset: 0, width: w(711), height: w(564) }}
+        >
+          <path
+            data-testid="home-dial-arc"
+            d="M80 500A300 300 0 0 1 355.5 112"
+            fill="none"
+            stroke={base}
+            strokeWidth={40}
+            strokeLinecap="round"
+          />
+        </svg>
         <div className="home-dial-face" style={{ top: w(DISC_TOP), height: w(DISC_SIZE), bottom: 'auto' }}>
           <span data-testid="home-connect-icon" data-connected={s.isConnected}>
             {s.isConnected ? (

@@ -83,7 +83,7 @@ function NutrientPanel({ logic }: { logic: BZHomeRootPageLogic }) {
               className="home-icon-square"
               style={{ width: w(100), height: w(100), borderRadius: w(20), background: withAlpha(base, 12) }}
             >
-              <AssetImage asset={c.icon} width={w(56)} height={w(56)} />
+              <AssetImage asset={c.icon} width={w(56)} height={w(56)} tint={base} />
             </span>
             <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
               <span className="home-ellipsis" style={{ fontSize: sp(40), color: '#999999' }}>

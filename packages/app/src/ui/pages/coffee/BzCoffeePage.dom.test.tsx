@@ -49,7 +49,7 @@ describe('the coffee page', () => {
 
   it.each([
     ['en_US', 0, '1:16.0', '1:8.5'],
-    ['ar_DZ', 8, '16.0:1', '8.5:1'],
+    ['ar_DZ', 8, '1:16.0', '8.5:1'],
   ])(
     '%s shows the ratio and a pounds-and-ounces weight in its reading order',
     (_locale, language, ratio, weight) => {

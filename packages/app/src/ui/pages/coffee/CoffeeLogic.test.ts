@@ -295,7 +295,7 @@ describe('the page closes itself', () => {
 
         await cause(sim);
         expect(routeNames()).toEqual(['/home']);
-        expect(BZGlobal.getRouteList()).toEqual([]);
+        expect(BZGlobal.getRouteList()).toEqual(['/home']);
         expect(logic.isClosed).toBe(true);
         expect(Get.isRegistered(CoffeeLogic)).toBe(false);
         expect(hub.listenerKeys).not.toContain('/pagecoffee');

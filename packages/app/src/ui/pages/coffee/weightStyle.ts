@@ -6,7 +6,7 @@ export function makeWeightStyle(text: string): string {
   return `${text.slice(text.lastIndexOf(':') + 1)}:${text.slice(0, text.indexOf(':'))}`;
 }
 
-/** The water-to-coffee ratio as the page shows it: 1:r, or r:1 in Arabic. */
+/** The water-to-coffee ratio as the page shows it: 1:r, in every language (numbers keep their reading order). */
 export function ratioStyle(ratioText: string): string {
-  return CommonFun.getCurrentLanCode() === 'ar_DZ' ? `${ratioText}:1` : `1:${ratioText}`;
+  return `1:${ratioText}`;
 }

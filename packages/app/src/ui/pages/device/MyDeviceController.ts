@@ -12,7 +12,7 @@ import { BZNetworkErrorEntity } from '../../../models/commonRes';
 import type { BzMyDevicesEntity } from '../../../models/user';
 import { ApiServices } from '../../../service/network/ApiServices';
 import { BZDialog } from '../../components/common/BZDialog';
-import { currentDeviceId } from './currentScale';
+import { currentDeviceId, dropScaleNotBound } from './currentScale';
 import { MyDeviceApi, MyDeviceRepository } from './MyDeviceApi';
 
 /** The pause after a delete before the list is loaded again. */
@@ -51,6 +51,7 @@ export class MyDeviceController extends BZController implements RouteEventInterf
     }, this);
     if (list === null) return;
     this.deviceList = list;
+    dropScaleNotBound(list);
     if (currentDeviceId() === undefined && list.length > 0) {
       const first = list[0];
       this.saveCurrentDevice(first.deviceId ?? '', first.connectionType ?? CONNECTION_NONE);

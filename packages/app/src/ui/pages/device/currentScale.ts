@@ -19,3 +19,16 @@ export async function adoptBoundScale(deviceId: string, connectionType: number):
 export function currentDeviceId(): string | undefined {
   return BZGlobal.gPrefs.getString(PrefKeys.currentDeviceId);
 }
+
+/**
+ * Drops the current scale when the signed-in account has not bound it (another account's scale would
+ * record into this diary); answers whether it was dropped.
+ */
+export function dropScaleNotBound(devices: readonly { deviceId?: string }[]): boolean {
+  const kept = currentDeviceId();
+  if (kept === undefined || devices.some((d) => d.deviceId === kept)) return false;
+  // The id goes first: listeners told of the disconnect must not arm the hub with it again.
+  void BZGlobal.gPrefs.remove(PrefKeys.currentDeviceId);
+  BZBleUtil.instance.disConnectDevice();
+  return true;
+}

@@ -76,6 +76,14 @@ describe('my devices', () => {
     expect(logic.isNetError).toBe(false);
   });
 
+  it('a stored scale the account has not bound gives way to its first one', async () => {
+    await BZGlobal.gPrefs.setString(PrefKeys.currentDeviceId, 'OTHER-ACCOUNT');
+    hub().setDeviceId('OTHER-ACCOUNT', 0);
+    await openMyDevice();
+    expect(current()).toEqual([DEMO_GATT_SCALE_ID, 0]);
+    expect(hub().deviceId).toBe(DEMO_GATT_SCALE_ID);
+  });
+
   it('keeps a stored current scale and moves it on a pick', async () => {
     await BZGlobal.gPrefs.setString(PrefKeys.currentDeviceId, SECOND_ID);
     const logic = await openMyDevice();

@@ -225,7 +225,13 @@ describe('typed weights, kcal and nutrients', () => {
     ['fluid ounces (imperial)', 10, { text: '3' }, {}, '85.24', 170.48, '8.5g', 8.524 / 60],
     ['US fluid ounces of milk', 14, { text: '2' }, {}, '59.15', 118.3, '5.9g', 5.915 / 60],
     ['pounds and ounces', 7, { lb: '1', oz: '4' }, {}, '566.99', 1133.98, '56.7g', 56.699 / 60],
+    ['grams (unit 5)', 5, { text: '150' }, {}, '150.00', 300, '15.0g', 0.25],
+    ['millilitres', 9, { text: '150' }, {}, '150.00', 300, '15.0g', 0.25],
+    ['US fluid ounces', 11, { text: '2' }, {}, '59.15', 118.3, '5.9g', 5.915 / 60],
+    ['millilitres of milk', 12, { text: '150' }, {}, '150.00', 300, '15.0g', 0.25],
+    ['imperial fluid ounces of milk', 13, { text: '3' }, {}, '85.24', 170.48, '8.5g', 8.524 / 60],
     ['a food of weight 0', 6, { text: '150' }, { weight: 0 }, '150.00', 0, '0.0g', 0],
+    ['a food without a weight', 6, { text: '150' }, { weight: undefined }, '150.00', 0, '0.0g', 0],
     [
       'a food without values',
       6,
@@ -354,7 +360,19 @@ describe('bound-scale lookup 3 s after the first show', () => {
       { id?: string; type?: number; prompt: boolean; firstUse?: boolean },
     ]
   >([
-    ['a stored scale stays', BOUND, [device('OTHER', 1)], { id: DEMO_GATT_SCALE_ID, type: 0, prompt: false }],
+    [
+      'a stored scale of the account stays',
+      BOUND,
+      [device('OTHER', 1), device(DEMO_GATT_SCALE_ID, 0)],
+      { id: DEMO_GATT_SCALE_ID, type: 0, prompt: false },
+    ],
+    [
+      'a stored scale the account lacks is dropped for its first one',
+      BOUND,
+      [device('OTHER', 1)],
+      { id: 'OTHER', type: 1, prompt: false },
+    ],
+    ['a stored scale with an empty account list is dropped', BOUND, [], { id: undefined, prompt: false }],
     [
       'the first bound scale is adopted',
       { sp_key_first_use: true },
@@ -386,6 +404,7 @@ describe('bound-scale lookup 3 s after the first show', () => {
     expect(devices).toHaveBeenCalledTimes(1);
     const p = BZGlobal.gPrefs;
     expect(p.getString('current_id_device')).toBe(want.id);
+    if (want.id === undefined) expect(BZBleUtil.instance.deviceId).toBe('');
     if (want.type !== undefined) {
       expect([
         p.getInt('current_device_connect_type'),

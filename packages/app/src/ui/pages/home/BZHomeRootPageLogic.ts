@@ -35,6 +35,7 @@ import {
 } from './BZHomeRootState';
 import { HomeRepository } from './HomeRepository';
 import { openMenuNameDialog } from './home_sub/MenuNameDialog';
+import { dropScaleNotBound } from '../device/currentScale';
 
 export { BZHomeRootState } from './BZHomeRootState';
 
@@ -389,6 +390,10 @@ export class BZHomeRootPageLogic extends BZController implements RouteEventInter
       void prefs.setBool(PrefKeys.firstUse, true);
       if (prefs.getString(PrefKeys.token)) this._connectAction();
       return;
+    }
+    if (dropScaleNotBound(list)) {
+      this.state.connectType = -1;
+      this._reset();
     }
     if (this.boundDeviceId() || list.length === 0) return;
     const first = list[0];

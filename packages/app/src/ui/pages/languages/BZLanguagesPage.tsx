@@ -20,6 +20,7 @@ export default function BZLanguagesPage() {
           rows={state.names}
           initial={state.selectedIndex}
           testIdPrefix="language-row"
+          label={tr('LANGUAGES_TITLE')}
           onChange={(index) => {
             state.selectedIndex = index;
           }}

@@ -18,9 +18,11 @@ export interface BZWheelProps {
   onChange: (index: number) => void;
   /** Each row carries the test id `${testIdPrefix}-${index}`. */
   testIdPrefix: string;
+  /** What a screen reader announces for the wheel, in the current language. */
+  label: string;
 }
 
-export function BZWheel({ rows, initial, onChange, testIdPrefix }: BZWheelProps) {
+export function BZWheel({ rows, initial, onChange, testIdPrefix, label }: BZWheelProps) {
   ensureIonic();
   const [value, setValue] = useState(initial >= 0 && initial < rows.length ? initial : 0);
   const color = BZColors.baseColor;
@@ -30,6 +32,7 @@ export function BZWheel({ rows, initial, onChange, testIdPrefix }: BZWheelProps)
       style={{ '--ion-color-primary': color, '--ion-color-primary-rgb': rgbOf(color) } as CSSProperties}
     >
       <IonPickerColumn
+        aria-label={label}
         value={value}
         style={{ color, fontSize: sp(57.33) }}
         onIonChange={(e) => {

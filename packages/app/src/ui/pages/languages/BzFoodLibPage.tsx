@@ -22,6 +22,7 @@ export default function BzFoodLibPage() {
           rows={FOOD_LIB_LABELS.map((key, i) => (i === ARABIC ? key : tr(key)))}
           initial={logic.initIndex}
           testIdPrefix="foodlib-row"
+          label={tr('SETTING_FOODLIB')}
           onChange={(index) => logic.onSelectChange(index)}
         />
       </div>

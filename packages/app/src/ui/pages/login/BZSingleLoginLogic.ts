@@ -95,14 +95,15 @@ export class BZSingleLoginLogic extends BZController {
       overlay.showToast(tr('NOT_AGREE'), ToastDuration.terms);
       return;
     }
-    overlay.showLoading();
+    const loading = overlay.showLoading();
     const res = await UserAPI.loginByPhone(
       new UserPhoneLoginReqEntity({ code: this.msgCode.trim(), phone }),
       this,
     );
     if (this.isClosed) return;
     if (res === null) {
-      overlay.showInfo('登录失败');
+      // The gate's own message (a wrong code, no network) says more than a generic failure.
+      if (overlay.display?.id === loading) overlay.showInfo('登录失败');
       return;
     }
     if (!res.token) {

@@ -55,7 +55,10 @@ function SettingRow({
       onClick={onTap}
     >
       {icon}
-      <span className="setting-row-title" style={{ ...BaseStyle.textStyles.textStyle8, marginLeft: w(43) }}>
+      <span
+        className="setting-row-title"
+        style={{ ...BaseStyle.textStyles.textStyle8, marginInlineStart: w(43) }}
+      >
         {title}
       </span>
       {Resource.icons.setting.foodMsgDetailGrey}
@@ -66,7 +69,8 @@ function SettingRow({
 export function CNSetBody({ logic }: { logic: BzSettingLogic }) {
   const user = logic.state.userInfo;
   const icons = Resource.icons.setting;
-  const card = { width: w(1070), marginLeft: w(49) };
+  // Logical margins: the cards keep their inset on the reading side in right-to-left languages too.
+  const card = { width: w(1070), marginInlineStart: w(49) };
   return (
     <div className="setting-body">
       <div
@@ -80,14 +84,14 @@ export function CNSetBody({ logic }: { logic: BzSettingLogic }) {
         type="button"
         className="setting-header"
         data-testid="setting-header"
-        style={{ marginTop: h(200), marginLeft: w(112), marginRight: w(31), height: w(212) }}
+        style={{ marginTop: h(200), marginInlineStart: w(112), marginInlineEnd: w(31), height: w(212) }}
         onClick={() => logic.handlePressIconInfo()}
       >
         <Avatar user={user} />
         <span
           className="setting-name"
           data-testid="setting-user-name"
-          style={{ fontSize: sp(56), marginLeft: w(31) }}
+          style={{ fontSize: sp(56), marginInlineStart: w(31) }}
         >
           {user ? (user.name ?? '') : DEFAULT_NAME}
         </span>

@@ -44,6 +44,7 @@ function HeadImage({ logic }: { logic: UserLogic }) {
     <button
       type="button"
       data-testid="user-head"
+      aria-label={tr('USER_UPDATE')}
       onClick={() => void choose()}
       style={{
         width: size,

@@ -149,6 +149,7 @@ export function BZFoodListViewPage({
       refreshController={controller.state.refreshController}
       onLoading={() => controller.onLoading()}
       testId="food-list"
+      isEmpty={rows.length === 0}
     >
       {rows.length === 0 ? (
         <EmptyView selectIndex={selectIndex} onCustomAdd={onCustomAdd} />

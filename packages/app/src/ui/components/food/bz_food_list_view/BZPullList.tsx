@@ -42,10 +42,19 @@ export interface BZPullListProps {
   onRefresh?: () => void;
   children: ReactNode;
   testId?: string;
+  /** No rows: the list's own empty view tells it, so the footer says nothing beside it. */
+  isEmpty?: boolean;
 }
 
 /** A scrolling list with pull-up paging, an optional pull-down and the footer that tells the load state. */
-export function BZPullList({ refreshController, onLoading, onRefresh, children, testId }: BZPullListProps) {
+export function BZPullList({
+  refreshController,
+  onLoading,
+  onRefresh,
+  children,
+  testId,
+  isEmpty = false,
+}: BZPullListProps) {
   ensureIonic();
   const status = useRx(refreshController.loadStatus);
   return (
@@ -62,7 +71,7 @@ export function BZPullList({ refreshController, onLoading, onRefresh, children, 
         </IonRefresher>
       )}
       {children}
-      <LoadFooter status={status} onLoad={onLoading} />
+      {!isEmpty && <LoadFooter status={status} onLoad={onLoading} />}
       <IonInfiniteScroll
         threshold="60px"
         disabled={status === 'noMore' || status === 'loading'}

@@ -22,6 +22,7 @@ export default function BZMyGoalPage() {
           rows={rows}
           initial={logic.initialItem}
           testIdPrefix="goal-row"
+          label={tr('MY_PLAN_LABEL_MG')}
           onChange={(index) => logic.onSelectChange(index)}
         />
       </div>

@@ -15,9 +15,12 @@ const DAY_MS = 86_400_000;
 const FIRST_YEAR = 1950;
 const MONTH_LABELS = Array.from({ length: 12 }, (_, i) => `${i + 1}月`);
 
-/** The "yyyy-MM-dd" day of a stored birthday ("yyyy-MM-dd HH:mm:ss"), or none when it does not read as one. */
+/**
+ * The "yyyy-MM-dd" day of a stored birthday ("yyyy-MM-dd HH:mm:ss", or a bare day as other clients
+ * store it), or none when it does not read as one.
+ */
 export function birthdayDay(birthday: string | undefined): string | undefined {
-  const m = /^(\d{4})-(\d{2})-(\d{2}) \d{2}:\d{2}:\d{2}$/.exec(birthday ?? '');
+  const m = /^(\d{4})-(\d{2})-(\d{2})(?: \d{2}:\d{2}:\d{2})?$/.exec(birthday ?? '');
   if (!m) return undefined;
   const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
   if (d.getMonth() !== Number(m[2]) - 1 || d.getDate() !== Number(m[3])) return undefined;
@@ -68,6 +71,7 @@ function DatePickerCard({ route, start }: { route: AppRoute; start: Date }) {
         <button
           type="button"
           data-testid="date-cancel"
+          aria-label={tr('BUTTON_CANCEL')}
           onClick={() => nav.close(route, undefined)}
           style={{ background: 'none', border: 0 }}
         >
@@ -77,6 +81,7 @@ function DatePickerCard({ route, start }: { route: AppRoute; start: Date }) {
         <button
           type="button"
           data-testid="date-confirm"
+          aria-label={tr('CONFIRM')}
           onClick={() => nav.close(route, new Date(year, month, shownDay))}
           style={{ background: 'none', border: 0 }}
         >
@@ -85,19 +90,27 @@ function DatePickerCard({ route, start }: { route: AppRoute; start: Date }) {
       </div>
       <BZDivider.defaultDivider />
       <div style={{ display: 'flex', paddingBottom: h(100) }}>
-        <BZWheel rows={MONTH_LABELS} initial={month} onChange={setMonth} testIdPrefix="date-month" />
+        <BZWheel
+          rows={MONTH_LABELS}
+          initial={month}
+          onChange={setMonth}
+          testIdPrefix="date-month"
+          label={tr('USER_DATE')}
+        />
         <BZWheel
           key={dayCount}
           rows={days}
           initial={shownDay - 1}
           onChange={(i) => setDay(i + 1)}
           testIdPrefix="date-day"
+          label={tr('USER_DATE')}
         />
         <BZWheel
           rows={years}
           initial={year - FIRST_YEAR}
           onChange={(i) => setYear(FIRST_YEAR + i)}
           testIdPrefix="date-year"
+          label={tr('USER_DATE')}
         />
       </div>
     </div>

@@ -258,7 +258,7 @@ export function WeightView({ user }: { user: UserVo; items?: readonly unknown[] 
         onToggle={(lb) => {
           state.isKg = !lb;
           UnitUtils.weightUnitIsKg = !lb;
-          state.value = weightValueAfterSwitch(state.value);
+          state.value = weightValueAfterSwitch(user.weight);
           redraw();
         }}
         current={tr(state.isKg ? 'USER_KG' : 'USER_LB')}

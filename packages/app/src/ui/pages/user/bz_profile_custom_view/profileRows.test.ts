@@ -77,6 +77,7 @@ describe('weight rows', () => {
     ['lb, none after a switch', false, '0.0', 331],
     ['lb, none from creation', false, '0', 0],
     ['lb, 134.4', false, '134.4', 342],
+    ['kg, between rows', true, '70.4', 40],
   ])('opens at the right row: %s', (_, isKg, value, index) => {
     expect(weightSelectedIndex(weightRows(isKg), isKg, value)).toBe(index);
   });
@@ -95,10 +96,13 @@ describe('weight rows', () => {
     expect(initialWeightValue(61, true)).toBe('61');
     UnitUtils.weightUnitIsKg = false;
     expect(initialWeightValue(61, false)).toBe('134.4');
-    expect(weightValueAfterSwitch('61')).toBe('134.4');
-    expect(weightValueAfterSwitch('0')).toBe('0.0');
+    expect(weightValueAfterSwitch(61)).toBe('134.4');
+    expect(weightValueAfterSwitch(0)).toBe('0.0');
+    expect(weightValueAfterSwitch(70.5)).toBe('155.4');
     UnitUtils.weightUnitIsKg = true;
-    expect(weightValueAfterSwitch('134.4')).toBe('61');
+    expect(weightValueAfterSwitch(61)).toBe('61');
+    expect(weightValueAfterSwitch(70.5)).toBe('70.5');
+    expect(initialWeightValue(70.5, true)).toBe('70.5');
     expect(['0', '0.0', '61'].map(weightText)).toEqual(['', '', '61']);
   });
 });

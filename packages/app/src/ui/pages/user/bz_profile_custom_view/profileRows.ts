@@ -58,10 +58,16 @@ export function heightOfRow(isCm: boolean, row: Item<number>): number {
   return isCm ? row.value : roundHalfAwayFromZero((row.value / 10) * 2.54);
 }
 
+/** Kilograms as shown: a tenth only when there is one (70.5 stays 70.5, never 71). */
+function kgText(kg: number): string {
+  const text = toFixedHalfUp(kg, 1);
+  return text.endsWith('.0') ? text.slice(0, -2) : text;
+}
+
 /** The weight text a view starts with ("0" for none). */
 export function initialWeightValue(weight: number, isKg: boolean): string {
   if (weight === 0) return '0';
-  return isKg ? toFixedHalfUp(weight, 0) : UnitUtils.switchWeight(weight);
+  return isKg ? kgText(weight) : UnitUtils.switchWeight(weight);
 }
 
 export function weightRows(isKg: boolean): Item<string>[] {
@@ -81,10 +87,15 @@ export function weightRows(isKg: boolean): Item<string>[] {
 export function weightSelectedIndex(rows: readonly Item<string>[], isKg: boolean, value: string): number {
   if (isKg && value === '0') return KG_DEFAULT_INDEX;
   if (!isKg && value === '0.0') return LB_DEFAULT_INDEX;
-  return Math.max(
-    0,
-    rows.findIndex((r) => r.text === value),
-  );
+  const exact = rows.findIndex((r) => r.text === value);
+  if (exact >= 0) return exact;
+  // A weight between two rows (70.5 kg) opens at the nearest one.
+  const n = Number(value);
+  let best = 0;
+  rows.forEach((r, i) => {
+    if (Math.abs(Number(r.value) - n) < Math.abs(Number(rows[best]!.value) - n)) best = i;
+  });
+  return best;
 }
 
 /** The weight in kilograms that a chosen row stands for. */
@@ -93,9 +104,13 @@ export function weightOfRow(isKg: boolean, row: Item<string>): number {
   return isKg ? n : UnitUtils.lbToKg(n);
 }
 
-/** The shown weight after the unit switch was moved (the global flag already holds the new unit). */
-export function weightValueAfterSwitch(value: string): string {
-  return UnitExtension.uW(Number(value));
+/**
+ * The shown weight after the unit switch was moved (the global flag already holds the new unit),
+ * converted from the stored kilograms, never from a rounded text.
+ */
+export function weightValueAfterSwitch(kg: number): string {
+  if (UnitUtils.weightUnitIsKg) return kgText(kg);
+  return kg === 0 ? UnitExtension.uW(0) : toFixedHalfUp(UnitUtils._kgToLb(kg), 1);
 }
 
 /** The shown text of a weight value: nothing for none. */
