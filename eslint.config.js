@@ -9,6 +9,7 @@ export default tseslint.config(
       '**/node_modules/**',
       '**/dist/**',
       '**/dist-bench/**',
+      '**/dist-bench-sheet/**',
       'test-results/**',
       'playwright-report/**',
     ],
