@@ -10,8 +10,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { startCloudDev, type CloudDev } from '@scale/cloud-dev';
-import { DEMO_GATT_SCALE_ID } from '@scale/sdk/sim';
-import { completeUser, seedPrefs, TEST_SMS_CODE } from '../e2e/helpers';
+import { boundScalePrefs, seedPrefs, TEST_SMS_CODE } from '../e2e/helpers';
 import {
   CHROMIUM_ARGS,
   collectedHeap,
@@ -54,18 +53,11 @@ interface SheetRun extends Pairing {
 /** Signed in with the demo scale bound, on the food list of a meal with the add-food sheet open and live. */
 async function openSheet(context: BrowserContext, appUrl: string, cloudUrl: string) {
   const page = await context.newPage();
-  const { token, userId } = await demoLogin(cloudUrl);
+  const login = await demoLogin(cloudUrl);
   await page.addInitScript(() => {
     window.__benchPaintMarks = true;
   });
-  await seedPrefs(page, {
-    sp_token: token,
-    sp_user_info: JSON.stringify({ ...completeUser, userId }),
-    current_id_device: DEMO_GATT_SCALE_ID,
-    current_device_connect_type: 0,
-    sp_key_first_use: true,
-    sp_is_show_private: true,
-  });
+  await seedPrefs(page, boundScalePrefs(login, { sp_is_show_private: true }));
   await page.goto(`${appUrl}${ENTRY}`);
   await page.waitForSelector('[data-testid="home-tab"]', { timeout: 30_000 });
   await page.waitForFunction(() => window.__scaleSim !== undefined && window.__benchNav !== undefined);

@@ -9,6 +9,7 @@ import { nav, type AppRoute } from '../../../../../../platform/nav';
 import { h, sp, w } from '../../../../../../platform/screen';
 import { useController } from '../../../../../../platform/useController';
 import { AssetImage } from '../../../../../components/common/AssetImage';
+import { AccentBar } from '../../../../../components/food/AccentBar';
 import { BZHorizontalPickerWrapper } from '../../../../../components/common/picker/BZHorizontalPickerWrapper';
 import { AddFoodDialogLogic, liveFigures, type AddFoodDialogProps } from './AddFoodDialogLogic';
 import './addFoodDialog.css';
@@ -64,15 +65,7 @@ function LivePanel({ logic, food }: { logic: AddFoodDialogLogic; food: BzFoodEnt
             data-testid="add-food-figure"
             style={{ fontSize: sp(40) }}
           >
-            <span
-              style={{
-                width: w(9),
-                height: h(43),
-                borderRadius: w(18),
-                background: BZColors.baseColor,
-                marginRight: w(12),
-              }}
-            />
+            <AccentBar gap={12} />
             <span>{label}：</span>
             <span>{value}</span>
           </div>
