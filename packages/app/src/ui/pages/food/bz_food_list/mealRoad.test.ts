@@ -427,5 +427,9 @@ describe('recording the selection', () => {
     await new Promise((r) => setTimeout(r, 400));
     expect(logic.state.refreshController.loadStatus.value).toBe('idle');
     expect(logic.state.refreshController.canLoadMore).toBe(true);
+    // A cloud category's footer waits for its own first page.
+    logic.eventChangeCategory(FoodCategory.custom);
+    expect(logic.state.refreshController.loadStatus.value).toBe('loading');
+    await vi.waitFor(() => expect(logic.state.refreshController.loadStatus.value).toBe('noMore'));
   });
 });
