@@ -126,20 +126,25 @@ export async function collectMarks(page: Page, ms: number): Promise<{ readings: 
   return { readings, paints };
 }
 
+/** A plain page's text changer, started and stopped between the turns of a run. */
+export interface PlainPage {
+  start(): Promise<void>;
+  stop(): Promise<void>;
+}
+
 /**
- * The yardstick: a page with no app code whose text changes every 1000 / hz ms, marked the same way as the
- * app marks a reading and its paint. What it measures is where a change lands relative to the frame clock.
+ * The yardstick: a page with no app code whose text changes every 1000 / hz ms while started, marked the same
+ * way as the app marks a reading and its paint. What it measures is where a change lands relative to the
+ * frame clock.
  */
-export async function runPlainBaseline(
-  page: Page,
-  hz: number,
-  ms: number,
-): Promise<{ readings: Mark[]; paints: Mark[] }> {
+export async function openPlainPage(page: Page, hz: number): Promise<PlainPage> {
   await page.setContent('<div id="w" style="font: 40px sans-serif">0</div>');
-  await page.evaluate((rate) => {
-    const el = document.getElementById('w')!;
+  // A script text, not a function: the TypeScript runner would wrap named functions in helpers the page lacks.
+  await page.evaluate(`(() => {
+    const el = document.getElementById('w');
     let n = 0;
-    setInterval(() => {
+    let timer;
+    function change() {
       const text = String(++n);
       performance.mark('scale-reading', { detail: { text } });
       el.textContent = text;
@@ -147,9 +152,13 @@ export async function runPlainBaseline(
         const frameStart = performance.now();
         setTimeout(() => performance.mark('weight-painted', { detail: { value: text, frameStart } }));
       });
-    }, 1000 / rate);
-  }, hz);
-  await sleep(1000);
-  await harvest(page);
-  return collectMarks(page, ms);
+    }
+    window.__plain = {
+      start() { if (timer === undefined) timer = setInterval(change, ${1000 / hz}); },
+      stop() { clearInterval(timer); timer = undefined; },
+    };
+  })()`);
+  const call = (what: 'start' | 'stop') =>
+    page.evaluate((w) => (window as unknown as { __plain: Record<string, () => void> }).__plain[w](), what);
+  return { start: () => call('start'), stop: () => call('stop') };
 }

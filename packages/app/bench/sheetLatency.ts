@@ -1,5 +1,5 @@
 // How fast a scale reading reaches the add-food sheet's live panel on the food list's meal road, beside a
-// plain page with no app code changed at the same rate in the same browser: the production build (test mode,
+// plain page with no app code changed at the same rate in the same browser, the two taking turns: the production build (test mode,
 // so the simulated scale is bound) in headless Chromium, the scale notifying at 50 Hz. Each reading marks
 // "scale-reading" where the frame reaches the food list's controller; the panel marks "weight-painted" after
 // the frame that shows it. The verdict is on the sheet's added delay: its 95th percentile at most 2 ms above
@@ -18,7 +18,7 @@ import {
   demoLogin,
   findChromium,
   harvest,
-  runPlainBaseline,
+  openPlainPage,
   serveDir,
   sleep,
 } from './benchKit';
@@ -29,6 +29,8 @@ const SECONDS = Number(process.env.BENCH_SECONDS ?? 60);
 const ADDED_P95_BUDGET_MS = 2;
 const HEAP_BUDGET = 1024 * 1024;
 const WARM_UP_MS = 3000;
+/** Turns of the plain page and the sheet, one after the other. */
+const TURNS = 6;
 
 const appDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(appDir, 'dist-bench-sheet');
@@ -76,44 +78,80 @@ async function openSheet(context: BrowserContext, appUrl: string, cloudUrl: stri
   return page;
 }
 
-async function runSheet(browser: Browser, appUrl: string, cloudUrl: string): Promise<SheetRun> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  try {
-    const page = await openSheet(context, appUrl, cloudUrl);
-    await page.evaluate(
-      (ms) => window.__scaleSim!.setScript({ kind: 'ramp', from: 0, to: 500, durationMs: ms }, 'gatt'),
-      WARM_UP_MS,
-    );
-    await sleep(WARM_UP_MS + 500);
-    const heapBefore = await collectedHeap(page);
-    const runMs = SECONDS * 1000;
-    // The warm-up's marks go in the same task that starts the ramp, so none of them slips into the run.
-    await page.evaluate((ms) => {
-      performance.clearMarks();
-      window.__scaleSim!.setScript({ kind: 'ramp', from: 0, to: 4900, durationMs: ms }, 'gatt');
-    }, runMs + 2000);
-    const { readings, paints } = await collectMarks(page, runMs);
-    // Silence the scale (well inside the hub's no-data timeout) and let the last reading paint.
-    await page.evaluate(() => window.__scaleSim!.setFaults({ silent: true }, 'gatt'));
-    await sleep(300);
-    const last = await harvest(page);
-    readings.push(...last.readings);
-    paints.push(...last.paints);
-    const shown = (await page.getByTestId('add-food-weight').textContent()) ?? '';
-    const heapAfter = await collectedHeap(page);
-    return { ...analyse(readings, paints), shown, heapBefore, heapAfter };
-  } finally {
-    await context.close();
-  }
+/** The figures of several turns as one run: their delays side by side, the last turn's ending. */
+function pooled(turns: readonly Pairing[]): Pairing {
+  const sum = (k: 'readings' | 'repeats' | 'paints' | 'exact' | 'superseded' | 'unpainted' | 'backwards') =>
+    turns.reduce((n, t) => n + t[k], 0);
+  const last = turns[turns.length - 1];
+  return {
+    ...last,
+    readings: sum('readings'),
+    repeats: sum('repeats'),
+    paints: sum('paints'),
+    exact: sum('exact'),
+    superseded: sum('superseded'),
+    unpainted: sum('unpainted'),
+    backwards: sum('backwards'),
+    delays: turns.flatMap((t) => t.delays),
+    toFrame: turns.flatMap((t) => t.toFrame),
+    inFrame: turns.flatMap((t) => t.inFrame),
+  };
 }
 
-async function runBaseline(browser: Browser): Promise<Pairing> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+/**
+ * The plain page and the sheet take turns, so that both see the machine in the same moods; while one runs
+ * the other is still (the plain page's timer stopped, the scale holding a steady weight the list ignores).
+ */
+async function runInTurns(browser: Browser, appUrl: string, cloudUrl: string) {
+  const plainContext = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const sheetContext = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
-    const { readings, paints } = await runPlainBaseline(await context.newPage(), HZ, SECONDS * 1000);
-    return analyse(readings, paints);
+    const plain = await openPlainPage(await plainContext.newPage(), HZ);
+    const plainPage = plainContext.pages()[0];
+    const page = await openSheet(sheetContext, appUrl, cloudUrl);
+    const ramp = (ms: number, to: number) =>
+      page.evaluate(
+        ([d, top]) => {
+          performance.clearMarks();
+          window.__scaleSim!.setScript({ kind: 'ramp', from: 0, to: top, durationMs: d }, 'gatt');
+        },
+        [ms, to],
+      );
+    const hold = () => page.evaluate(() => window.__scaleSim!.setWeight(321, 'gatt'));
+    await ramp(WARM_UP_MS, 500);
+    await sleep(WARM_UP_MS + 500);
+    await hold();
+    const heapBefore = await collectedHeap(page);
+    const turnMs = (SECONDS * 1000) / TURNS;
+    const baseTurns: Pairing[] = [];
+    const sheetTurns: Pairing[] = [];
+    for (let t = 0; t < TURNS; t++) {
+      await harvest(plainPage);
+      await plain.start();
+      const b = await collectMarks(plainPage, turnMs);
+      await plain.stop();
+      baseTurns.push(analyse(b.readings, b.paints));
+      // The marks of the hold go in the same task that starts the ramp, so none of them slips into the turn.
+      await ramp(turnMs + 2000, 4900);
+      const m = await collectMarks(page, turnMs);
+      if (t < TURNS - 1) {
+        await hold();
+        sheetTurns.push(analyse(m.readings, m.paints));
+        continue;
+      }
+      // Silence the scale (well inside the hub's no-data timeout) and let the last reading paint.
+      await page.evaluate(() => window.__scaleSim!.setFaults({ silent: true }, 'gatt'));
+      await sleep(300);
+      const last = await harvest(page);
+      sheetTurns.push(analyse([...m.readings, ...last.readings], [...m.paints, ...last.paints]));
+    }
+    const shown = (await page.getByTestId('add-food-weight').textContent()) ?? '';
+    const heapAfter = await collectedHeap(page);
+    const sheet: SheetRun = { ...pooled(sheetTurns), shown, heapBefore, heapAfter };
+    return { base: pooled(baseTurns), sheet };
   } finally {
-    await context.close();
+    await sheetContext.close();
+    await plainContext.close();
   }
 }
 
@@ -165,10 +203,9 @@ async function main(): Promise<void> {
     served = await serveDir(outDir, ENTRY);
     browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
     console.log(
-      `\nAdd-food sheet: scale notification -> painted live weight beside a plain page (production build, headless Chromium ${browser.version()}, ${SECONDS} s each)`,
+      `\nAdd-food sheet: scale notification -> painted live weight beside a plain page, in ${TURNS} turns (production build, headless Chromium ${browser.version()}, ${SECONDS} s each)`,
     );
-    const base = await runBaseline(browser);
-    const sheet = await runSheet(browser, served.url, cloud.url);
+    const { base, sheet } = await runInTurns(browser, served.url, cloud.url);
     if (!report(base, sheet)) process.exitCode = 1;
   } finally {
     await browser?.close();
