@@ -5,7 +5,7 @@
 // the frame that shows it. The verdict is on the sheet's added delay: its 95th percentile at most 2 ms above
 // the plain page's, and the panel always catching up with the latest reading.
 // BENCH_SECONDS shortens the runs (default 60 s each).
-import { chromium, type Browser, type BrowserContext } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
@@ -22,7 +22,7 @@ import {
   serveDir,
   sleep,
 } from './benchKit';
-import { analyse, percentile, type Pairing } from './latency';
+import { analyse, percentile, type Mark, type Pairing } from './latency';
 
 const HZ = 50;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 60);
@@ -125,25 +125,25 @@ async function runInTurns(browser: Browser, appUrl: string, cloudUrl: string) {
     const turnMs = (SECONDS * 1000) / TURNS;
     const baseTurns: Pairing[] = [];
     const sheetTurns: Pairing[] = [];
+    /** The turn's marks, with those of the last changes, which paint after the source went still. */
+    const settle = async (p: Page, got: { readings: Mark[]; paints: Mark[] }) => {
+      await sleep(150);
+      const last = await harvest(p);
+      return analyse([...got.readings, ...last.readings], [...got.paints, ...last.paints]);
+    };
     for (let t = 0; t < TURNS; t++) {
       await harvest(plainPage);
       await plain.start();
       const b = await collectMarks(plainPage, turnMs);
       await plain.stop();
-      baseTurns.push(analyse(b.readings, b.paints));
+      baseTurns.push(await settle(plainPage, b));
       // The marks of the hold go in the same task that starts the ramp, so none of them slips into the turn.
       await ramp(turnMs + 2000, 4900);
       const m = await collectMarks(page, turnMs);
-      if (t < TURNS - 1) {
-        await hold();
-        sheetTurns.push(analyse(m.readings, m.paints));
-        continue;
-      }
-      // Silence the scale (well inside the hub's no-data timeout) and let the last reading paint.
-      await page.evaluate(() => window.__scaleSim!.setFaults({ silent: true }, 'gatt'));
-      await sleep(300);
-      const last = await harvest(page);
-      sheetTurns.push(analyse([...m.readings, ...last.readings], [...m.paints, ...last.paints]));
+      // The last turn ends in silence (well inside the hub's no-data timeout), so the last reading stays shown.
+      if (t < TURNS - 1) await hold();
+      else await page.evaluate(() => window.__scaleSim!.setFaults({ silent: true }, 'gatt'));
+      sheetTurns.push(await settle(page, m));
     }
     const shown = (await page.getByTestId('add-food-weight').textContent()) ?? '';
     const heapAfter = await collectedHeap(page);

@@ -7,7 +7,7 @@ import { perfMarkAfterPaint } from '../../../../../../common/utils/perfMarks';
 import type { BzFoodEntity } from '../../../../../../models/food';
 import { nav, type AppRoute } from '../../../../../../platform/nav';
 import { h, sp, w } from '../../../../../../platform/screen';
-import { useController } from '../../../../../../platform/useController';
+import { useController, useRx } from '../../../../../../platform/useController';
 import { AssetImage } from '../../../../../components/common/AssetImage';
 import { AccentBar } from '../../../../../components/food/AccentBar';
 import { BZHorizontalPickerWrapper } from '../../../../../components/common/picker/BZHorizontalPickerWrapper';
@@ -27,7 +27,9 @@ export function openAddFoodDialog(props: AddFoodDialogProps): AppRoute | undefin
   return nav.top;
 }
 
+/** The live values; only this part redraws on each reading. */
 function LivePanel({ logic, food }: { logic: AddFoodDialogLogic; food: BzFoodEntity }) {
+  useController(logic);
   const s = logic.state;
   const display = s.displayWeight.value;
   useLayoutEffect(() => perfMarkAfterPaint('weight-painted', display), [display]);
@@ -82,9 +84,7 @@ function AddFoodDialogPage({
   onDetails,
   logic,
 }: AddFoodDialogProps & { logic: AddFoodDialogLogic }) {
-  useController(logic);
-  const s = logic.state;
-  const live = s.connectType.value !== -1;
+  const live = useRx(logic.state.connectType) !== -1;
   const initial = Math.min(PICKER_MAX_GRAMS, Math.max(PICKER_MIN_GRAMS, Math.round(initialWeight) || 0));
   const close = () => logic.close();
   const confirm = () => logic.confirm();
