@@ -1,8 +1,9 @@
+import { memo } from 'react';
 import { BZColors } from '../../../common/BZColors';
 import { h, w } from '../../../platform/screen';
 
 /** The short theme-colour bar in front of a nutrient's label, with `gap` design units after it. */
-export function AccentBar({ gap }: { gap: number }) {
+export const AccentBar = memo(function AccentBar({ gap }: { gap: number }) {
   return (
     <span
       style={{
@@ -15,4 +16,4 @@ export function AccentBar({ gap }: { gap: number }) {
       }}
     />
   );
-}
+});

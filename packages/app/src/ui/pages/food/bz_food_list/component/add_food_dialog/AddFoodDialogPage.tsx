@@ -1,6 +1,6 @@
 // The add-food sheet: the weight of one food, live from the scale or picked on the ruler, with its energy and
 // macronutrients; its owner decides what a confirm adds.
-import { useLayoutEffect } from 'react';
+import { memo, useLayoutEffect } from 'react';
 import { BZColors } from '../../../../../../common/BZColors';
 import { tr } from '../../../../../../common/languages';
 import { perfMarkAfterPaint } from '../../../../../../common/utils/perfMarks';
@@ -27,6 +27,22 @@ export function openAddFoodDialog(props: AddFoodDialogProps): AppRoute | undefin
   return nav.top;
 }
 
+/** The dial's pictures, drawn once. */
+const DialBack = memo(function DialBack() {
+  return (
+    <>
+      <AssetImage asset="assets/images/addFood_ble_back.png" width={w(420)} height={w(420)} />
+      <AssetImage
+        asset="assets/images/device_connect.png"
+        width={w(75)}
+        height={w(48)}
+        className="add-food-live-icon"
+        style={{ top: h(131) }}
+      />
+    </>
+  );
+});
+
 /** The live values; only this part redraws on each reading. */
 function LivePanel({ logic, food }: { logic: AddFoodDialogLogic; food: BzFoodEntity }) {
   useController(logic);
@@ -36,14 +52,7 @@ function LivePanel({ logic, food }: { logic: AddFoodDialogLogic; food: BzFoodEnt
   return (
     <div className="add-food-live" data-testid="add-food-live">
       <div className="add-food-live-dial">
-        <AssetImage asset="assets/images/addFood_ble_back.png" width={w(420)} height={w(420)} />
-        <AssetImage
-          asset="assets/images/device_connect.png"
-          width={w(75)}
-          height={w(48)}
-          className="add-food-live-icon"
-          style={{ top: h(131) }}
-        />
+        <DialBack />
         <span
           className="add-food-live-weight"
           data-testid="add-food-weight"
