@@ -168,6 +168,12 @@ function report(base: Pairing, sheet: SheetRun): boolean {
       `  ${name.padEnd(14)}  ${String(r.readings).padStart(8)}  ${String(r.paints).padStart(6)}  ${String(r.unpainted).padStart(11)}  ${ms(percentile(r.delays, 50)).padStart(9)}  ${ms(percentile(r.delays, 95)).padStart(6)}  ${ms(Math.max(...r.delays)).padStart(6)}`,
     );
   }
+  for (const [name, r] of rows) {
+    const split = (v: number[]) => `median ${ms(percentile(v, 50))} p95 ${ms(percentile(v, 95))} ms`;
+    console.log(
+      `  ${name}: reading -> the painting frame begins ${split(r.toFrame)}; frame begins -> painted ${split(r.inFrame)}`,
+    );
+  }
   const addedMedian = percentile(sheet.delays, 50) - percentile(base.delays, 50);
   const addedP95 = percentile(sheet.delays, 95) - percentile(base.delays, 95);
   const growth = sheet.heapAfter - sheet.heapBefore;
