@@ -41,7 +41,11 @@ export default defineConfig({
   webServer: [
     {
       command: `npx tsx packages/cloud-dev/src/main.ts`,
-      env: { CLOUD_DEV_PORT: String(cloudPort), CLOUD_DEV_SMS_CODE: '123456' },
+      env: {
+        CLOUD_DEV_PORT: String(cloudPort),
+        CLOUD_DEV_SMS_CODE: '123456',
+        CLOUD_DEV_APP_ORIGIN: `http://127.0.0.1:${appPort}`,
+      },
       url: `http://127.0.0.1:${cloudPort}/__control/health`,
       reuseExistingServer: false,
       timeout: 60_000,
@@ -50,6 +54,8 @@ export default defineConfig({
       command: `npm run dev -w packages/app -- --mode test --port ${appPort} --strictPort`,
       env: {
         VITE_CLOUD_BASE_URL: `http://127.0.0.1:${cloudPort}/`,
+        VITE_AGREEMENT_URL: `http://127.0.0.1:${cloudPort}/pages/agreement.html`,
+        VITE_PRIVACY_URL: `http://127.0.0.1:${cloudPort}/pages/privacy.html`,
         VITE_CACHE_DIR: `node_modules/.vite-e2e-${appPort}`,
       },
       url: `http://127.0.0.1:${appPort}/`,

@@ -2,7 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 
-for (const ws of ['packages/sdk', 'packages/app']) {
+for (const ws of ['packages/sdk', 'packages/cloud-dev', 'packages/app']) {
   const pkg = JSON.parse(readFileSync(`${ws}/package.json`, 'utf8'));
   if (!pkg.scripts?.bench) continue;
   console.log(`\n== ${ws}`);

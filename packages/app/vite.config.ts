@@ -1,8 +1,9 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { contentPolicyPlugin } from './csp';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), contentPolicyPlugin('../..')],
   envDir: '../..',
   cacheDir: process.env.VITE_CACHE_DIR,
   server: { host: '127.0.0.1', port: 5173 },

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_GATT_SCALE_ID } from '@scale/sdk/sim';
-import { cloudLogin, completeUser, seedPrefs } from './helpers';
+import { cloudLogin, completeUser, seedPrefs, startSignedIn } from './helpers';
 
 /** A fresh account, so the devices page starts empty. */
 const freshAccountToken = async () => (await cloudLogin(`139${String(Date.now()).slice(-8)}`)).token;
@@ -15,15 +15,7 @@ const stored = (page: Page, key: string) =>
   page.evaluate((k) => localStorage.getItem(`kitchen_scale.${k}`), key);
 
 test('bind the simulated scale from my devices, land on home, then delete it', async ({ page }) => {
-  const token = await freshAccountToken();
-  await seedPrefs(page, {
-    sp_token: token,
-    sp_user_info: JSON.stringify(completeUser),
-    sp_key_first_use: true,
-    sp_is_show_private: true,
-  });
-  await page.goto('/');
-  await expect(page.getByTestId('home-tab')).toBeVisible();
+  await startSignedIn(page, await freshAccountToken());
 
   await openMyDevice(page);
   const myDevice = page.getByTestId('my-device');

@@ -49,7 +49,7 @@ test('the home tab picks a food through the food list, the search and the detail
   await expect(details).toBeVisible();
   await expect(details.getByTestId('food-details-name')).toHaveText(name);
   await expect(details.getByTestId('food-group').first()).toBeVisible();
-  await expect(details.getByTestId('food-kcal')).toHaveText(/^\d+\.0kcal$/);
+  await expect(details.getByTestId('food-main-kcal')).toHaveText(/^\d+\.0kcal$/);
   await page.screenshot({ path: '/tmp/food-details.png' });
   await details.getByTestId('food-add').click();
 

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { toMD5 } from '../../cloud-dev/src/digest';
 import { DEMO_GATT_SCALE_ID } from '../../sdk/src/central/sim/demo';
 import { DEFAULT_SALT_A, DEFAULT_SALT_B, readSetting } from '../../cloud-dev/src/settings';
@@ -80,4 +80,72 @@ export function boundScalePrefs(
     sp_key_first_use: true,
     ...extra,
   };
+}
+
+/** Starts the app signed in with `token` and a complete profile, the notice accepted, on the home tab. */
+export async function startSignedIn(
+  page: Page,
+  token: string,
+  prefs: Record<string, string | number | boolean> = {},
+): Promise<void> {
+  await seedPrefs(page, {
+    sp_token: token,
+    sp_user_info: JSON.stringify(completeUser),
+    sp_key_first_use: true,
+    sp_is_show_private: true,
+    ...prefs,
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('home-tab')).toBeVisible({ timeout: 20_000 });
+}
+
+/** The requests the stand-in received since its last reset, optionally only those to one path. */
+export async function controlRequests(path?: string): Promise<{ query: [string, string | null][] }[]> {
+  const res = await fetch(`${CLOUD_URL}__control/requests${path === undefined ? '' : `?path=${path}`}`);
+  return (await res.json()) as { query: [string, string | null][] }[];
+}
+
+/** Asks the stand-in to change its switches or data (its control endpoint takes JSON only). */
+export async function cloudControl(action: 'reset' | 'fault', body: unknown = {}): Promise<void> {
+  const res = await fetch(`${CLOUD_URL}__control/${action}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`control ${action} refused: ${res.status} ${await res.text()}`);
+}
+
+/**
+ * Opens a route by name through the development build's hook, for routes that no control of the app
+ * reaches (the register page) or that a test enters directly.
+ */
+export async function openNamed(page: Page, name: string, args?: unknown): Promise<void> {
+  await page.waitForFunction(() => window.__openRoute !== undefined);
+  await page.evaluate(([n, a]) => window.__openRoute!(n as string, a), [name, args] as const);
+}
+
+/** Fresh stand-in data, the demo account's token and profile stored, and the app open on its tabs. */
+export async function openOnTabs(page: Page): Promise<void> {
+  await cloudControl('reset', { data: true });
+  await startSignedIn(page, await demoToken());
+}
+
+/** Signed in as the demo account (complete cached profile), on tab `tab` of the three-tab frame. */
+export async function openSignedIn(
+  page: Page,
+  tab: number,
+  prefs: Record<string, string | number | boolean> = {},
+): Promise<void> {
+  await startSignedIn(page, await demoToken(), prefs);
+  if (tab !== 0) await page.getByRole('tab').nth(tab).click();
+}
+
+/** Collects the page's console errors and warnings and its uncaught errors, for a test to check at its end. */
+export function collectProblems(page: Page): string[] {
+  const problems: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error' || m.type() === 'warning') problems.push(m.text());
+  });
+  page.on('pageerror', (e) => problems.push(String(e)));
+  return problems;
 }

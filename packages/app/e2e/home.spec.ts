@@ -17,7 +17,11 @@ async function recordRequests(): Promise<RecordedRequest[]> {
 
 /** Signed in with the demo scale bound, on the home tab with the live weight arriving. */
 async function openHome(page: Page): Promise<void> {
-  await fetch(`${cloudBase}__control/reset`, { method: 'POST', body: JSON.stringify({ data: true }) });
+  await fetch(`${cloudBase}__control/reset`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ data: true }),
+  });
   const { token, userId } = await cloudLogin();
   await seedPrefs(page, {
     sp_token: token,
@@ -143,7 +147,11 @@ test('an overload shows Err on the dial and is not recorded', async ({ page }) =
 });
 
 test('without a scale a typed weight counts in the chosen unit', async ({ page }) => {
-  await fetch(`${cloudBase}__control/reset`, { method: 'POST', body: '{}' });
+  await fetch(`${cloudBase}__control/reset`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: '{}',
+  });
   const { token, userId } = await cloudLogin();
   await seedPrefs(page, {
     sp_token: token,

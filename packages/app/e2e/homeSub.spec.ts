@@ -1,21 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { CLOUD_URL, completeUser, demoToken, seedPrefs } from './helpers';
-
-/** No page of the app opens "/homeSub"; open it by name through the app's own navigator. */
-async function openNamed(page: Page, name: string): Promise<void> {
-  await page.evaluate(async (route) => {
-    const path = '/src/platform/nav.ts';
-    const { nav } = (await import(/* @vite-ignore */ path)) as {
-      nav: { toNamed(n: string): Promise<unknown> };
-    };
-    void nav.toNamed(route);
-  }, name);
-}
-
-async function requests(path: string): Promise<{ query: [string, string | null][] }[]> {
-  const res = await fetch(`${CLOUD_URL}__control/requests?path=${path}`);
-  return (await res.json()) as { query: [string, string | null][] }[];
-}
+import { controlRequests as requests, openNamed, openOnTabs } from './helpers';
 
 /** Holds the pointer on the card long enough for its menu. */
 async function longPress(page: Page, target: Locator): Promise<void> {
@@ -31,14 +15,7 @@ const card = (page: Page, name: string) => page.getByTestId('home-sub-meal').fil
 test("the meal menu of the second home layout: add, rename, delete, and a meal's record", async ({
   page,
 }) => {
-  await fetch(`${CLOUD_URL}__control/reset`, { method: 'POST', body: JSON.stringify({ data: true }) });
-  await seedPrefs(page, {
-    sp_token: await demoToken(),
-    sp_user_info: JSON.stringify(completeUser),
-    sp_key_first_use: true,
-  });
-  await page.goto('/');
-  await expect(page.getByTestId('home-tab')).toBeVisible();
+  await openOnTabs(page);
   await openNamed(page, '/homeSub');
   const sub = page.getByTestId('home-sub');
   await expect(sub).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { CLOUD_URL, completeUser, demoToken, seedPrefs } from './helpers';
+import { CLOUD_URL, completeUser, demoToken, openOnTabs, seedPrefs } from './helpers';
 
 interface Item {
   subTitle: string;
@@ -24,25 +24,18 @@ test("the record tab opens a meal's detail: foods, kcal, shares and a group that
   page.on('response', (r) => {
     if (r.status() >= 400) problems.push(`${r.status()} ${r.url()}`);
   });
-  await fetch(`${CLOUD_URL}__control/reset`, { method: 'POST', body: JSON.stringify({ data: true }) });
-  await seedPrefs(page, {
-    sp_token: await demoToken(),
-    sp_user_info: JSON.stringify(completeUser),
-    sp_key_first_use: true,
-  });
-  await page.goto('/');
-  await expect(page.getByTestId('home-tab')).toBeVisible();
+  await openOnTabs(page);
   await page.getByRole('tab').nth(1).click();
   const meal = page
     .getByTestId('record-meal')
     .filter({ has: page.getByTestId('record-food') })
     .first();
   await expect(meal).toBeVisible();
-  const mealName = (await meal.getByTestId('record-meal-header').locator('span').first().textContent())!;
+  const mealName = (await meal.getAttribute('data-meal-name'))!;
   const foodNames = await meal.getByTestId('record-food').locator('span:first-child').allTextContents();
 
   const answer = page.waitForResponse((r) => r.url().includes('v1/dietRecord/getTypeRecord'));
-  await meal.getByTestId('record-meal-header').click();
+  await meal.getByTestId('record-meal-open').click();
   const record = ((await (await answer).json()) as { data: TypeRecord }).data;
 
   const detail = page.getByTestId('meal-detail');
@@ -118,7 +111,11 @@ test("the record tab opens a meal's detail: foods, kcal, shares and a group that
 });
 
 test('a network failure shows the error view, and its retry loads the meal', async ({ page }) => {
-  await fetch(`${CLOUD_URL}__control/reset`, { method: 'POST', body: JSON.stringify({ data: true }) });
+  await fetch(`${CLOUD_URL}__control/reset`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ data: true }),
+  });
   await seedPrefs(page, {
     sp_token: await demoToken(),
     sp_user_info: JSON.stringify(completeUser),
@@ -126,10 +123,11 @@ test('a network failure shows the error view, and its retry loads the meal', asy
   });
   await page.goto('/');
   await page.getByRole('tab').nth(1).click();
-  const header = page.getByTestId('record-meal-header').first();
+  const header = page.getByTestId('record-meal-open').first();
   await expect(header).toBeVisible();
   await fetch(`${CLOUD_URL}__control/fault`, {
     method: 'POST',
+    headers: { 'content-type': 'application/json' },
     // Sticky: the browser silently repeats a GET whose reused connection was dropped.
     body: JSON.stringify({ kind: 'drop', path: 'v1/dietRecord/getTypeRecord', sticky: true }),
   });
@@ -137,7 +135,11 @@ test('a network failure shows the error view, and its retry loads the meal', asy
   const detail = page.getByTestId('meal-detail');
   await expect(detail.getByText('Click and try again')).toBeVisible();
   await page.screenshot({ path: '/tmp/meal-detail-error.png' });
-  await fetch(`${CLOUD_URL}__control/reset`, { method: 'POST', body: '{}' });
+  await fetch(`${CLOUD_URL}__control/reset`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: '{}',
+  });
   await detail.getByText('Click and try again').click();
   await expect(detail.getByTestId('meal-detail-kcal')).toBeVisible();
 });

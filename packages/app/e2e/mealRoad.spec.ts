@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { boundScalePrefs, CLOUD_URL, cloudLogin, seedPrefs } from './helpers';
+import { boundScalePrefs, CLOUD_URL, cloudControl, cloudLogin, collectProblems, seedPrefs } from './helpers';
 
 interface RecordedRequest {
   body: string;
@@ -44,12 +44,8 @@ test('a meal weighed live and by hand, trimmed and recorded, shows on the record
   page,
 }) => {
   test.setTimeout(90_000);
-  const problems: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error' || m.type() === 'warning') problems.push(m.text());
-  });
-  page.on('pageerror', (e) => problems.push(String(e)));
-  await fetch(`${CLOUD_URL}__control/reset`, { method: 'POST', body: JSON.stringify({ data: true }) });
+  const problems = collectProblems(page);
+  await cloudControl('reset', { data: true });
   await seedPrefs(page, boundScalePrefs(await cloudLogin(), { sp_key_food_lib: 0 }));
   await page.goto('/');
   await expect(page.getByTestId('home-tab')).toBeVisible();

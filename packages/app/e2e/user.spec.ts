@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { seedPrefs, TEST_SMS_CODE } from './helpers';
+import { cloudLogin, completeUser, seedPrefs, TEST_SMS_CODE } from './helpers';
 
 test('a new account completes its profile after the login and lands on the tabs', async ({ page }) => {
   await seedPrefs(page, { sp_is_show_private: true });
@@ -49,4 +49,70 @@ test('a new account completes its profile after the login and lands on the tabs'
   // The completed profile opens the tabs again after a reload.
   await page.reload();
   await expect(page.getByTestId('home-tab')).toBeVisible();
+});
+
+/** A small PNG of one colour, made here so the test needs no file of its own. */
+async function pngFile(page: import('@playwright/test').Page): Promise<Buffer> {
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 300;
+    canvas.height = 200;
+    const c = canvas.getContext('2d')!;
+    c.fillStyle = '#3a7';
+    c.fillRect(0, 0, 300, 200);
+    return canvas.toDataURL('image/png').split(',')[1];
+  });
+  return Buffer.from(base64, 'base64');
+}
+
+test('a picture chosen in the profile is cropped square, saved, and shown on the settings tab', async ({
+  page,
+}) => {
+  const { token, userId } = await cloudLogin();
+  await seedPrefs(page, { sp_token: token, sp_user_info: JSON.stringify({ ...completeUser, userId }) });
+  await page.goto('/');
+  await page.getByRole('tab').nth(2).click();
+  await page.getByTestId('setting-header').click();
+  const form = page.getByTestId('user-profile');
+  await expect(form).toBeVisible();
+
+  // The browser's back is refused in edit mode: only the bar's back button leaves.
+  await page.goBack();
+  await page.waitForTimeout(300);
+  await expect(form).toBeVisible();
+
+  // A file that is no picture is refused with a message, and nothing changes.
+  await form.getByTestId('user-head').click();
+  let chooser = page.waitForEvent('filechooser');
+  await page.getByText('Select from mobile album').click();
+  await (
+    await chooser
+  ).setFiles({ name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') });
+  await expect(page.getByTestId('toast')).toHaveText('Load failed. Click and try again!');
+  await expect(page.getByTestId('avatar-cropper')).toHaveCount(0);
+
+  await form.getByTestId('user-head').click();
+  chooser = page.waitForEvent('filechooser');
+  await page.getByText('Select from mobile album').click();
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: await pngFile(page) });
+  const cropper = page.getByTestId('avatar-cropper');
+  await expect(cropper).toBeVisible();
+  await expect(cropper.getByRole('radio')).toHaveText(['1:1', '3:2', '4:3', '16:9']);
+  await cropper.getByRole('radio', { name: '16:9' }).click();
+  await cropper.getByRole('radio', { name: '1:1' }).click();
+  await expect(cropper.getByRole('radio', { name: '1:1' })).toHaveAttribute('aria-checked', 'true');
+  await cropper.getByRole('button', { name: 'Confirm' }).click();
+  await expect(cropper).toHaveCount(0);
+  await expect(form.getByTestId('user-head').locator('img')).toHaveAttribute('src', /^blob:/);
+
+  await form.getByTestId('user-save').click();
+  await expect(page.getByTestId('setting-tab')).toBeVisible();
+  const avatar = page.getByTestId('setting-header').locator('img');
+  await expect(avatar).toHaveAttribute('src', /v1\/file\/image\/get\?fileName=img/);
+  // What was uploaded is a JPEG of the square crop: the 300 x 200 picture gives 200 x 200.
+  await expect
+    .poll(() => avatar.evaluate((i: HTMLImageElement) => [i.naturalWidth, i.naturalHeight]))
+    .toEqual([200, 200]);
+  const stored = Buffer.from(await (await fetch((await avatar.getAttribute('src'))!)).arrayBuffer());
+  expect([...stored.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
 });

@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BZGlobal } from './common/BZGlobal';
 import { BZLog } from './common/utils/BZLog';
+import { installDevHooks } from './platform/devHooks';
 import { platformPrefsBackend } from './platform/prefsBackends';
 import { startScaleHub } from './service/ble/scaleHub';
 import { AppRootPage } from './ui/pages/app_root/AppRootPage';
@@ -13,6 +14,7 @@ import './styles/components.css';
 
 async function main(): Promise<void> {
   wireDialogs();
+  installDevHooks();
   await BZGlobal.init({ openBackend: async () => platformPrefsBackend(), startScaleHub });
   try {
     // The texts of the language the app opens in, so the first screen is not drawn in English first.

@@ -63,7 +63,10 @@ describe('BZGetExt.backToNamed', () => {
     names.push('/login');
     start(['/myDevice', '/foodList', '/pagefooddetails']);
     nav.setRoutes([...names.map((name): RouteDef<AppView> => ({ name, view }))]);
+    const signedIn = ['GlobalLogic', 'BzSettingLogic', 'BZHistoryRootLogic', 'BzHomeBottomTbarLogic'];
+    for (const type of signedIn) Get.put(type, { type }, { permanent: true });
     BZGlobal.signOut();
+    for (const type of signedIn) expect(Get.isRegistered(type)).toBe(false);
     expect(BZGlobal.getRouteList()).toEqual(['/login']);
     expect(nav.routes.map((r) => r.name)).toEqual(['/login']);
     expect(Get.isRegistered(HOME_LOGIC)).toBe(false);

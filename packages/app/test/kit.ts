@@ -54,7 +54,7 @@ export function useCloudStandIn(set: (cloud: CloudDev) => void): void {
   let cloud: CloudDev | undefined;
   beforeAll(async () => {
     BZLog.setEnabled(false);
-    cloud = await startCloudDev({ port: 0, smsCode: '123456', log: () => {} });
+    cloud = await startCloudDev({ port: 0, smsCode: '123456', log: () => {}, keepSecretsInLog: true });
     set(cloud);
   });
   afterAll(async () => {

@@ -180,4 +180,28 @@ describe('registry and routes', () => {
     expect(n.close(dialog)).toBe(false);
     expect(n.top?.name).toBe('/foodList');
   });
+
+  it('leaves a notice that holds back in place on the system back, closing any other dialog', () => {
+    const { n } = setup();
+    void n.toNamed('/foodList');
+    void n.dialog('notice', { barrierDismissible: false, holdsBack: true });
+    expect(n.systemBack()).toBe(false);
+    expect(n.top?.kind).toBe('dialog');
+    n.back();
+    void n.dialog('plain', { barrierDismissible: false });
+    expect(n.systemBack()).toBe(true);
+    expect(n.top?.name).toBe('/foodList');
+  });
+
+  it('leaves a page that holds back for its arguments in place, and pops it without them', () => {
+    const n = new Navigator([{ name: '/userprofile', view: 'p', holdsBack: (args) => args !== undefined }]);
+    n.init({ name: '/', view: '/' });
+    void n.toNamed('/userprofile', { isShowBack: true });
+    expect(n.systemBack()).toBe(false);
+    expect(n.top?.name).toBe('/userprofile');
+    n.back();
+    void n.toNamed('/userprofile');
+    expect(n.systemBack()).toBe(true);
+    expect(n.top?.name).toBe('/');
+  });
 });

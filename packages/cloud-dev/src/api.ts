@@ -80,7 +80,14 @@ export interface Endpoint {
   auth: Auth;
   /** false only for the image download, which the app loads as a plain image request */
   signed: boolean;
+  /** whether a success may have changed the stored data (then it is saved before the answer) */
+  writes: boolean;
   handle(ctx: Ctx): Answer;
+}
+
+/** A record's own property: names chosen by a client ("__proto__", "constructor") find nothing. */
+export function own<T>(record: Record<string, T>, key: string): T | undefined {
+  return Object.hasOwn(record, key) ? record[key] : undefined;
 }
 
 export interface ServiceOptions {
@@ -93,6 +100,8 @@ export interface ServiceOptions {
 }
 
 const CODE_LIFETIME_MS = 10 * 60 * 1000;
+/** After this many wrong codes the code is void: six digits must not be guessable in a minute. */
+export const MAX_CODE_GUESSES = 5;
 const MAX_PAGE_SIZE = 100;
 const MAX_TEXT = 200;
 const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
@@ -190,12 +199,36 @@ function byName(foods: FoodFacts[], name: string | undefined, lang: Lang): FoodF
   return [...starts, ...holds];
 }
 
+/**
+ * A user's records by day, so a day's answer costs what that day holds. Records are only ever appended
+ * to the list or dropped by replacing it, so the list's identity and length tell when to index again.
+ */
+const dayIndex = new WeakMap<
+  Account,
+  { list: RecordRec[]; length: number; byDay: Map<string, RecordRec[]> }
+>();
+
+function recordsByDay(acc: Account): Map<string, RecordRec[]> {
+  const cached = dayIndex.get(acc);
+  if (cached && cached.list === acc.records && cached.length === acc.records.length) return cached.byDay;
+  const byDay = new Map<string, RecordRec[]>();
+  for (const r of acc.records) {
+    const lines = byDay.get(r.day);
+    if (lines) lines.push(r);
+    else byDay.set(r.day, [r]);
+  }
+  dayIndex.set(acc, { list: acc.records, length: acc.records.length, byDay });
+  return byDay;
+}
+
 // ---- the service -------------------------------------------------------------------------------
 
 export class CloudService {
   readonly foods = new Map<string, FoodFacts>();
   /** verification codes by phone number or e-mail address; never persisted */
   private readonly codes = new Map<string, { code: string; expires: number }>();
+  /** wrong codes tried per phone or address since its last code was sent; never persisted */
+  private readonly wrongCodes = new Map<string, number>();
 
   constructor(
     public data: Data,
@@ -207,8 +240,13 @@ export class CloudService {
   // -- accounts --
 
   accountByToken(token: string): Account | undefined {
-    const userId = this.data.tokens[tokenKey(token)];
-    return userId === undefined ? undefined : this.data.accounts[userId];
+    const userId = own(this.data.tokens, tokenKey(token));
+    return userId === undefined ? undefined : own(this.data.accounts, userId);
+  }
+
+  /** The endpoint at a path as the app writes it; a path such as "__proto__" names none. */
+  endpointAt(path: string): Endpoint | undefined {
+    return own(this.endpoints, path);
   }
 
   issueToken(userId: string): string {
@@ -233,18 +271,24 @@ export class CloudService {
   private sendCode(target: string, now: Date, channel: string): void {
     const code = this.opts.smsCode ?? String(Math.floor(100000 + Math.random() * 900000));
     this.codes.set(target, { code, expires: now.getTime() + CODE_LIFETIME_MS });
+    this.wrongCodes.delete(target);
     this.opts.log(`${channel} code for ${target}: ${code}`);
   }
 
   private checkCode(target: string, code: string, now: Date): void {
-    if (this.opts.smsCode !== undefined) {
-      if (code !== this.opts.smsCode) throw new ApiError(ERR.wrongCode, 'wrong verification code');
-      return;
-    }
+    const wrong = this.wrongCodes.get(target) ?? 0;
+    if (wrong >= MAX_CODE_GUESSES) throw new ApiError(ERR.noCode, 'too many wrong codes; ask for a new one');
     const sent = this.codes.get(target);
-    if (!sent || sent.expires < now.getTime()) throw new ApiError(ERR.noCode, 'no valid verification code');
-    if (sent.code !== code) throw new ApiError(ERR.wrongCode, 'wrong verification code');
+    // A fixed code (demo and tests) needs no send first; a made one must have been sent and be fresh.
+    const expected = this.opts.smsCode ?? (sent && sent.expires >= now.getTime() ? sent.code : undefined);
+    if (expected === undefined) throw new ApiError(ERR.noCode, 'no valid verification code');
+    if (code !== expected) {
+      this.wrongCodes.set(target, wrong + 1);
+      if (wrong + 1 >= MAX_CODE_GUESSES) this.codes.delete(target);
+      throw new ApiError(ERR.wrongCode, 'wrong verification code');
+    }
     this.codes.delete(target);
+    this.wrongCodes.delete(target);
   }
 
   // -- foods --
@@ -314,7 +358,7 @@ export class CloudService {
   }
 
   private mealName(acc: Account, id: string, lang: Lang): string | undefined {
-    return FIXED_MEALS[id]?.[lang] ?? acc.mealTypes.find((m) => m.dietTypeId === id)?.dietTypeName;
+    return own(FIXED_MEALS, id)?.[lang] ?? acc.mealTypes.find((m) => m.dietTypeId === id)?.dietTypeName;
   }
 
   private mealIds(acc: Account): string[] {
@@ -326,9 +370,8 @@ export class CloudService {
   }
 
   private dayLines(acc: Account, day: string, dietTypeId?: string): RecordRec[] {
-    return acc.records.filter(
-      (r) => r.day === day && (dietTypeId === undefined || r.dietTypeId === dietTypeId),
-    );
+    const lines = recordsByDay(acc).get(day) ?? [];
+    return dietTypeId === undefined ? lines : lines.filter((r) => r.dietTypeId === dietTypeId);
   }
 
   private dayMeals(acc: Account, day: string, lang: Lang) {
@@ -336,7 +379,7 @@ export class CloudService {
     return this.mealIds(acc).map((id) => {
       const lines = this.dayLines(acc, day, id);
       const eaten = sumLines(lines);
-      const share = MEAL_SHARE[id] ?? 0;
+      const share = own(MEAL_SHARE, id) ?? 0;
       const recommendCalorie = round(rec.calorie * share, 1);
       const calorie = Math.round(eaten.calorie);
       return {
@@ -429,8 +472,8 @@ export class CloudService {
 
   readonly endpoints: Record<string, Endpoint> = {
     // account
-    'v1/user/getUserInfo': get('user', (ctx) => ok(userVo(account(ctx).user))),
-    'v1/user/sendVerifyCode': get('none', (ctx) => {
+    'v1/user/getUserInfo': read('user', (ctx) => ok(userVo(account(ctx).user))),
+    'v1/user/sendVerifyCode': read('none', (ctx) => {
       this.sendCode(text(ctx, 'phone', { max: 20 }), ctx.now, 'SMS');
       return ok();
     }),
@@ -446,7 +489,7 @@ export class CloudService {
       });
       return ok({ isNew: String(isNew), token: this.issueToken(acc.user.userId), userId: acc.user.userId });
     }),
-    'v1/user/sendEmailCode': get('none', (ctx) => {
+    'v1/user/sendEmailCode': read('none', (ctx) => {
       this.sendCode(email(text(ctx, 'email')), ctx.now, 'E-mail');
       return ok();
     }),
@@ -466,7 +509,7 @@ export class CloudService {
       acc.user.passwordDigest = digest;
       return ok();
     }),
-    'v1/user/checkAccount': get('none', (ctx) => {
+    'v1/user/checkAccount': read('none', (ctx) => {
       const name = text(ctx, 'phone');
       return ok(String(!!this.findUser((a) => a.user.email === name || a.user.phone === name)));
     }),
@@ -486,8 +529,9 @@ export class CloudService {
       method: 'GET',
       auth: 'none',
       signed: false,
+      writes: false,
       handle: (ctx) => {
-        const image = this.data.images[text(ctx, 'fileName')];
+        const image = own(this.data.images, text(ctx, 'fileName'));
         if (!image) throw new ApiError(ERR.notFound, 'no such image');
         // Only names this service made are looked up, so no file name reaches the file system.
         return { raw: { contentType: image.contentType, body: Buffer.from(image.base64, 'base64') } };
@@ -519,18 +563,21 @@ export class CloudService {
       const acc = account(ctx);
       return ok(planEntity(this.savePlan(acc, this.planFromBody(ctx), ctx.now, true), acc.user.userId));
     }),
-    'v1/plan/getLastPlan': get('user', (ctx) => {
+    'v1/plan/getLastPlan': read('user', (ctx) => {
       const acc = account(ctx);
       const plan = this.currentPlan(acc);
       return ok(plan && planEntity(plan, acc.user.userId));
     }),
-    'v1/plan/getCalorie': post('user', (ctx) => ok(dailyKcal(this.planFromBody(ctx)).toFixed(1))),
-    'v1/plan/getRecommendWeight': get('user', (ctx) =>
+    'v1/plan/getCalorie': {
+      ...post('user', (ctx) => ok(dailyKcal(this.planFromBody(ctx)).toFixed(1))),
+      writes: false,
+    },
+    'v1/plan/getRecommendWeight': read('user', (ctx) =>
       ok(recommendedWeight(integer(param(ctx, 'height'), 'height', 30, 300))),
     ),
 
     // devices
-    'v1/device/getDevices': get('user', (ctx) => ok(account(ctx).devices.map(deviceEntity))),
+    'v1/device/getDevices': read('user', (ctx) => ok(account(ctx).devices.map(deviceEntity))),
     'v1/device/bindDevice': get('user', (ctx) => {
       const acc = account(ctx);
       const deviceId = text(ctx, 'deviceId', { max: 64 });
@@ -552,8 +599,8 @@ export class CloudService {
     }),
 
     // food catalogue
-    'v1/foodStore/list': get('optional', (ctx) => ok(this.foodList(ctx, this.opts.catalogue))),
-    'v1/foodStore/getRecommendedList': get('optional', (ctx) =>
+    'v1/foodStore/list': read('optional', (ctx) => ok(this.foodList(ctx, this.opts.catalogue))),
+    'v1/foodStore/getRecommendedList': read('optional', (ctx) =>
       ok(
         this.foodList(
           ctx,
@@ -561,7 +608,7 @@ export class CloudService {
         ),
       ),
     ),
-    'v1/foodStore/getFoodOne': get('optional', (ctx) =>
+    'v1/foodStore/getFoodOne': read('optional', (ctx) =>
       ok(this.details(ctx, this.foods.get(text(ctx, 'code')))),
     ),
 
@@ -587,11 +634,11 @@ export class CloudService {
       acc.favourites = acc.favourites.filter((c) => c !== code);
       return ok();
     }),
-    'v1/customFood/getFoodOne': get('user', (ctx) => {
+    'v1/customFood/getFoodOne': read('user', (ctx) => {
       const own = this.customFood(account(ctx), text(ctx, 'code'));
       return ok(this.details(ctx, own && customFacts(own)));
     }),
-    'v1/customFood/getFoodList': get('user', (ctx) =>
+    'v1/customFood/getFoodList': read('user', (ctx) =>
       ok(this.foodList(ctx, [...account(ctx).customFoods].reverse().map(customFacts))),
     ),
     'v1/favorite/addToFavorite': get('user', (ctx) => {
@@ -607,14 +654,14 @@ export class CloudService {
       acc.favourites = acc.favourites.filter((c) => c !== code);
       return ok();
     }),
-    'v1/favorite/getFavoriteList': get('user', (ctx) => {
+    'v1/favorite/getFavoriteList': read('user', (ctx) => {
       const acc = account(ctx);
       const foods = [...acc.favourites].reverse().flatMap((c) => this.foodByCode(acc, c) ?? []);
       return ok(this.foodList(ctx, foods));
     }),
 
     // meals of a day
-    'v1/dietType/getDayDietType': get('user', (ctx) =>
+    'v1/dietType/getDayDietType': read('user', (ctx) =>
       ok(this.dayMeals(account(ctx), dayText(dayParam(ctx, 'time')), langOf(param(ctx, 'language')))),
     ),
     'v1/dietType/addDietType': get('user', (ctx) => {
@@ -670,7 +717,7 @@ export class CloudService {
       rec.dietTypeId = dietTypeId;
       return ok();
     }),
-    'v1/dietRecord/getDayRecord': get('user', (ctx) => {
+    'v1/dietRecord/getDayRecord': read('user', (ctx) => {
       const acc = account(ctx);
       const day = dayText(dayParam(ctx, 'time'));
       const lang = langOf(param(ctx, 'language'));
@@ -678,7 +725,7 @@ export class CloudService {
         recordEntity(`day-${day}`, acc.user.userId, '', this.dayLines(acc, day), this.recommended(acc), lang),
       );
     }),
-    'v1/dietRecord/getTypeRecord': get('user', (ctx) => {
+    'v1/dietRecord/getTypeRecord': read('user', (ctx) => {
       const acc = account(ctx);
       const id = text(ctx, 'dietTypeId');
       this.checkMeal(acc, id);
@@ -687,16 +734,11 @@ export class CloudService {
       const lines = this.dayLines(acc, day, id);
       return ok(recordEntity(`day-${day}-${id}`, acc.user.userId, id, lines, this.recommended(acc), lang));
     }),
-    'v1/dietRecord/checkDate': get('user', (ctx) => {
+    'v1/dietRecord/checkDate': read('user', (ctx) => {
       const month = dayText(dayParam(ctx, 'firstTime')).slice(0, 7);
-      const days = new Set(
-        account(ctx)
-          .records.filter((r) => r.day.startsWith(month))
-          .map((r) => r.day),
-      );
-      return ok([...days].sort());
+      return ok([...recordsByDay(account(ctx)).keys()].filter((d) => d.startsWith(month)).sort());
     }),
-    'v1/dietRecord/getWeekValue': get('user', (ctx) => {
+    'v1/dietRecord/getWeekValue': read('user', (ctx) => {
       const acc = account(ctx);
       const last = dayParam(ctx, 'firstTime');
       const n = integer(param(ctx, 'days'), 'days', 1, 366, 7);
@@ -717,7 +759,7 @@ export class CloudService {
         }),
       );
     }),
-    'v1/dietRecord/getMouthAvg': get('user', (ctx) => {
+    'v1/dietRecord/getMouthAvg': read('user', (ctx) => {
       const acc = account(ctx);
       const day = dayParam(ctx, 'firstTime');
       const n = integer(param(ctx, 'weeks'), 'weeks', 1, 104, 5);
@@ -729,7 +771,7 @@ export class CloudService {
         }),
       );
     }),
-    'v1/dietRecord/getYearAvg': get('user', (ctx) => {
+    'v1/dietRecord/getYearAvg': read('user', (ctx) => {
       const acc = account(ctx);
       const day = dayParam(ctx, 'firstTime');
       const n = integer(param(ctx, 'months'), 'months', 1, 60, 12);
@@ -742,7 +784,7 @@ export class CloudService {
     }),
 
     // saved meals
-    'v1/dietMeal/getDietMeal': get('user', (ctx) => {
+    'v1/dietMeal/getDietMeal': read('user', (ctx) => {
       const acc = account(ctx);
       const meal = this.savedMeal(acc, text(ctx, 'mealUuid'));
       const lang = langOf(param(ctx, 'language'));
@@ -801,20 +843,26 @@ export class CloudService {
     return this.issueToken(acc.user.userId);
   }
 
-  /** Takes over the profile fields a user may change; ids, login name and password stay the service's. */
+  /**
+   * Takes over the profile fields a user may change; ids, login name and password stay the service's.
+   * A key the body leaves out (or sends as null) keeps its stored value, so a partial update clears nothing.
+   */
   private updateUser(acc: Account, b: Record<string, unknown>, now: Date) {
     const u = acc.user;
+    const sent = (key: string) => b[key] !== undefined && b[key] !== null;
+    const textOr = (key: keyof typeof u & string, max?: number) =>
+      sent(key) ? bodyText(b, key, { required: false, max }) : (u[key] as string);
     const next = {
-      name: bodyText(b, 'name', { required: false, max: 50 }),
+      name: textOr('name', 50),
       sex: integer(b.sex, 'sex', 0, 1, u.sex),
-      birthday: bodyText(b, 'birthday', { required: false, max: 30 }),
-      email: bodyText(b, 'email', { required: false }),
-      phone: bodyText(b, 'phone', { required: false, max: 20 }),
+      birthday: textOr('birthday', 30),
+      email: textOr('email'),
+      phone: textOr('phone', 20),
       height: Math.trunc(real(b.height ?? u.height, 'height', { min: 0, max: 300 })),
       heightSymbol: bodyText(b, 'heightSymbol', { required: false, max: 10 }) || u.heightSymbol,
       weight: real(b.weight ?? u.weight, 'weight', { min: 0, max: 500 }),
       weightSymbol: bodyText(b, 'weightSymbol', { required: false, max: 10 }) || u.weightSymbol,
-      imageName: bodyText(b, 'imageName', { required: false }),
+      imageName: textOr('imageName'),
       activity: integer(b.activity, 'activity', 0, 5, u.activity),
     };
     if (next.birthday !== '' && !parseDay(next.birthday))
@@ -827,7 +875,7 @@ export class CloudService {
 
   private ownMeal(ctx: Ctx) {
     const id = text(ctx, 'dietTypeId');
-    if (FIXED_MEALS[id]) throw new ApiError(ERR.badParam, 'the four fixed meals cannot be changed');
+    if (own(FIXED_MEALS, id)) throw new ApiError(ERR.badParam, 'the four fixed meals cannot be changed');
     const meal = account(ctx).mealTypes.find((m) => m.dietTypeId === id);
     if (!meal) throw new ApiError(ERR.notFound, 'no such meal');
     return meal;
@@ -850,15 +898,20 @@ export class CloudService {
 }
 
 function get(auth: Auth, handle: (ctx: Ctx) => Answer): Endpoint {
-  return { method: 'GET', auth, signed: true, handle };
+  return { method: 'GET', auth, signed: true, writes: true, handle };
+}
+
+/** A GET that only reads. */
+function read(auth: Auth, handle: (ctx: Ctx) => Answer): Endpoint {
+  return { method: 'GET', auth, signed: true, writes: false, handle };
 }
 
 function post(auth: Auth, handle: (ctx: Ctx) => Answer): Endpoint {
-  return { method: 'POST', auth, signed: true, handle };
+  return { method: 'POST', auth, signed: true, writes: true, handle };
 }
 
 function put(auth: Auth, handle: (ctx: Ctx) => Answer): Endpoint {
-  return { method: 'PUT', auth, signed: true, handle };
+  return { method: 'PUT', auth, signed: true, writes: true, handle };
 }
 
 /** The address pattern the app itself checks, anchored here since the service stores what it accepts. */

@@ -32,7 +32,7 @@ export interface RequestRecord {
   path: string;
   /** query parameters in order; a bare key has the value null */
   query: [string, string | null][];
-  /** the body exactly as received (UTF-8 text) */
+  /** the body as received (UTF-8 text), cut after its first few kilobytes */
   body: string;
   headers: { time: string | null; sign: string | null; token: string | null };
   contentType: string | null;
@@ -40,6 +40,64 @@ export interface RequestRecord {
 
 const KINDS: FaultKind[] = ['errcode', 'delay', 'http500', 'notJson', 'drop'];
 const MAX_LOG = 1000;
+/** Unsigned callers fill the log before any check, so it is bounded by bytes as well as by count. */
+const MAX_LOG_BYTES = 4 * 1024 * 1024;
+export const MAX_LOGGED_BODY = 4096;
+/** Fault data is sent back as JSON; deeper data would fail to serialise and turn every answer into a 500. */
+const MAX_DATA_DEPTH = 32;
+
+export const HIDDEN = '***';
+
+/** The token, a password digest and (on the account paths) a verification code never stand in the log. */
+function isSecretKey(key: string, path: string): boolean {
+  return key === 'token' || key === 'password' || (key === 'code' && path.includes('v1/user/'));
+}
+
+function hideInJson(value: unknown, path: string): unknown {
+  if (Array.isArray(value)) return value.map((v) => hideInJson(v, path));
+  if (typeof value !== 'object' || value === null) return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([k, v]) => [k, isSecretKey(k, path) ? HIDDEN : hideInJson(v, path)]),
+  );
+}
+
+function hideInBody(body: string, path: string): string {
+  // Only a body with a secret is read and written again; any other stays exactly as sent (70.0 stays 70.0).
+  const secrets = path.includes('v1/user/') ? /"(token|password|code)"/ : /"(token|password)"/;
+  if (!secrets.test(body)) return body;
+  try {
+    return JSON.stringify(hideInJson(JSON.parse(body), path));
+  } catch {
+    // A body cut short or not JSON cannot be read key by key; hide it whole on the account paths.
+    return path.includes('v1/user/') ? HIDDEN : body;
+  }
+}
+
+/** The record as the log may keep and serve it. */
+export function maskRecord(r: RequestRecord): RequestRecord {
+  return {
+    ...r,
+    query: r.query.map(([k, v]) => [k, v !== null && isSecretKey(k, r.path) ? HIDDEN : v]),
+    body: hideInBody(r.body, r.path),
+    headers: { ...r.headers, token: r.headers.token === null ? null : HIDDEN },
+  };
+}
+
+/** The first kilobytes of a body, with its full length said when it was cut. */
+export function loggedBody(body: Buffer): string {
+  if (body.length <= MAX_LOGGED_BODY) return body.toString('utf8');
+  return `${body.subarray(0, MAX_LOGGED_BODY).toString('utf8')}…[${body.length} bytes]`;
+}
+
+/** Whether a value nests deeper than the limit; it stops at the limit, so it never recurses further. */
+function tooDeep(value: unknown, limit: number): boolean {
+  if (typeof value !== 'object' || value === null) return false;
+  if (limit === 0) return true;
+  return Object.values(value).some((v) => tooDeep(v, limit - 1));
+}
+
+const recordBytes = (r: RequestRecord) =>
+  r.path.length + r.body.length + JSON.stringify(r.query).length + 200;
 
 /** One leading slash is the URL's own; the rest belongs to the path the app wrote. */
 export function appPath(path: string): string {
@@ -49,6 +107,10 @@ export function appPath(path: string): string {
 export class CloudControl {
   private faults: Fault[] = [];
   private log: RequestRecord[] = [];
+  private logBytes = 0;
+
+  /** keepSecrets: for in-process tests that check the very token and codes the app sent */
+  constructor(private readonly keepSecrets = false) {}
 
   /** Checks and adds a fault; throws on a malformed one. */
   addFault(spec: FaultSpec): Fault {
@@ -61,6 +123,8 @@ export class CloudControl {
       throw new Error('"delayMs" must be 0 to 120000');
     if (!Number.isInteger(errcode)) throw new Error('"errcode" must be a whole number');
     if (spec.path !== undefined && typeof spec.path !== 'string') throw new Error('"path" must be a text');
+    if (tooDeep(spec.data, MAX_DATA_DEPTH) || tooDeep(spec.message, MAX_DATA_DEPTH))
+      throw new Error(`"data" and "message" may be nested ${MAX_DATA_DEPTH} deep at most`);
     const fault: Fault = {
       kind: spec.kind,
       count,
@@ -86,8 +150,12 @@ export class CloudControl {
   }
 
   record(r: RequestRecord): void {
-    this.log.push(r);
-    if (this.log.length > MAX_LOG) this.log.shift();
+    const kept = this.keepSecrets ? r : maskRecord(r);
+    this.log.push(kept);
+    this.logBytes += recordBytes(kept);
+    while (this.log.length > MAX_LOG || this.logBytes > MAX_LOG_BYTES) {
+      this.logBytes -= recordBytes(this.log.shift()!);
+    }
   }
 
   /** The requests received since the last reset, oldest first; optionally only those to one path. */
@@ -99,5 +167,6 @@ export class CloudControl {
   reset(): void {
     this.faults = [];
     this.log = [];
+    this.logBytes = 0;
   }
 }

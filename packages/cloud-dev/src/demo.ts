@@ -1,6 +1,6 @@
 import type { CloudService } from './api.js';
-import { blankUser, newAccount, newId } from './store.js';
-import { ageOn, dateTimeText, dayText } from './time.js';
+import { type Account, blankUser, newAccount, newId } from './store.js';
+import { addDays, ageOn, dateTimeText, dayText } from './time.js';
 
 /** The demo account's phone number; sign in with it and the verification code. */
 export const DEMO_PHONE = '13800138000';
@@ -62,6 +62,7 @@ export function seedDemo(service: CloudService, deviceId: string, now: Date): vo
     const food = service.foods.get(code);
     if (food) acc.records.push({ uuid: newId('r'), dietTypeId, day, time: `${day} ${time}`, weight, food });
   }
+  seedHistory(service, acc, now);
   acc.favourites.push('L002', 'E012');
   const oats = service.foods.get('A019');
   const apple = service.foods.get('E001');
@@ -73,4 +74,91 @@ export function seedDemo(service: CloudService, deviceId: string, now: Date): vo
       ...(apple ? [{ uuid: newId('r'), weight: 150, food: apple }] : []),
     ],
   });
+}
+
+type Plate = [code: string, grams: number][];
+
+const BREAKFASTS: Plate[] = [
+  [
+    ['L002', 250],
+    ['A019', 60],
+  ],
+  [
+    ['M004', 100],
+    ['E001', 150],
+  ],
+  [
+    ['L002', 200],
+    ['E012', 120],
+    ['H001', 20],
+  ],
+];
+const LUNCHES: Plate[] = [
+  [
+    ['A015', 150],
+    ['N003', 120],
+    ['C033', 100],
+  ],
+  [
+    ['A013', 140],
+    ['B013', 60],
+    ['D036', 150],
+  ],
+  [
+    ['A015', 160],
+    ['P005', 150],
+    ['D033', 80],
+  ],
+  [
+    ['A022', 80],
+    ['L003', 100],
+    ['F002', 100],
+  ],
+];
+const DINNERS: Plate[] = [
+  [
+    ['F006', 200],
+    ['N002', 130],
+    ['C025', 60],
+  ],
+  [
+    ['A013', 120],
+    ['M007', 100],
+    ['D049', 120],
+  ],
+  [
+    ['B002', 80],
+    ['D061', 100],
+    ['F013', 150],
+  ],
+];
+const SNACKS: Plate[] = [[['E012', 120]], [['H005', 30]]];
+
+/** How many days before today the demo's diary reaches back, so the trend charts have weeks to show. */
+export const DEMO_HISTORY_DAYS = 42;
+
+/**
+ * Six weeks of meals before today, the same on every start: menus and amounts turn with the day, every
+ * ninth day has nothing recorded, and yesterday stays empty (a day without records to look at).
+ */
+function seedHistory(service: CloudService, acc: Account, now: Date): void {
+  for (let back = DEMO_HISTORY_DAYS; back >= 2; back--) {
+    if (back % 9 === 0) continue;
+    const day = dayText(addDays(now, -back));
+    const scale = 0.85 + (back % 5) * 0.075;
+    const meals: [dietTypeId: string, time: string, plate: Plate | undefined][] = [
+      ['1001', '07:30:00', BREAKFASTS[back % BREAKFASTS.length]],
+      ['1002', '12:30:00', LUNCHES[back % LUNCHES.length]],
+      ['1003', '19:00:00', DINNERS[back % DINNERS.length]],
+      ['1004', '16:00:00', back % 2 === 0 ? SNACKS[(back / 2) % SNACKS.length] : undefined],
+    ];
+    for (const [dietTypeId, time, plate] of meals) {
+      for (const [code, grams] of plate ?? []) {
+        const food = service.foods.get(code);
+        if (!food) continue;
+        const weight = Math.round(grams * scale);
+        acc.records.push({ uuid: newId('r'), dietTypeId, day, time: `${day} ${time}`, weight, food });
+      }
+    }
+  }
 }

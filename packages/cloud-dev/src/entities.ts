@@ -1,6 +1,5 @@
 import { type FoodFacts, nameIn } from './catalogue.js';
 import {
-  addNutrients,
   emptyNutrients,
   foodGroups,
   type Lang,
@@ -8,6 +7,7 @@ import {
   type Nutrients,
   recordGroups,
   round,
+  scaleFactor,
   scaleNutrients,
 } from './nutrients.js';
 import type { CustomFoodRec, DeviceRec, FoodLine, PlanRec, UserRec } from './store.js';
@@ -77,12 +77,14 @@ export function foodDetailsEntity(food: FoodFacts, weight: number, lang: Lang, f
   };
 }
 
-export function lineNutrients(line: FoodLine): Nutrients {
-  return scaleNutrients(line.food.nutrients, line.food.weight, line.weight);
-}
-
+/** Summed in place: a day can hold thousands of lines, and a copy per line made it cost seconds. */
 export function sumLines(lines: FoodLine[]): Nutrients {
-  return lines.reduce((sum, l) => addNutrients(sum, lineNutrients(l)), emptyNutrients());
+  const sum = emptyNutrients();
+  for (const l of lines) {
+    const f = scaleFactor(l.food.weight, l.weight);
+    for (const k of NUTRIENT_KEYS) sum[k] += l.food.nutrients[k] * f;
+  }
+  return sum;
 }
 
 export function foodLineEntity(line: FoodLine, lang: Lang) {
@@ -91,7 +93,7 @@ export function foodLineEntity(line: FoodLine, lang: Lang) {
     code: line.food.code,
     foodName: nameIn(line.food, lang),
     weight: Math.round(line.weight),
-    calorie: round(lineNutrients(line).calorie, 1),
+    calorie: round(line.food.nutrients.calorie * scaleFactor(line.food.weight, line.weight), 1),
     trans: line.food.names.en,
   };
 }

@@ -3,4 +3,4 @@ export type { CloudDev, CloudDevOptions } from './server.js';
 export type { FaultKind, FaultSpec, RequestRecord } from './control.js';
 export { ERR } from './api.js';
 export { toMD5 } from './digest.js';
-export { DEMO_PHONE, DEMO_SAVED_MEAL_ID } from './demo.js';
+export { DEMO_HISTORY_DAYS, DEMO_PHONE, DEMO_SAVED_MEAL_ID } from './demo.js';

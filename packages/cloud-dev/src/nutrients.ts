@@ -155,14 +155,15 @@ export function roundNutrient(key: NutrientKey, value: number): number {
   return round(value, key === 'calorie' ? 1 : 2);
 }
 
-/** Scales amounts given for `from` units to `to` units; a zero reference gives zeros, never NaN. */
-export function scaleNutrients(n: Nutrients, from: number, to: number): Nutrients {
-  const f = from > 0 && Number.isFinite(from) && Number.isFinite(to) ? to / from : 0;
-  return Object.fromEntries(NUTRIENT_KEYS.map((k) => [k, n[k] * f])) as Nutrients;
+/** The factor from amounts given for `from` units to `to` units; a zero reference gives 0, never NaN. */
+export function scaleFactor(from: number, to: number): number {
+  return from > 0 && Number.isFinite(from) && Number.isFinite(to) ? to / from : 0;
 }
 
-export function addNutrients(a: Nutrients, b: Nutrients): Nutrients {
-  return Object.fromEntries(NUTRIENT_KEYS.map((k) => [k, a[k] + b[k]])) as Nutrients;
+/** Scales amounts given for `from` units to `to` units; a zero reference gives zeros, never NaN. */
+export function scaleNutrients(n: Nutrients, from: number, to: number): Nutrients {
+  const f = scaleFactor(from, to);
+  return Object.fromEntries(NUTRIENT_KEYS.map((k) => [k, n[k] * f])) as Nutrients;
 }
 
 /** The groups of a food's details: each nutrient as subTitle, unit, value, trans. */

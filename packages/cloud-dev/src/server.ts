@@ -1,13 +1,15 @@
+import { renameSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { isAbsolute, resolve } from 'node:path';
 import { type Answer, ApiError, CloudService, type Ctx, ERR, type QueryParam } from './api.js';
 import { loadCatalogue } from './catalogue.js';
-import { appPath, CloudControl, type FaultSpec } from './control.js';
+import { appPath, CloudControl, type FaultSpec, loggedBody, maskRecord } from './control.js';
 import { DEMO_PHONE, DEMO_USER_ID, seedDemo } from './demo.js';
 import { type Salts, toMD5 } from './digest.js';
+import { WEB_PAGES } from './pages.js';
 import { DEFAULT_SALT_A, DEFAULT_SALT_B, readSetting, repoRoot } from './settings.js';
-import { emptyData, loadData, saveData } from './store.js';
+import { type Data, emptyData, loadData, saveData } from './store.js';
 import { DEMO_BROADCAST_SCALE_ID, DEMO_GATT_SCALE_ID } from '@scale/sdk/sim';
 
 /** The demo account's scale: the simulated GATT scale, so the demo weighs without a radio. */
@@ -29,6 +31,13 @@ export interface CloudDevOptions {
   demoDeviceId?: string;
   /** where the codes and notices go; default the console */
   log?: (line: string) => void;
+  /**
+   * Pages allowed to use the control switches from a browser (callers without an Origin, such as test
+   * runners, are allowed too); default the setting CLOUD_DEV_APP_ORIGIN, else the dev server's origin
+   */
+  appOrigins?: string[];
+  /** keep the token and codes in the in-process request log, for tests that check them (never served) */
+  keepSecretsInLog?: boolean;
 }
 
 export interface CloudDev {
@@ -47,6 +56,7 @@ export interface CloudDev {
 }
 
 const MAX_BODY = 8 * 1024 * 1024;
+const DEFAULT_APP_ORIGINS = ['http://127.0.0.1:5173', 'http://localhost:5173'];
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
 
 function isLoopbackAddress(addr: string | undefined): boolean {
@@ -87,6 +97,16 @@ export function signedText(method: string, path: string, query: QueryParam[], bo
   return '';
 }
 
+/** The Host header names this machine, so a page on a rebound DNS name cannot reach the switches. */
+function isLoopbackHost(host: string | null): boolean {
+  if (!host) return false;
+  try {
+    return LOOPBACK_HOSTS.has(new URL(`http://${host}`).hostname);
+  } catch {
+    return false;
+  }
+}
+
 function header(req: IncomingMessage, name: string): string | null {
   const v = req.headers[name];
   return typeof v === 'string' ? v : Array.isArray(v) ? v.join(',') : null;
@@ -104,6 +124,23 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
     req.on('end', () => ok(Buffer.concat(chunks)));
     req.on('error', fail);
   });
+}
+
+/**
+ * The stored data, or undefined to start from the seed: a file that cannot be read (half written by an
+ * old version, edited by hand) is moved aside with a clear line rather than stopping the service.
+ */
+function readDataFile(file: string, log: (line: string) => void): Data | undefined {
+  try {
+    return loadData(file);
+  } catch (e) {
+    const aside = `${file}.corrupt-${Date.now()}`;
+    renameSync(file, aside);
+    log(
+      `the data file ${file} could not be read (${(e as Error).message}); moved to ${aside}, starting from the demo data`,
+    );
+    return undefined;
+  }
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -133,22 +170,25 @@ export async function startCloudDev(options: CloudDevOptions = {}): Promise<Clou
     service.data = emptyData();
     seedDemo(service, demoDeviceId, new Date());
   };
-  const stored = dataFile ? loadData(dataFile) : undefined;
+  const stored = dataFile ? readDataFile(dataFile, log) : undefined;
   if (stored) service.data = stored;
   else seed();
 
-  let saveTimer: NodeJS.Timeout | undefined;
   const saveNow = () => {
-    clearTimeout(saveTimer);
-    saveTimer = undefined;
     if (dataFile) saveData(dataFile, service.data);
-  };
-  const scheduleSave = () => {
-    if (dataFile && !saveTimer) saveTimer = setTimeout(saveNow, 100);
   };
   if (dataFile) saveNow();
 
-  const control = Object.assign(new CloudControl(), {
+  const appOrigins = new Set(
+    options.appOrigins ??
+      (readSetting('CLOUD_DEV_APP_ORIGIN') ?? '')
+        .split(',')
+        .map((o) => o.trim())
+        .filter(Boolean)
+        .concat(DEFAULT_APP_ORIGINS),
+  );
+
+  const control = Object.assign(new CloudControl(options.keepSecretsInLog === true), {
     setConnectionType(deviceId: string, connectionType: number) {
       connectionTypes.set(deviceId, connectionType);
     },
@@ -173,8 +213,18 @@ export async function startCloudDev(options: CloudDevOptions = {}): Promise<Clou
     send(res, status, JSON.stringify({ errcode, message, data }), 'application/json; charset=utf-8');
   }
 
-  function cors(req: IncomingMessage, res: ServerResponse): boolean {
-    const origin = loopbackOrigin(header(req, 'origin') ?? undefined);
+  /** Why a control request is refused, or undefined when it may go on. */
+  function controlRefusal(req: IncomingMessage): string | undefined {
+    if (!isLoopbackAddress(req.socket.remoteAddress)) return 'loopback only';
+    if (!isLoopbackHost(header(req, 'host'))) return 'loopback host names only';
+    const origin = header(req, 'origin');
+    if (origin !== null && !appOrigins.has(origin)) return 'not from the app';
+    return undefined;
+  }
+
+  function cors(req: IncomingMessage, res: ServerResponse, control = false): boolean {
+    const given = header(req, 'origin') ?? undefined;
+    const origin = control ? (given && appOrigins.has(given) ? given : undefined) : loopbackOrigin(given);
     res.setHeader('vary', 'Origin');
     if (!origin) return header(req, 'origin') === null;
     res.setHeader('access-control-allow-origin', origin);
@@ -187,14 +237,18 @@ export async function startCloudDev(options: CloudDevOptions = {}): Promise<Clou
   async function handleControl(req: IncomingMessage, res: ServerResponse, path: string, query: QueryParam[]) {
     const json = (value: unknown, status = 200) =>
       send(res, status, JSON.stringify(value), 'application/json; charset=utf-8');
-    if (!isLoopbackAddress(req.socket.remoteAddress)) return json({ error: 'loopback only' }, 403);
+    const refusal = controlRefusal(req);
+    if (refusal) return json({ error: refusal }, 403);
     const action = path.slice('/__control/'.length);
     if (req.method === 'GET' && action === 'health') return send(res, 200, 'ok', 'text/plain; charset=utf-8');
     if (req.method === 'GET' && action === 'requests') {
       const only = query.find(([k]) => k === 'path')?.[1] ?? undefined;
-      return json(control.requests(only));
+      return json(control.requests(only).map(maskRecord));
     }
     if (req.method !== 'POST') return json({ error: 'unknown control request' }, 404);
+    // A JSON type makes a browser ask first (preflight), which pages of other origins never pass.
+    if (!/^application\/json\b/i.test(header(req, 'content-type') ?? ''))
+      return json({ error: 'the body must be sent as application/json' }, 415);
     const raw = (await readBody(req)).toString('utf8');
     let body: unknown;
     try {
@@ -237,12 +291,16 @@ export async function startCloudDev(options: CloudDevOptions = {}): Promise<Clou
     } catch {
       return envelope(res, ERR.badParam, 'malformed query', undefined, 400);
     }
-    const corsOk = cors(req, res);
+    const isControl = path.startsWith('/__control/');
+    const corsOk = cors(req, res, isControl) && (!isControl || controlRefusal(req) === undefined);
     if (req.method === 'OPTIONS') {
       res.writeHead(corsOk ? 204 : 403);
       return void res.end();
     }
-    if (path.startsWith('/__control/')) return handleControl(req, res, path, query);
+    if (isControl) return handleControl(req, res, path, query);
+    if (req.method === 'GET' && Object.hasOwn(WEB_PAGES, path)) {
+      return send(res, 200, WEB_PAGES[path], 'text/html; charset=utf-8');
+    }
 
     const rawBody = await readBody(req);
     const body = rawBody.toString('utf8');
@@ -251,7 +309,14 @@ export async function startCloudDev(options: CloudDevOptions = {}): Promise<Clou
     const sign = header(req, 'sign');
     const token = header(req, 'token');
     const method = req.method ?? 'GET';
-    control.record({ method, path, query, body, headers: { time, sign, token }, contentType });
+    control.record({
+      method,
+      path,
+      query,
+      body: loggedBody(rawBody),
+      headers: { time, sign, token },
+      contentType,
+    });
 
     const fault = control.takeFault(path);
     if (fault) {
@@ -271,7 +336,7 @@ export async function startCloudDev(options: CloudDevOptions = {}): Promise<Clou
       }
     }
 
-    const endpoint = service.endpoints[appPath(path)];
+    const endpoint = service.endpointAt(appPath(path));
     if (!endpoint) return envelope(res, ERR.notFound, `no such path: ${path}`, undefined, 404);
     if (endpoint.method !== method)
       return envelope(res, ERR.badMethod, `${path} takes ${endpoint.method}`, undefined, 405);
@@ -309,7 +374,8 @@ export async function startCloudDev(options: CloudDevOptions = {}): Promise<Clou
       if (e instanceof ApiError) return envelope(res, e.errcode, e.message);
       throw e;
     }
-    scheduleSave();
+    // Saved before the answer leaves, so what the app was told is stored survives a crash right after.
+    if (endpoint.writes) saveNow();
     if ('raw' in answer) return send(res, 200, answer.raw.body, answer.raw.contentType);
     return envelope(res, 0, 'success', answer.data);
   }
@@ -339,7 +405,6 @@ export async function startCloudDev(options: CloudDevOptions = {}): Promise<Clou
     demo: { phone: DEMO_PHONE, userId: DEMO_USER_ID, deviceId: demoDeviceId },
     close: () =>
       new Promise<void>((ok) => {
-        if (saveTimer) saveNow();
         server.closeAllConnections();
         server.close(() => ok());
       }),

@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { closeSync, existsSync, fsyncSync, openSync, readFileSync, renameSync, writeSync } from 'node:fs';
+import { dirname } from 'node:path';
 import type { FoodFacts } from './catalogue.js';
 import type { PlanInput } from './plan.js';
 
@@ -165,9 +166,28 @@ export function loadData(file: string): Data | undefined {
   return { ...emptyData(), ...parsed } as Data;
 }
 
-/** Writes the data whole to a side file first, so a crash mid-write never leaves half a file. */
+/**
+ * Writes the data whole to a side file first, so a crash mid-write never leaves half a file, and waits
+ * until the disk holds it (file and folder), so an answered write survives a crash that follows it.
+ */
 export function saveData(file: string, data: Data): void {
   const tmp = `${file}.tmp`;
-  writeFileSync(tmp, JSON.stringify(data), { mode: 0o600 });
+  const fd = openSync(tmp, 'w', 0o600);
+  try {
+    writeSync(fd, JSON.stringify(data));
+    fsyncSync(fd);
+  } finally {
+    closeSync(fd);
+  }
   renameSync(tmp, file);
+  try {
+    const dir = openSync(dirname(file), 'r');
+    try {
+      fsyncSync(dir);
+    } finally {
+      closeSync(dir);
+    }
+  } catch {
+    // Some file systems cannot sync a folder; the rename itself is still atomic there.
+  }
 }

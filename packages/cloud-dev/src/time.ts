@@ -2,7 +2,7 @@ const pad = (n: number, w = 2) => String(n).padStart(w, '0');
 
 /** "yyyy-MM-dd" of a local date. */
 export function dayText(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
 /** "yyyy-MM-dd HH:mm:ss" of a local date-time, the 24-hour form the app sends. */
@@ -17,7 +17,9 @@ export function dateTimeText(d: Date): string {
 export function parseDay(text: string | undefined): Date | undefined {
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:$|[ T])/.exec((text ?? '').trim());
   if (!m) return undefined;
-  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  const d = new Date(2000, Number(m[2]) - 1, Number(m[3]));
+  // Set apart, since the Date constructor reads the years 0 to 99 as 1900 to 1999.
+  d.setFullYear(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
   return d.getMonth() === Number(m[2]) - 1 ? d : undefined;
 }
 
@@ -35,7 +37,9 @@ export function parseDateTime(text: string | undefined): string | undefined {
 }
 
 export function addDays(d: Date, n: number): Date {
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
+  const next = new Date(d);
+  next.setDate(d.getDate() + n);
+  return next;
 }
 
 /** Whole years from a birthday text to a date; 0 when the birthday cannot be read. */

@@ -211,9 +211,11 @@ describe('fault switches', () => {
 
   it('counts, paths and sticky faults over the control endpoint; reset clears them', async () => {
     const post = (path: string, body: unknown) =>
-      fetch(`${cloud.url}__control/${path}`, { method: 'POST', body: JSON.stringify(body) }).then(
-        (r) => r.status,
-      );
+      fetch(`${cloud.url}__control/${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      }).then((r) => r.status);
     expect(
       await post('fault', { kind: 'errcode', errcode: 500, path: 'v1/user/getUserInfo', count: 2 }),
     ).toBe(200);
@@ -262,7 +264,7 @@ describe('fault switches', () => {
       contentType: 'application/json; charset=utf-8',
     });
     expect(log[0].headers).toMatchObject({
-      token,
+      token: '***',
       time: expect.stringMatching(/^\d+$/),
       sign: expect.stringMatching(/^[0-9A-F]{32}$/),
     });

@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_DEVICE_ID, DEMO_PHONE, startCloudDev, type CloudDev } from '../src/index.js';
+import { DEMO_DEVICE_ID, DEMO_HISTORY_DAYS, DEMO_PHONE, startCloudDev, type CloudDev } from '../src/index.js';
 import { call, localDay, login, SALTS, SMS_CODE } from './client.js';
 
 let cloud: CloudDev;
@@ -118,6 +118,38 @@ describe('demo account', () => {
       ['language', 'en_US'],
     ]);
     expect(day.foodList.length).toBeGreaterThan(3);
+  });
+
+  it('keeps weeks of diary before today for the trend charts, yesterday and every ninth day empty', async () => {
+    const get = async (path: string, query: any[]) =>
+      (await call(cloud.url, { token, path, query })).json?.data as any;
+    const back = (n: number) => localDay(new Date(Date.now() - n * 86_400_000));
+    const days = await get('v1/dietRecord/getWeekValue', [
+      ['firstTime', `${back(0)} 21:00:00`],
+      ['days', 14],
+    ]);
+    expect(days.map((d: any) => d.date)).toEqual(Array.from({ length: 14 }, (_, i) => back(13 - i)));
+    const empty = days.filter((d: any) => d.calorie === 0).map((d: any) => d.date);
+    expect(empty).toEqual([back(9), back(1)]);
+    for (const d of days.filter((x: any) => x.calorie > 0)) {
+      expect(d.calorie).toBeGreaterThan(800);
+      expect(d.carbs * d.protein * d.fat).toBeGreaterThan(0);
+    }
+
+    const weeks = await get('v1/dietRecord/getMouthAvg', [
+      ['firstTime', back(0)],
+      ['weeks', 5],
+    ]);
+    expect(weeks).toHaveLength(5);
+    expect(weeks.every((w: any) => w.calorieAvg > 800)).toBe(true);
+    // Weeks differ, so their bars do too.
+    expect(new Set(weeks.map((w: any) => w.calorieAvg)).size).toBeGreaterThan(1);
+
+    const marks = await get('v1/dietRecord/checkDate', [
+      ['firstTime', `${back(DEMO_HISTORY_DAYS)} 10:00:00`],
+    ]);
+    expect(marks).toContain(back(DEMO_HISTORY_DAYS));
+    expect(marks).not.toContain(back(DEMO_HISTORY_DAYS + 1));
   });
 });
 

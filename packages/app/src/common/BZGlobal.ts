@@ -84,7 +84,14 @@ export class BZGlobal {
   }
 
   static signOut(): void {
-    for (const type of ['GlobalLogic', 'BzSettingLogic', 'BZHomeRootPageLogic', 'BZHistoryRootLogic']) {
+    const types = [
+      'GlobalLogic',
+      'BzSettingLogic',
+      'BZHomeRootPageLogic',
+      'BZHistoryRootLogic',
+      'BzHomeBottomTbarLogic',
+    ];
+    for (const type of types) {
       Get.delete(type, { force: true });
     }
     void BZGlobal.gPrefs.remove(PrefKeys.token);

@@ -16,6 +16,8 @@ export const PrefKeys = {
   /** Followed by the user id. */
   nutritionRecommendPrefix: 'sp_nutrition_recommend_',
   weightRecommend: 'sp_weight_recommend',
+  /** The user id and height the cached weight range was asked for. */
+  weightRecommendFor: 'sp_weight_recommend_for',
   guestHeadPath: 'sp_key_guest_head_path',
   firstUse: 'sp_key_first_use',
   showLocation: 'sp_key_show_location',

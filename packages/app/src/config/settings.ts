@@ -21,3 +21,20 @@ export const settings = {
   /** Debug-log lines are written only in development builds. */
   isDevelopment: Boolean(env.DEV),
 };
+
+/**
+ * The origins the in-app web view may show: those of the agreement and privacy pages. A page under one
+ * of them loads, any other address does not; a content policy of the app takes its frame sources from here.
+ */
+export function webViewOrigins(): string[] {
+  const origins = new Set<string>();
+  for (const address of [settings.agreementUrl, settings.privacyUrl]) {
+    try {
+      const url = new URL(address);
+      if (url.protocol === 'https:' || url.protocol === 'http:') origins.add(url.origin);
+    } catch {
+      // A malformed setting allows nothing.
+    }
+  }
+  return [...origins];
+}

@@ -22,13 +22,13 @@ function stackSnapshot(): readonly AppRoute[] {
   return lastRoutes;
 }
 
-/** The browser's back button takes one step back in the app's stack. */
+/** The browser's (and the phone's) back button takes one step back in the app's stack. */
 function useBrowserBack(): void {
   useEffect(() => {
     if (typeof window === 'undefined') return;
     window.history.pushState({ appGuard: true }, '');
     const onPop = () => {
-      nav.back();
+      nav.systemBack();
       window.history.pushState({ appGuard: true }, '');
     };
     window.addEventListener('popstate', onPop);

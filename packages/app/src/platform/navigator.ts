@@ -13,6 +13,8 @@ export interface NavRoute<V = unknown> {
   /** For named routes: the table entry; for pushed page objects, dialogs and sheets: their content. */
   readonly view: V | undefined;
   readonly barrierDismissible: boolean;
+  /** Answered only through its own buttons: the system or browser back leaves it in place. */
+  readonly holdsBack?: boolean;
 }
 
 export interface NavigatorObserver<V = unknown> {
@@ -28,6 +30,8 @@ export interface RouteDef<V = unknown> {
   binding?: () => void;
   /** What the page's constructor does: registering its controller, reading the argument. */
   create?: (args: unknown) => void;
+  /** Whether the page, opened with these arguments, leaves only through its own buttons. */
+  holdsBack?: (args: unknown) => boolean;
   view: V;
 }
 
@@ -35,6 +39,7 @@ export interface PushOptions {
   name?: string;
   arguments?: unknown;
   barrierDismissible?: boolean;
+  holdsBack?: boolean;
 }
 
 interface Pending {
@@ -159,6 +164,7 @@ export class Navigator<V = unknown> {
         kind: 'dialog',
         view,
         barrierDismissible: opts.barrierDismissible ?? true,
+        holdsBack: opts.holdsBack,
       }),
     ) as Promise<R | undefined>;
   }
@@ -184,6 +190,12 @@ export class Navigator<V = unknown> {
     return true;
   }
 
+  /** The system or browser back: one step, unless the top route holds it. */
+  systemBack(): boolean {
+    if (this.top?.holdsBack) return false;
+    return this.back();
+  }
+
   /** Closes the given overlay route only if it is still on top (a blind back could close the page below). */
   close(route: NavRoute<V>, result?: unknown): boolean {
     if (this.top?.key !== route.key) return false;
@@ -205,7 +217,13 @@ export class Navigator<V = unknown> {
   }
 
   private buildNamed(def: RouteDef<V>, args: unknown): NavRoute {
-    const route = this.makeRoute({ name: def.name, kind: 'page', view: def.view, arguments: args });
+    const route = this.makeRoute({
+      name: def.name,
+      kind: 'page',
+      view: def.view,
+      arguments: args,
+      holdsBack: def.holdsBack?.(args),
+    });
     Get.runInRoute(route.key, () => {
       def.binding?.();
       def.create?.(args);
@@ -227,6 +245,7 @@ export class Navigator<V = unknown> {
     view: unknown;
     arguments?: unknown;
     barrierDismissible?: boolean;
+    holdsBack?: boolean;
   }): NavRoute {
     return {
       key: this.nextKey++,
@@ -235,6 +254,7 @@ export class Navigator<V = unknown> {
       view: r.view,
       arguments: r.arguments,
       barrierDismissible: r.barrierDismissible ?? false,
+      holdsBack: r.holdsBack ?? false,
     };
   }
 

@@ -1,5 +1,4 @@
 // The sums that every page showing a day's or a meal's record builds from its nutrient items.
-import type { BzDieFoodListRecordVoList, BzDieFoodListRecordVoListList } from '../../models/diet';
 import { roundHalfAwayFromZero } from './format';
 
 /** Whole kcal and grams of the three macronutrients. */
@@ -10,10 +9,16 @@ export interface RecordNutrientSums {
   carbs: number;
 }
 
+/** A nutrient item of a record, or of a food's details: the two share these fields. */
+export interface NutrientItem {
+  subTitle?: string;
+  value?: number;
+}
+
 export const emptyRecordNutrientSums = (): RecordNutrientSums => ({ kcal: 0, protein: 0, fat: 0, carbs: 0 });
 
 /** A summed item must carry a real value; the caller's guard ends the summing at the first that does not. */
-function valueOf(item: BzDieFoodListRecordVoListList): number {
+function valueOf(item: NutrientItem): number {
   const value = item.value;
   if (typeof value !== 'number' || !Number.isFinite(value)) {
     throw new TypeError(`nutrient "${item.subTitle ?? ''}" has no value`);
@@ -26,7 +31,7 @@ function valueOf(item: BzDieFoodListRecordVoListList): number {
  * halves away from zero, and the rounded value is written back so that the page shows what it counted.
  * Throws when a summed item has no real value.
  */
-export function sumRecordNutrients(item: BzDieFoodListRecordVoListList, sums: RecordNutrientSums): void {
+export function sumRecordNutrients(item: NutrientItem, sums: RecordNutrientSums): void {
   switch (item.subTitle) {
     case 'calorie':
     case 'Calorie': {
@@ -51,7 +56,7 @@ export function sumRecordNutrients(item: BzDieFoodListRecordVoListList, sums: Re
 
 /** Applies `sumRecordNutrients` to every item of every group, in order, into `sums`. */
 export function sumRecordGroups(
-  groups: readonly BzDieFoodListRecordVoList[],
+  groups: readonly { xList?: readonly NutrientItem[] }[],
   sums: RecordNutrientSums,
 ): void {
   for (const group of groups) {

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { asPrimitive, type PrimitiveName } from './base/json_core';
 import { encodeJson } from './base/json_encode';
 import type { FieldSpec, JsonEntity } from './base/json_fields';
 import { jsonConvert, jsonRegistry, listOf, type JsonMap } from './json_convert_content';
@@ -32,6 +33,9 @@ const NUMBERS = [
   -Number.MAX_VALUE,
   5e-324,
   1e300,
+  // What JSON.parse gives for "1e400" and "-1e400" in a server's answer.
+  Infinity,
+  -Infinity,
 ];
 const TEXTS = [
   '',
@@ -51,6 +55,12 @@ const TEXTS = [
   '2024-03-01 14:05:09',
   '{"a":1}',
   '\u0000\u2028é😀',
+  '1e400',
+  '-1e400',
+  '12.7',
+  '-3.9e2',
+  '.5',
+  '+7',
 ];
 
 function scalar(rnd: () => number): unknown {
@@ -104,6 +114,76 @@ afterAll(() => {
   Error.stackTraceLimit = traceLimit;
 });
 
+/**
+ * The path of the first typed number that is not finite, at any depth; the pages compute with every one.
+ * The list answer's items stay untyped JSON until a page converts them, so they are not looked at there.
+ */
+function nonFinite(value: unknown, at = '$', untypedList = false): string | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? undefined : `${at} = ${value}`;
+  if (typeof value !== 'object' || value === null) return undefined;
+  for (const [k, v] of Object.entries(value)) {
+    if (untypedList && at === '$' && k === 'list') continue;
+    const found = nonFinite(v, `${at}.${k}`);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+/**
+ * The conversion rules read afresh, written apart from the converter: a value of the type is kept; else its
+ * text form decides. Integers: an integer text, else a real text truncated, else empty; a real that is not
+ * finite is empty. Reals: a finite real text, else empty. Flags: "0", "1" and "true" only.
+ */
+function oracle(value: unknown, t: 'String' | 'int' | 'double' | 'bool'): unknown {
+  const text = typeof value === 'string' ? value : String(value);
+  const realText = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text) ? Number(text) : undefined;
+  switch (t) {
+    case 'String':
+      return text;
+    case 'bool':
+      return typeof value === 'boolean' ? value : text === '1' || text === 'true';
+    case 'double': {
+      const n = typeof value === 'number' ? value : realText;
+      return n !== undefined && Number.isFinite(n) ? n : null;
+    }
+    case 'int': {
+      const n =
+        typeof value === 'number'
+          ? value
+          : /^[+-]?\d+$/.test(text)
+            ? Number(text)
+            : /^[+-]?0[xX][0-9a-fA-F]+$/.test(text)
+              ? (text.startsWith('-') ? -1 : 1) * parseInt(text.replace(/^[+-]?0[xX]/, ''), 16)
+              : realText;
+      return n !== undefined && Number.isFinite(n) ? Math.trunc(n) : null;
+    }
+  }
+}
+
+const sameNumber = (v: unknown) => (v === 0 ? 0 : v);
+
+describe('primitive conversions', () => {
+  it.each(['String', 'int', 'double', 'bool'] as const)('to %s agree with the rules read afresh', (t) => {
+    const rnd = prng(t.length * 104729);
+    const disagree: unknown[] = [];
+    for (let i = 0; i < FUZZ_RUNS; i++) {
+      const r = rnd();
+      const value =
+        r < 0.4
+          ? NUMBERS[Math.floor(rnd() * NUMBERS.length)] * (rnd() < 0.5 ? 1 : rnd() * 1000)
+          : r < 0.8
+            ? TEXTS[Math.floor(rnd() * TEXTS.length)]
+            : r < 0.9
+              ? rnd() < 0.5
+              : Math.floor(rnd() * 2000) - 1000;
+      const got = sameNumber(asPrimitive(value, t as PrimitiveName));
+      const want = sameNumber(oracle(value, t));
+      if (!Object.is(got, want)) disagree.push({ value, got, want });
+    }
+    expect(disagree.slice(0, 3)).toEqual([]);
+  });
+});
+
 describe('conversion of random JSON', () => {
   it.each(jsonRegistry.map((c) => [c.typeKey, c] as const))(
     '%s never throws and is stable',
@@ -127,6 +207,8 @@ describe('conversion of random JSON', () => {
         const first = (cls.fromJson(map) as JsonEntity).toJson();
         const again = encodeJson((cls.fromJson(first) as JsonEntity).toJson());
         if (again !== encodeJson(first)) unstable.push({ input: map, first: encodeJson(first), again });
+        const bad = nonFinite(first, '$', cls.typeKey === 'BZCommonResListEntity');
+        if (bad) unstable.push({ input: map, nonFinite: bad });
       }
       expect(unstable.slice(0, 3)).toEqual([]);
     },

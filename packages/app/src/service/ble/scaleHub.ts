@@ -1,5 +1,4 @@
 import { BZBleUtil, type BleCentral } from '@scale/sdk';
-import { settings } from '../../config/settings';
 
 /** The simulated scales' remote control, for the demo and the browser tests. */
 export type ScaleSimControl = import('@scale/sdk/sim').ScaleSimControl;
@@ -13,7 +12,9 @@ declare global {
 let simCentral: Promise<BleCentral> | undefined;
 
 async function chooseCentral(): Promise<BleCentral> {
-  if (settings.bleCentral === 'sim') {
+  // Compared on the build's own constant rather than through `settings`, so that a phone build folds
+  // the test away and ships neither the simulator nor its chunk.
+  if (import.meta.env.VITE_BLE_CENTRAL === 'sim') {
     const { createDemoSim } = await import('@scale/sdk/sim');
     const sim = createDemoSim();
     if (typeof window !== 'undefined') window.__scaleSim = sim.control;

@@ -2,6 +2,7 @@ import { BaseStyle } from '../../../common/BaseStyle';
 import { BZColors } from '../../../common/BZColors';
 import { h, w } from '../../../platform/screen';
 import { AssetImage } from './AssetImage';
+import './charts.css';
 
 export interface TopListTitleBarProps {
   title: string;

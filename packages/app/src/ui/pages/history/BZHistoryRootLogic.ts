@@ -1,56 +1,186 @@
-import { BZController } from '../../../platform/controller';
+// The record tab's controller: the selected day's meals with their foods and the day's energy against its
+// target; adding, renaming and deleting meals, deleting recorded foods, and the ways to the meal pages.
 import { BZGlobal } from '../../../common/BZGlobal';
 import { CommonFun } from '../../../common/CommonFun';
 import { SelectNurType } from '../../../common/enums';
+import { tr } from '../../../common/languages';
 import { BZLog } from '../../../common/utils/BZLog';
+import { emptyRecordNutrientSums, sumRecordGroups } from '../../../common/utils/sumRecordNutrients';
+import type { BzDieFoodListFoodList, HomeDietTypeEntity } from '../../../models/diet';
+import { BZController } from '../../../platform/controller';
+import { nav, type AppRoute } from '../../../platform/nav';
+import { overlay } from '../../../platform/overlay';
 import { ApiServices } from '../../../service/network/ApiServices';
-import type { HomeDietTypeEntity } from '../../../models/diet';
+import { BZDialog } from '../../components/common/BZDialog';
+import { openMenuNameDialog } from '../home/home_sub/MenuNameDialog';
+import { BZHistoryRootState } from './BZHistoryRootState';
 
-export class BZHistoryRootState {
-  /** The day the record tab shows, as `BZGlobal.formattedDate` text. */
-  currentDate: string;
-  selectNurType = SelectNurType.Cal;
-  meals: HomeDietTypeEntity[] = [];
-  kcalSum = 0;
-  recommendKcalSum = 0;
-  constructor(currentSelectTime?: string) {
-    this.currentDate = currentSelectTime ?? BZGlobal.formatDate();
-  }
-  resetParamData(): void {
-    this.currentDate = BZGlobal.formatDate();
-  }
-  resetDaySums(): void {
-    this.kcalSum = 0;
-    this.recommendKcalSum = 0;
-  }
-}
+export { BZHistoryRootState };
 
-/** The record tab's controller: one day's meals. */
+const language = (): string => CommonFun.getCurrentLanCode();
+
 export class BZHistoryRootLogic extends BZController {
   static readonly typeKey = 'BZHistoryRootLogic';
+  /** Only the answer to the latest load of each kind is applied; an earlier one may be for another day. */
+  private mealsLoad = 0;
+  private recordLoad = 0;
+
   constructor(readonly state: BZHistoryRootState = new BZHistoryRootState()) {
     super();
   }
 
-  getDayDietType(date: string): void {
-    BZLog.d(`getDayDietType ${date}`);
-    void ApiServices.getDayDietType(date, CommonFun.getCurrentLanCode(), this).then((list) => {
-      if (this.isClosed) return;
-      if (list) {
-        const s = this.state;
-        s.resetDaySums();
-        s.meals = list;
-        for (const meal of list) {
-          s.kcalSum += meal.calorie ?? 0;
-          s.recommendKcalSum += meal.recommendCalorie ?? 0;
-        }
+  override onInit(): void {
+    BZLog.d('BZHistoryRootLogic onInit');
+  }
+
+  override onReady(): void {
+    BZLog.d('BZHistoryRootLogic onReady');
+  }
+
+  // Loading a day
+
+  /** Makes `time` the selected day and loads its meals; a failed load keeps the meals shown. */
+  async getDayDietType(time: string): Promise<void> {
+    const s = this.state;
+    s.currentSelectTime = time;
+    const load = ++this.mealsLoad;
+    const list = await ApiServices.getDayDietType(time, language(), this);
+    if (this.isClosed || load !== this.mealsLoad || s.currentSelectTime !== time) return;
+    if (list) {
+      s.resetData();
+      s.dietTypeList = list;
+      for (const meal of list) {
+        s.dayCalorie += meal.calorie ?? 0;
+        s.dayRecommendCalorie += meal.recommendCalorie ?? 0;
       }
-      this.update();
-    });
+    }
+    this.update();
+  }
+
+  /** A day picked in the calendar: its meals, and apart from them its record. */
+  changeCurrentDate(time: string): Promise<void> {
+    return this.refreshDateData(time);
+  }
+
+  async refreshDateData(time: string): Promise<void> {
+    this.state.currentSelectTime = time;
+    await Promise.all([this.getDayDietType(time), this.getDayRecord(time)]);
+  }
+
+  private async getDayRecord(time: string): Promise<void> {
+    const load = ++this.recordLoad;
+    const record = await ApiServices.getDayRecord(time, language(), this);
+    if (this.isClosed || !record || load !== this.recordLoad || this.state.currentSelectTime !== time) return;
+    this.state.dayRecord = record;
+    try {
+      // Rounds the kcal items in place; the sums themselves are not shown here.
+      sumRecordGroups(record.recordVoList, emptyRecordNutrientSums());
+    } catch (e) {
+      BZLog.d(e);
+    }
+    this.update();
   }
 
   changeCurrentSelectNurType(): void {
-    this.state.selectNurType = SelectNurType.Cal;
+    this.state.currentNurType = SelectNurType.Cal;
     this.update();
+  }
+
+  // The meals the user made
+
+  handlePressNewMeal(): AppRoute {
+    return this.showAddMenu(undefined, false);
+  }
+
+  /** The meal-name dialog: renames `meal` when `isEdit`, else adds a meal under a name typed afresh. */
+  showAddMenu(meal: HomeDietTypeEntity | undefined, isEdit: boolean): AppRoute {
+    if (!isEdit) this.state.menuName = '';
+    return openMenuNameDialog(this, meal, isEdit);
+  }
+
+  /** The dialog's save: a name of only blanks is refused and the dialog stays; else it closes at once. */
+  saveMenu(dialog: AppRoute, meal: HomeDietTypeEntity | undefined, isEdit: boolean): void {
+    const name = this.state.menuName;
+    if (name.trim() === '') {
+      overlay.showToast(tr('INPUT_HIT'));
+      return;
+    }
+    if (isEdit && meal) void this.updateMenu(meal.dietTypeId ?? '', name);
+    else void this.addMenu(name);
+    nav.close(dialog);
+  }
+
+  editMenu(meal: HomeDietTypeEntity): AppRoute {
+    this.state.menuName = meal.dietTypeName ?? '';
+    return this.showAddMenu(meal, true);
+  }
+
+  /** Created on the selected day, so that it shows in the day loaded next; reloaded whatever the answer. */
+  async addMenu(name: string): Promise<void> {
+    await ApiServices.addDietType(name, this.state.currentSelectTime, this);
+    this.state.menuName = '';
+    await this.getDayDietType(this.state.currentSelectTime);
+  }
+
+  async updateMenu(dietTypeId: string, name: string): Promise<void> {
+    await ApiServices.updateDietType(dietTypeId, name, BZGlobal.formatDate(), this);
+    this.state.menuName = '';
+    await this.getDayDietType(this.state.currentSelectTime);
+  }
+
+  /** Asks first; a tap beside the question closes it without deleting. */
+  deleteMenu(meal: HomeDietTypeEntity): AppRoute {
+    return this.confirmDelete(async () => {
+      await ApiServices.delDietType(meal.dietTypeId ?? '', this.state.currentSelectTime, this);
+      await this.getDayDietType(this.state.currentSelectTime);
+    });
+  }
+
+  /** Asks first; a refusal keeps the list, a failed request adds nothing to the gateway's own toast. */
+  deleteFood(food: BzDieFoodListFoodList, meal: HomeDietTypeEntity): AppRoute {
+    return this.confirmDelete(async () => {
+      const time = this.state.currentSelectTime;
+      const ok = await ApiServices.delDietRecord(meal.dietTypeId ?? '', food.uuid ?? '', time, this);
+      if (ok === true) {
+        overlay.showSuccess(tr('SUBMIT_SUCCESS'));
+        await this.getDayDietType(this.state.currentSelectTime);
+      } else if (ok === false) {
+        overlay.showError(tr('SUBMIT_FAILED'));
+      }
+    });
+  }
+
+  private confirmDelete(onYes: () => Promise<void>): AppRoute {
+    return BZDialog.confirm(
+      (yes) => {
+        if (yes && !this.isClosed) void onYes();
+      },
+      tr('DEVICE_BIND_DIALOG_CANCEL'),
+      tr('DEVICE_BIND_DIALOG_YES'),
+      tr('COMMON_DELETE'),
+      { isForceSelected: false },
+    );
+  }
+
+  // Ways out
+
+  /** The food list in meal mode, for this meal on the selected day. */
+  handlePressAddFood(meal: HomeDietTypeEntity): void {
+    void nav.toNamed('/foodList', {
+      isHomeEnter: false,
+      MealData: meal,
+      currentTime: this.state.currentSelectTime,
+    });
+  }
+
+  /** The meal's record on the selected day; back from it the day is loaded again, as it may have changed. */
+  async handlePressMealDetail(meal: HomeDietTypeEntity): Promise<void> {
+    const time = this.state.currentSelectTime;
+    await nav.toNamed('/mealTypeDetailPage', {
+      dietTypeId: meal.dietTypeId,
+      dietTypeName: meal.dietTypeName,
+      dietTime: time,
+    });
+    if (!this.isClosed && this.state.currentSelectTime === time) await this.getDayDietType(time);
   }
 }

@@ -1,74 +1,49 @@
-import { nav } from '../../../platform/nav';
-import { Get } from '../../../platform/registry';
-import { useController } from '../../../platform/useController';
-import { h, sp, w } from '../../../platform/screen';
+// The record tab: the selected day in the title (a tap opens the calendar) over the day's body.
 import { BZColors } from '../../../common/BZColors';
-import { tr } from '../../../common/languages';
-import { doubleToString } from '../../../common/utils/format';
+import { Get } from '../../../platform/registry';
+import { h, sp, w } from '../../../platform/screen';
+import { useController } from '../../../platform/useController';
+import { AssetImage } from '../../components/common/AssetImage';
+import { BZAppBar } from '../../components/common/BZAppBar';
+import { openCalendarDialog } from '../../components/common/BZCalendar';
+import { utcDateTimeText } from '../../components/common/BZCalendarLogic';
 import { BZHistoryRootLogic } from './BZHistoryRootLogic';
+import { CNRecordBody } from './CNView/CNRecordBody';
+import { selectedDayTitle } from './recordFigures';
+import './record.css';
 
-/** The record tab: the day's meals with the foods recorded into them. */
+/** The calendar over the tab; a picked day, sent in universal time, becomes the selected day. */
+export function openRecordCalendar(logic: BZHistoryRootLogic): Promise<Date | undefined> {
+  return openCalendarDialog(logic.state.currentSelectTime, (picked) => {
+    void logic.changeCurrentDate(utcDateTimeText(picked));
+  });
+}
+
 export default function CNRecordPage() {
   const logic = useController(Get.find(BZHistoryRootLogic));
-  const s = logic.state;
+  const base = BZColors.baseColor;
+  const title = (
+    <button
+      type="button"
+      className="record-title"
+      data-testid="record-title"
+      onClick={() => void openRecordCalendar(logic)}
+      style={{ color: base, fontSize: sp(56) }}
+    >
+      <span data-testid="record-day">{selectedDayTitle(logic.state.currentSelectTime)}</span>
+      <AssetImage
+        asset="assets/images/polygon_down.png"
+        width={w(46)}
+        height={h(28)}
+        tint={base}
+        style={{ marginLeft: w(16) }}
+      />
+    </button>
+  );
   return (
     <div className="page record-page" data-testid="record-tab">
-      <h1 className="page-title">{tr('RECORD')}</h1>
-      <div
-        className="record-sum"
-        style={{ color: BZColors.baseColor, fontSize: sp(48), textAlign: 'center' }}
-      >
-        {s.kcalSum} / {Math.round(s.recommendKcalSum)} {tr('COMMON_KCAL')}
-      </div>
-      {s.meals.map((meal) => (
-        <section
-          key={meal.dietTypeId}
-          className="record-meal"
-          data-testid="record-meal"
-          style={{ margin: `${h(30)} ${w(50)}` }}
-        >
-          <header
-            data-testid="record-meal-header"
-            role="button"
-            onClick={() =>
-              void nav.toNamed('/mealTypeDetailPage', {
-                dietTypeId: meal.dietTypeId,
-                dietTypeName: meal.dietTypeName,
-                dietTime: s.currentDate,
-              })
-            }
-            style={{
-              display: 'flex',
-              justifyContent: 'space-between',
-              fontSize: sp(46),
-              fontWeight: 700,
-              color: '#4d4d4d',
-              cursor: 'pointer',
-            }}
-          >
-            <span>{meal.dietTypeName}</span>
-            <span>{meal.calorie ?? 0} kcal</span>
-          </header>
-          {meal.foodList.map((food) => (
-            <div
-              key={food.uuid}
-              data-testid="record-food"
-              style={{
-                display: 'flex',
-                justifyContent: 'space-between',
-                fontSize: sp(40),
-                color: '#666',
-                padding: `${h(12)} 0`,
-              }}
-            >
-              <span>{food.foodName}</span>
-              <span>
-                {doubleToString(food.weight ?? 0)}g · {food.calorie ?? 0}kcal
-              </span>
-            </div>
-          ))}
-        </section>
-      ))}
+      <BZAppBar light showBack={false} title={title} />
+      <CNRecordBody logic={logic} />
     </div>
   );
 }

@@ -326,7 +326,7 @@ describe('route and app lifecycle', () => {
     const reload = vi.spyOn(record, 'getDayDietType');
     const updates = vi.spyOn(logic, 'update');
     logic.onBackShow();
-    expect(reload).toHaveBeenCalledWith(record.state.currentDate);
+    expect(reload).toHaveBeenCalledWith(record.state.currentSelectTime);
     expect(updates).toHaveBeenCalled();
   });
 

@@ -136,8 +136,10 @@ export class BZHomeRootPageLogic extends BZController implements RouteEventInter
 
   /** Back on home through `backToNamed`: the record tab reloads its day; the food chosen meanwhile shows. */
   onBackShow(): void {
-    const record = Get.maybeFind<RecordTabController & { state: { currentDate: string } }>(TAB_LOGIC.record);
-    record?.getDayDietType(record.state.currentDate);
+    const record = Get.maybeFind<RecordTabController & { state: { currentSelectTime: string } }>(
+      TAB_LOGIC.record,
+    );
+    record?.getDayDietType(record.state.currentSelectTime);
     this.update();
   }
 

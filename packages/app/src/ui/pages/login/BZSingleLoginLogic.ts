@@ -1,16 +1,15 @@
 import { BZController, Rx } from '../../../platform/controller';
-import { nav } from '../../../platform/nav';
 import { overlay, ToastDuration } from '../../../platform/overlay';
 import { BZGlobal } from '../../../common/BZGlobal';
 import { PrefKeys } from '../../../common/PrefKeys';
 import { tr } from '../../../common/languages';
 import { CommonReg } from '../../../common/utils/CommonReg';
-import { ApiServices } from '../../../service/network/ApiServices';
 import { UserAPI } from '../../../service/network/UserAPI';
 import { RegistSendPhoneCodeReqEntity, UserPhoneLoginReqEntity } from '../../../models/user';
-import { UserVoCache } from '../../../models/userCache';
+import { continueWithProfile } from './afterSignIn';
+import { CodeCountdown } from './CodeCountdown';
 
-export const CODE_IDLE = 'AUTH_CODE_GET';
+export { CODE_IDLE } from './CodeCountdown';
 
 /** Phone login with an SMS code. */
 export class BZSingleLoginLogic extends BZController {
@@ -18,11 +17,17 @@ export class BZSingleLoginLogic extends BZController {
 
   phone = '';
   msgCode = '';
-  /** A translation key while idle, else the remaining seconds. */
-  codeStr = CODE_IDLE;
-  canSendCode = true;
+  readonly countdown = new CodeCountdown(() => this.update(['codeStrUpTemp']));
   isSelectedReadMask = new Rx(false);
-  private timer: ReturnType<typeof setInterval> | undefined;
+
+  /** A translation key while idle, else the remaining seconds. */
+  get codeStr(): string {
+    return this.countdown.codeStr;
+  }
+
+  get canSendCode(): boolean {
+    return this.countdown.canSend;
+  }
 
   /** Shows the privacy notice; set by the page so this class stays free of views. */
   showPrivacyDialog: () => void = () => {};
@@ -35,8 +40,7 @@ export class BZSingleLoginLogic extends BZController {
 
   override onClose(): void {
     // The count-down belongs to this page; nothing should tick for a page that is gone.
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
+    this.countdown.dispose();
     super.onClose();
   }
 
@@ -54,8 +58,7 @@ export class BZSingleLoginLogic extends BZController {
 
   /** The get-code button: accepted only while idle. */
   pressGetCode(): void {
-    if (!this.canSendCode || this.codeStr !== CODE_IDLE) return;
-    this.canSendCode = false;
+    if (!this.countdown.begin()) return;
     void this.sendPhoneCode();
   }
 
@@ -64,16 +67,16 @@ export class BZSingleLoginLogic extends BZController {
     const phone = this.phone.trim();
     if (!CommonReg.phone.test(phone)) {
       overlay.showToast(tr('LOGIN_PHONE_ERROR'), ToastDuration.long);
-      this.toIdle();
+      this.countdown.toIdle();
       return;
     }
     const sent = await UserAPI.sendPhoneCode(new RegistSendPhoneCodeReqEntity({ phone }), this);
     if (this.isClosed) return;
     if (sent === true) {
       overlay.showToast(tr('CODE_SEND_SUCC'), ToastDuration.long);
-      this.downCount();
+      this.countdown.start();
     } else {
-      this.toIdle();
+      this.countdown.toIdle();
     }
   }
 
@@ -113,39 +116,11 @@ export class BZSingleLoginLogic extends BZController {
     overlay.dismiss();
   }
 
-  private async getUserInfo(): Promise<void> {
-    const user = await ApiServices.getUserInfo(this);
-    if (this.isClosed) return;
-    if (!user) {
-      void BZGlobal.gPrefs.remove(PrefKeys.token);
-      overlay.showInfo('登录失败，请重新登录');
-      return;
-    }
-    await UserVoCache.save(user);
-    if (BZGlobal.userIsNotComplete(user)) this.openUserCompletion();
-    else void nav.offNamed('/home');
-  }
-
-  private downCount(): void {
-    let counter = 60;
-    this.timer = setInterval(() => {
-      this.codeStr = String(counter);
-      if (counter === 0) this.resetTimer();
-      counter--;
-      this.update(['codeStrUpTemp']);
-    }, 1000);
+  private getUserInfo(): Promise<void> {
+    return continueWithProfile(this, () => this.openUserCompletion());
   }
 
   resetTimer(): void {
-    if (this.timer === undefined) return;
-    clearInterval(this.timer);
-    this.timer = undefined;
-    this.toIdle();
-  }
-
-  private toIdle(): void {
-    this.codeStr = CODE_IDLE;
-    this.canSendCode = true;
-    this.update(['codeStrUpTemp']);
+    this.countdown.reset();
   }
 }

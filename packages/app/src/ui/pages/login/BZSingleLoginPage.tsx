@@ -1,64 +1,16 @@
+import { hideKeyboard } from '../../../platform/keyboard';
 import { nav } from '../../../platform/nav';
 import { useConstruct } from '../../../platform/RouteContext';
 import { Get } from '../../../platform/registry';
-import { useController, useRx } from '../../../platform/useController';
 import { h, sp, w } from '../../../platform/screen';
 import { BZColors } from '../../../common/BZColors';
 import { tr } from '../../../common/languages';
-import { settings } from '../../../config/settings';
 import { AssetImage } from '../../components/common/AssetImage';
 import { BZButton } from '../../components/common/BZButton';
-import { BZSingleLoginLogic, CODE_IDLE } from './BZSingleLoginLogic';
+import { AgreementRow, GetCodeButton } from './AccountParts';
+import { BZSingleLoginLogic } from './BZSingleLoginLogic';
 import { showPrivacyDialog } from './PrivacyDialog';
 import BZUserPage from '../user/BZUserPage';
-
-function GetCodeButton({ logic }: { logic: BZSingleLoginLogic }) {
-  useController(logic, ['codeStrUpTemp']);
-  return (
-    <BZButton
-      width={w(300)}
-      height={h(110)}
-      fontSize={sp(36)}
-      text={logic.codeStr === CODE_IDLE ? tr(CODE_IDLE) : logic.codeStr}
-      onPressed={() => logic.pressGetCode()}
-    />
-  );
-}
-
-function AgreementRow({ logic }: { logic: BZSingleLoginLogic }) {
-  const agreed = useRx(logic.isSelectedReadMask);
-  const link = (e: React.MouseEvent, url: string) => {
-    e.stopPropagation();
-    void nav.toNamed('/webview', url);
-  };
-  return (
-    <div
-      className="login-agree"
-      data-testid="login-agree"
-      role="checkbox"
-      aria-checked={agreed}
-      onClick={() => logic.changeIsSelectedReadMask()}
-      style={{ fontSize: sp(36) }}
-    >
-      <AssetImage
-        asset={agreed ? 'assets/images/agree.png' : 'assets/images/agree_not.png'}
-        width={w(55)}
-        height={w(55)}
-      />
-      <span>
-        {tr('AGREE')}
-        <span className="login-link" onClick={(e) => link(e, settings.agreementUrl)}>
-          {'<'}
-          {tr('USER_AGREEMENT')},
-        </span>
-        <span className="login-link" onClick={(e) => link(e, settings.privacyUrl)}>
-          {tr('DATA_PRIVACY')}
-          {'>'}
-        </span>
-      </span>
-    </div>
-  );
-}
 
 export default function BZSingleLoginPage() {
   const logic = useConstruct(() => {
@@ -69,7 +21,8 @@ export default function BZSingleLoginPage() {
   });
   const base = BZColors.baseColor;
   return (
-    <div className="page login-page" data-testid="login-page">
+    // Dragging the list closes the keyboard, so the fields below it can be reached.
+    <div className="page login-page" data-testid="login-page" onTouchMove={hideKeyboard}>
       <form className="login-form" onSubmit={(e) => e.preventDefault()} style={{ padding: `0 ${w(20)}` }}>
         <div style={{ height: h(50) }} />
         <h1 className="login-title" style={{ color: base, fontSize: sp(87), marginTop: h(60) }}>
@@ -101,9 +54,13 @@ export default function BZSingleLoginPage() {
               style={{ fontSize: sp(45) }}
             />
           </label>
-          <GetCodeButton logic={logic} />
+          <GetCodeButton logic={logic} countdown={logic.countdown} onPressed={() => logic.pressGetCode()} />
         </div>
-        <AgreementRow logic={logic} />
+        <AgreementRow
+          checked={logic.isSelectedReadMask}
+          onToggle={() => logic.changeIsSelectedReadMask()}
+          testId="login-agree"
+        />
         <div style={{ height: h(50) }} />
         <div className="login-submit">
           <BZButton

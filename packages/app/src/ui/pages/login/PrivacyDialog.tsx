@@ -59,5 +59,5 @@ function PrivacyCard({ route }: { route: AppRoute }) {
 }
 
 export function showPrivacyDialog(): void {
-  void nav.dialog((route) => <PrivacyCard route={route} />, { barrierDismissible: false });
+  void nav.dialog((route) => <PrivacyCard route={route} />, { barrierDismissible: false, holdsBack: true });
 }

@@ -3,7 +3,8 @@ import { isValid, parseISO } from 'date-fns';
 import { tr } from '../../../common/languages';
 import type { RouteEventInterface } from '../../../common/route/BZGetExt';
 import { doubleToString } from '../../../common/utils/format';
-import { BZSubmitPlanEntity, type BZMyPlanEntity } from '../../../models/plan';
+import { JsonConvert } from '../../../generated/json/json_convert_content';
+import { BZMyPlanEntity, BZSubmitPlanEntity } from '../../../models/plan';
 import type { UserVo } from '../../../models/user';
 import { BZController, Rx } from '../../../platform/controller';
 import { nav } from '../../../platform/nav';
@@ -46,9 +47,15 @@ function parseDateTime(text: string): Date | undefined {
   return isValid(d) ? d : undefined;
 }
 
+/** Where the overview's load stands: the rows open only once a plan (or no plan) has been read. */
+export type PlanLoadState = 'loading' | 'loaded' | 'failed';
+
 export class BZMyPlanLogic extends BZController implements RouteEventInterface {
   static readonly typeKey = 'BZMyPlanLogic';
-  readonly userInfo: UserVo | null;
+  /** The user the plan pages are given; fetched here when the opener had none yet. */
+  userInfo: UserVo | null;
+  readonly loadState = new Rx<PlanLoadState>('loading');
+  private loadSeq = 0;
   /** The plan parameters of the last load; unset until the first answer. */
   addPlanEntity: BZSubmitPlanEntity | undefined;
   readonly goalText = new Rx('');
@@ -66,18 +73,44 @@ export class BZMyPlanLogic extends BZController implements RouteEventInterface {
   }
 
   override onInit(): void {
-    this._initData();
+    void this._initData();
   }
 
   onBackShow(): void {
-    this._initData();
+    void this._initData();
   }
 
-  /** Loads the last plan; the last answer to arrive wins, one after the page closed is dropped. */
-  _initData(): void {
-    void ApiServices.getMyPlan(this).then((plan) => {
-      if (!this.isClosed) this.applyPlan(plan);
+  /**
+   * Loads the last plan (and the user, when the opener had none). Only the latest load is applied, and
+   * one that arrives after the page closed is dropped. A failed load keeps the rows closed: the zeros
+   * of "no plan" must never reach an editor whose save would overwrite the real plan.
+   */
+  _initData(): Promise<void> {
+    const seq = ++this.loadSeq;
+    this.loadState.value = 'loading';
+    this.addPlanEntity = undefined;
+    const user = this.userInfo ? Promise.resolve(this.userInfo) : ApiServices.getUserInfo(this);
+    return Promise.all([user, ApiServices.getMyPlanAnswer(this)]).then(([userInfo, answer]) => {
+      if (this.isClosed || seq !== this.loadSeq) return;
+      const plan = userInfo && answer ? this.planOf(answer.data) : undefined;
+      if (!userInfo || plan === undefined) {
+        this.loadState.value = 'failed';
+        return;
+      }
+      this.userInfo = userInfo;
+      this.applyPlan(plan);
+      this.loadState.value = 'loaded';
     });
+  }
+
+  /** The answer's plan, null for no plan, undefined for an answer that holds no readable plan. */
+  private planOf(data: unknown): BZMyPlanEntity | null | undefined {
+    if (data === null || data === undefined) return null;
+    try {
+      return JsonConvert.fromJsonAsT(data, BZMyPlanEntity) ?? undefined;
+    } catch {
+      return undefined;
+    }
   }
 
   /** The plan parameters and the texts of one answer; no plan counts as zeros. */

@@ -7,6 +7,7 @@ import { h, sp, w } from '../../../platform/screen';
 import { useRx } from '../../../platform/useController';
 import { BZAppBar } from '../../components/common/BZAppBar';
 import { BZButton } from '../../components/common/BZButton';
+import { BZErrorTips } from '../../components/common/BZErrorTips';
 import { BZMyPlanLogic, MY_PLAN_TAG } from './BZMyPlanLogic';
 import './plan.css';
 
@@ -56,8 +57,17 @@ export default function BZMyPlanPage() {
   const period = useRx(logic.periodText);
   const kcal = useRx(logic.kcalText);
   const nutrition = useRx(logic.nutritionText);
+  const loadState = useRx(logic.loadState);
+  if (loadState === 'failed') {
+    return (
+      <div className="page plan-page plan-page-failed" data-testid="plan-page" data-load="failed">
+        <BZAppBar light={false} showBack title={tr('MY_PLAN_TITLE')} />
+        <BZErrorTips onRetry={() => void logic._initData()} />
+      </div>
+    );
+  }
   return (
-    <div className="page plan-page" data-testid="plan-page">
+    <div className="page plan-page" data-testid="plan-page" data-load={loadState}>
       <BZAppBar light={false} showBack title={tr('MY_PLAN_TITLE')} />
       <div className="plan-card" style={{ margin: w(40) }}>
         <PlanRow logic={logic} label="MY_PLAN_LABEL_MG" value={goal} route="/mytarget" />

@@ -10,6 +10,15 @@ import { Get } from '../../../platform/registry';
 import { ApiServices } from '../../../service/network/ApiServices';
 import { startSignedIn, useCloudStandIn } from '../../../../test/kit';
 import { BZMyPlanLogic, MY_PLAN_TAG } from './BZMyPlanLogic';
+import { BZGlobal } from '../../../common/BZGlobal';
+import { PrefKeys } from '../../../common/PrefKeys';
+import { BZBodyWeightLogic } from './bz_body_weight/BZBodyWeightLogic';
+import { BZBodyWeightGoalLogic } from './bz_body_weight_goal/BZBodyWeightGoalLogic';
+import { BZEditKcalPageLogic } from './bz_edit_kcal/BZEditKcalPageLogic';
+import { BZEditNutriLogic } from './bz_edit_nutri/BZEditNutriLogic';
+import { BZMyGoalLogic } from './bz_my_goal/BZMyGoalLogic';
+import { BZPlanTimeLogic } from './bz_plan_time/BZPlanTimeLogic';
+import { BZRightSliderLogic } from '../../components/plan/bz_right_slider/BZRightSliderLogic';
 
 let cloud: CloudDev;
 const START_LOCALE = getCurrentLocale();
@@ -32,6 +41,7 @@ afterEach(() => {
   overlay.dismiss();
   setCurrentLocale(START_LOCALE);
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
 
 const planLoads = () => cloud.control.requests('v1/plan/getLastPlan').length;
@@ -143,5 +153,210 @@ describe('plan overview', () => {
     await new Promise((r) => setTimeout(r, 300));
     expect(logic.addPlanEntity).toBeUndefined();
     expect(logic.weightText.value).toBe('68');
+  });
+});
+
+const bodies = (path: string) =>
+  cloud.control.requests(path).map((r) => JSON.parse(r.body) as Record<string, unknown>);
+const cachedPlan = () => BZGlobal.gPrefs.getString(`${PrefKeys.nutritionRecommendPrefix}demo-user`);
+
+async function openOverview(args: unknown = { userInfo: user }): Promise<BZMyPlanLogic> {
+  void nav.toNamed('/myplan', args);
+  const logic = Get.find<BZMyPlanLogic>(undefined, MY_PLAN_TAG);
+  await vi.waitFor(() => expect(logic.loadState.value).not.toBe('loading'));
+  return logic;
+}
+
+async function openPlanTime(): Promise<BZPlanTimeLogic> {
+  const logic = Get.find(BZPlanTimeLogic);
+  await vi.waitFor(() => expect(logic.kcalText.value).toMatch(/^\d+Calorie\/day$/));
+  return logic;
+}
+
+describe('plan wizard', () => {
+  it.each([
+    ['lose', 0, 700, '/bodyweightgoal', 70, 10],
+    ['keep', 1, undefined, '/plantime', 80, 6],
+    ['gain', 2, 900, '/bodyweightgoal', 90, 10],
+  ] as const)(
+    'makes a new plan to %s weight through every page',
+    async (_name, goal, goalTenths, afterGoal, weightGoal, week) => {
+      const overview = await openOverview();
+      overview.navToNewPlan();
+      const body = Get.find(BZBodyWeightLogic);
+      expect(body.addPlanEntity.isEdit).toBe(false);
+      expect(body.onWeightChange(800)).toBe('26.1');
+      // The range of the user's height is asked for and cached as that user's.
+      await vi.waitFor(() => expect(body.recommendVisible).toBe(true));
+      expect(body.recommendText).toMatch(/^\d+\.\d-\d+\.\d$/);
+      expect(BZGlobal.gPrefs.getString(PrefKeys.weightRecommendFor)).toBe('demo-user|175');
+      body.onClickNext();
+
+      const goalPage = Get.find(BZMyGoalLogic);
+      expect(goalPage.addPlanEntity).toBe(body.addPlanEntity);
+      goalPage.onSelectChange(goal);
+      goalPage.onClickNext();
+      expect(nav.top?.name).toBe(afterGoal);
+      if (goalTenths !== undefined) {
+        const goalWeight = Get.find(BZBodyWeightGoalLogic);
+        goalWeight.onWeightChange(goalTenths);
+        goalWeight.onClickNext();
+      }
+
+      const time = await openPlanTime();
+      expect(time.minWeek).toBe(goal === 1 ? 1 : 10);
+      await time.onClickSave();
+
+      expect(nav.top?.name).toBe('/myplan');
+      const [sent] = bodies('v1/plan/addOnePlan');
+      expect(sent).toMatchObject({
+        age: 34,
+        sex: 1,
+        height: 175,
+        weight: 80,
+        weightGoal,
+        fitnessType: goal,
+        activity: 2,
+        week,
+        language: 'CN',
+        isEdit: false,
+      });
+      expect(bodies('v1/plan/updatePlan')).toHaveLength(0);
+      // The kcal sent is the server's estimate for the plan sent, week included.
+      const again = await ApiServices.getCalorie(BZSubmitPlanEntity.fromJson({ ...sent, calorie: 0 }));
+      expect(sent.calorie).toBe(Number(again));
+      await vi.waitFor(() => expect(overview.weightText.value).toBe('80.0'));
+      expect(overview.weightGoalText.value).toBe(`${weightGoal}.0`);
+      expect(overview.weekText.value).toBe(String(week));
+      expect(JSON.parse(cachedPlan()!)).toMatchObject({ weight: 80, weightGoal, week });
+    },
+  );
+
+  it('edits the plan length from the overview as an update and caches the answer', async () => {
+    const overview = await openOverview();
+    overview.navTo('/plantime');
+    const time = await openPlanTime();
+    expect(time.addPlanEntity.isEdit).toBe(true);
+    time.onChangeWeek(12);
+    await time.onClickSave();
+    const [sent] = bodies('v1/plan/updatePlan');
+    expect(sent).toMatchObject({ week: 12, isEdit: true });
+    expect(bodies('v1/plan/addOnePlan')).toHaveLength(0);
+    // Saved with the estimate of 12 weeks, asked for by the save as the debounce had not run yet.
+    expect(bodies('v1/plan/getCalorie').at(-1)).toMatchObject({ week: 12 });
+    await vi.waitFor(() => expect(overview.weekText.value).toBe('12'));
+    expect(JSON.parse(cachedPlan()!)).toMatchObject({ week: 12 });
+  });
+
+  it('Cancel from deep in the wizard goes back to the overview, which reloads', async () => {
+    const overview = await openOverview();
+    overview.navToNewPlan();
+    Get.find(BZBodyWeightLogic).onClickNext();
+    Get.find(BZMyGoalLogic).onClickNext();
+    const loads = cloud.control.requests('v1/plan/getLastPlan').length;
+    BZGetExt.backToNamed('/myplan');
+    expect(nav.top?.name).toBe('/myplan');
+    await vi.waitFor(() => expect(cloud.control.requests('v1/plan/getLastPlan').length).toBe(loads + 1));
+    expect(bodies('v1/plan/addOnePlan')).toHaveLength(0);
+  });
+
+  it('refuses a goal on the wrong side of the weight and keeps the page', async () => {
+    const overview = await openOverview();
+    overview.navTo('/bodyweightgoal');
+    const page = Get.find(BZBodyWeightGoalLogic);
+    const plan = page.addPlanEntity;
+    plan.weight = 70;
+    for (const [type, tenths] of [
+      [0, 700],
+      [2, 700],
+    ] as const) {
+      plan.fitnessType = type;
+      page.onWeightChange(tenths);
+      page.onClickNext();
+      expect(nav.top?.name).toBe('/bodyweightgoal');
+      expect(overlay.display?.text).toMatch(type === 0 ? /lose weight/ : /put on weight/);
+    }
+    plan.fitnessType = 1;
+    page.onClickNext();
+    expect(nav.top?.name).toBe('/plantime');
+    expect(plan.weightGoal).toBe(70);
+  });
+
+  it('edits the kcal and the split, each save caching the plan', async () => {
+    const overview = await openOverview();
+    overview.navTo('/editkcal');
+    const kcal = Get.find(BZEditKcalPageLogic);
+    expect(kcal.ctrl.value).toBe(overview.kcalText.value);
+    kcal.setText('1850');
+    await kcal.save();
+    expect(bodies('v1/plan/updatePlan').at(-1)).toMatchObject({ calorie: 1850, isEdit: true });
+    await vi.waitFor(() => expect(overview.kcalText.value).toBe('1850'));
+    expect(JSON.parse(cachedPlan()!)).toMatchObject({ recommendValue: { calorie: 1850 } });
+
+    overview.navTo('/editnutri');
+    const route = nav.top!;
+    const slider = Get.runInRoute(route.key, () =>
+      Get.put(BZRightSliderLogic, new BZRightSliderLogic(1230, (i) => nutri.eventOnSlide(i))),
+    );
+    const nutri = Get.find(BZEditNutriLogic);
+    nutri.onReady();
+    expect(nutri.carbsKcal.value).toBe('925');
+    slider.moveTopStart(0);
+    slider.moveTopDot(-200);
+    expect(nutri.presetName.value).toBe('Custom');
+    await nutri.save();
+    const sent = bodies('v1/plan/updatePlan').at(-1)!;
+    expect(sent).toMatchObject({ type: 5, calorie: 1850 });
+    expect(Number(sent.carbsPCT) + Number(sent.proteinPCT) + Number(sent.fatPCT)).toBeCloseTo(1, 6);
+    await vi.waitFor(() => expect(overview.nutritionText.value).toBe('Custom'));
+    expect(JSON.parse(cachedPlan()!)).toMatchObject({ nutritionalGoalVo: { type: 5 } });
+  });
+});
+
+describe('plan overview load', () => {
+  it('keeps the rows closed after a failed load and opens them after a retry', async () => {
+    cloud.control.addFault({ kind: 'http500', path: 'v1/plan/getLastPlan' });
+    const overview = await openOverview();
+    expect(overview.loadState.value).toBe('failed');
+    expect(overview.addPlanEntity).toBeUndefined();
+    overview.navTo('/editkcal');
+    overview.navToNewPlan();
+    expect(nav.top?.name).toBe('/myplan');
+    await overview._initData();
+    expect(overview.loadState.value).toBe('loaded');
+    expect(overview.weightText.value).toBe('70.5');
+  });
+
+  it('tells a user without a plan from a failed load', async () => {
+    cloud.control.addFault({ kind: 'errcode', errcode: 0, data: null, path: 'v1/plan/getLastPlan' });
+    const overview = await openOverview();
+    expect(overview.loadState.value).toBe('loaded');
+    expect(overview.addPlanEntity).toMatchObject({ weight: 0, week: 0 });
+  });
+
+  it('waits for the user when opened before the settings tab had one', async () => {
+    const overview = await openOverview({ userInfo: null });
+    expect(overview.loadState.value).toBe('loaded');
+    expect(overview.userInfo?.userId).toBe('demo-user');
+    expect(overview.addPlanEntity).toMatchObject({ age: expect.any(Number), sex: 1, height: 175 });
+  });
+});
+
+describe('a plan page opened with a bare plan', () => {
+  it('starts every ruler within its range', () => {
+    const plan = new BZSubmitPlanEntity();
+    plan.weight = 0;
+    plan.weightGoal = 400;
+    plan.height = 0;
+    plan.fitnessType = 7;
+    void nav.toNamed('/bodyweight', { userInfo: null, submitPlanEntity: plan });
+    const body = Get.find(BZBodyWeightLogic);
+    expect([body.initBodyWeight, body.bodyWeight, body.initBMI]).toEqual([300, 30, '--']);
+    body.onClickNext();
+    expect(plan.weight).toBe(30);
+    expect(Get.find(BZMyGoalLogic).initialItem).toBe(2);
+    expect(plan.fitnessType).toBe(2);
+    Get.find(BZMyGoalLogic).onClickNext();
+    expect(Get.find(BZBodyWeightGoalLogic).initBodyWeight).toBe(3000);
   });
 });

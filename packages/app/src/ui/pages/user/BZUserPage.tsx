@@ -1,6 +1,6 @@
 // The user page: completion mode (a profile that lacks data, after a login or as the start page's body)
 // and edit mode ("/userprofile" from the settings tab, with sign-out).
-import { useRef, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { BZColors } from '../../../common/BZColors';
 import { BZGlobal } from '../../../common/BZGlobal';
 import { tr } from '../../../common/languages';
@@ -25,19 +25,6 @@ function argsOf(value: unknown): UserPageArgs | undefined {
   return typeof value === 'object' && value !== null ? (value as UserPageArgs) : undefined;
 }
 
-/** Lets the user choose a picture from the album or the camera; answers it, or none. */
-function pickImage(capture: boolean): Promise<File | undefined> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    if (capture) input.setAttribute('capture', 'user');
-    input.addEventListener('change', () => resolve(input.files?.[0] ?? undefined), { once: true });
-    input.addEventListener('cancel', () => resolve(undefined), { once: true });
-    input.click();
-  });
-}
-
 function HeadImage({ logic }: { logic: UserLogic }) {
   const { state } = logic;
   const imagePath = useRx(state.imagePath);
@@ -50,11 +37,7 @@ function HeadImage({ logic }: { logic: UserLogic }) {
       mainAxisAlignment: 'end',
     });
     if (row === undefined) return;
-    const file = await pickImage(row === 1);
-    if (!file || logic.isClosed) return;
-    state.croppedFile = file;
-    if (state.imagePath.value) URL.revokeObjectURL(state.imagePath.value);
-    state.imagePath.value = URL.createObjectURL(file);
+    await logic.chooseAvatar(row === 1 ? 'camera' : 'album');
   };
   const size = w(264);
   return (
@@ -105,13 +88,12 @@ function LabelledRow({ label, children }: { label: string; children: ReactNode }
 function UserBody({ logic }: { logic: UserLogic }) {
   const { state } = logic;
   const user = state.mUser;
-  const nameRef = useRef<HTMLInputElement>(null);
   const save = () => void logic.updateUser(user, state.isEdit, state.croppedFile, state.isEdit);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', padding: `${h(88)} ${w(80)} ${h(193)}` }}>
       <HeadImage logic={logic} />
       <input
-        ref={nameRef}
+        ref={(el) => state.focusNode.attach(el)}
         data-testid="user-name"
         defaultValue={user.name ?? ''}
         maxLength={NAME_MAX}
@@ -129,7 +111,7 @@ function UserBody({ logic }: { logic: UserLogic }) {
       />
       <BZDivider.defaultDivider />
       <LabelledRow label={tr('USER_GENDER')}>
-        <GenderView user={user} onChange={() => nameRef.current?.blur()} />
+        <GenderView user={user} onChange={() => logic.onGenderChange()} />
       </LabelledRow>
       <LabelledRow label={tr('USER_DATE')}>
         <DateSelectView user={user} onChange={() => {}} />

@@ -11,7 +11,7 @@ import { Get } from '../../../platform/registry';
 import { ApiServices } from '../../../service/network/ApiServices';
 import { startSignedIn, useCloudStandIn } from '../../../../test/kit';
 import { BzSettingLogic } from '../setting/BzSettingLogic';
-import { missingFieldLabel, UserLogic } from './UserLogic';
+import { avatarSteps, missingFieldLabel, UserLogic } from './UserLogic';
 
 const NEW_PHONE = '13900001234';
 let cloud: CloudDev;
@@ -109,11 +109,17 @@ describe('first completion', () => {
     expect(BZGlobal.userIsNotComplete(UserVoCache.read()!)).toBe(false);
   });
 
-  it('keeps the page and the cache when the server refuses the profile', async () => {
-    cloud.control.addFault({ kind: 'errcode', errcode: 500, path: 'v1/user/updateUser' });
+  it('keeps the page and the cache when the server refuses the profile, and says why', async () => {
+    cloud.control.addFault({
+      kind: 'errcode',
+      errcode: 500,
+      message: 'profile locked',
+      path: 'v1/user/updateUser',
+    });
     const before = BZGlobal.gPrefs.getString(PrefKeys.userInfo);
     const logic = openPage(false);
     await logic.updateUser(complete(logic.state.mUser), false, undefined, false);
+    expect(overlay.display).toMatchObject({ text: 'profile locked' });
     expect(puts()).toHaveLength(1);
     expect(plans()).toHaveLength(0);
     expect(BZGlobal.gPrefs.getString(PrefKeys.userInfo)).toBe(before);
@@ -140,7 +146,85 @@ describe('first completion', () => {
   });
 });
 
+describe('avatar', () => {
+  const picture = new Blob([new Uint8Array([9, 9, 9])], { type: 'image/png' });
+  const cropped = new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' });
+  const image = { close: vi.fn() } as unknown as ImageBitmap;
+
+  function steps(pick: Blob | undefined, crop: Blob | null | undefined, decodes = true) {
+    vi.spyOn(avatarSteps, 'pick').mockResolvedValue(pick);
+    vi.spyOn(avatarSteps, 'decode').mockImplementation(() =>
+      decodes ? Promise.resolve(image) : Promise.reject(new Error('not a picture')),
+    );
+    return vi.spyOn(avatarSteps, 'crop').mockResolvedValue(crop);
+  }
+
+  it('picks, crops and shows the cropped picture, which the next save uploads first', async () => {
+    const crop = steps(picture, cropped);
+    const logic = openPage(false);
+    await logic.chooseAvatar('album');
+    expect(avatarSteps.pick).toHaveBeenCalledWith('album');
+    expect(crop).toHaveBeenCalledWith(image, expect.stringMatching(/^blob:/));
+    expect(logic.state.pickedFile).toBe(picture);
+    expect(logic.state.croppedFile).toBe(cropped);
+    expect(logic.state.imagePath.value).toMatch(/^blob:/);
+
+    const user = complete(logic.state.mUser);
+    await logic.updateUser(user, false, logic.state.croppedFile, false);
+    const [upload] = cloud.control.requests('v1/user/uploadImage');
+    expect(upload).toBeDefined();
+    expect(JSON.parse(puts()[0]!.body).imageName).toMatch(/\.jpg$/);
+  });
+
+  it.each([
+    ['the cropper is cancelled: both are cleared', picture, undefined, true, undefined, ''],
+    ['the picker is closed: both are kept', undefined, cropped, true, 'kept', 'kept'],
+    ['the picture cannot be read: both are kept', picture, cropped, false, 'kept', 'kept'],
+  ])('%s', async (_, pick, crop, decodes, file, path) => {
+    steps(pick, crop, decodes);
+    const logic = openPage(true);
+    logic.setCroppedFile(cropped);
+    const before = { file: logic.state.croppedFile, path: logic.state.imagePath.value };
+    await logic.chooseAvatar('camera');
+    expect(logic.state.croppedFile).toBe(file === 'kept' ? before.file : file);
+    expect(logic.state.imagePath.value).toBe(path === 'kept' ? before.path : path);
+    if (!decodes) expect(overlay.display).toMatchObject({ text: 'Load failed. Click and try again!' });
+  });
+
+  it('a failed upload keeps the stored avatar, says so and stays', async () => {
+    const server = (await ApiServices.getUserInfo())!;
+    server.imageName = 'img-old.jpg';
+    cloud.control.reset();
+    cloud.control.addFault({
+      kind: 'errcode',
+      errcode: 500,
+      message: 'disk full',
+      path: 'v1/user/uploadImage',
+    });
+    void nav.toNamed('/userprofile', { isShowBack: true, userInfo: server });
+    const logic = openPage(true, nav.arguments);
+    const user = complete(logic.state.mUser);
+    await logic.updateUser(user, true, cropped, true);
+    expect(overlay.display).toMatchObject({ text: 'disk full' });
+    expect(puts()).toHaveLength(0);
+    expect(user.imageName).toBe('img-old.jpg');
+    expect(nav.top?.name).toBe('/userprofile');
+    expect(logic.isClosed).toBe(false);
+  });
+});
+
 describe('edit mode', () => {
+  it('starts from the profile the settings tab passed, not from an older cache', async () => {
+    const server = (await ApiServices.getUserInfo())!;
+    server.name = 'Newer on the server';
+    void nav.toNamed('/userprofile', { isShowBack: true, userInfo: server });
+    const logic = openPage(true, nav.arguments);
+    expect(logic.state.mUser.name).toBe('Newer on the server');
+    expect(logic.state.mUser).not.toBe(server);
+    logic.state.mUser.name = 'typed';
+    expect(server.name).toBe('Newer on the server');
+  });
+
   it('saves with the server password, posts no plan and closes the page', async () => {
     const server = (await ApiServices.getUserInfo())!;
     server.password = 'kept-by-server';

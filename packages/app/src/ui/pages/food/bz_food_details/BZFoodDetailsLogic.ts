@@ -13,13 +13,6 @@ import { TAB_LOGIC } from '../../app_root/tabContracts';
 import { argMap, boolArg, foodArg } from '../foodArgs';
 import { BZFoodDetailsState } from './BZFoodDetailsState';
 
-/** The kinds of action button of the bottom bar. */
-export enum FoodOperationMode {
-  collect = 'collect',
-  delete = 'delete',
-  edit = 'edit',
-}
-
 /** What the add action needs of the home tab's controller. */
 interface HomeFoodTarget {
   state: { selectedFood?: BzFoodEntity | null };

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { BZColors } from '../../../../common/BZColors';
+import { FoodOperationMode } from '../../../../common/enums';
 import { tr } from '../../../../common/languages';
 import { Get } from '../../../../platform/registry';
 import { useRoute } from '../../../../platform/RouteContext';
@@ -9,7 +10,7 @@ import { AssetImage } from '../../../components/common/AssetImage';
 import { BZAppBar } from '../../../components/common/BZAppBar';
 import '../../../components/food/food.css';
 import { findForRoute } from '../foodArgs';
-import { BZFoodDetailsLogic, FoodOperationMode } from './BZFoodDetailsLogic';
+import { BZFoodDetailsLogic } from './BZFoodDetailsLogic';
 import { BZFoodDetailsState } from './BZFoodDetailsState';
 import { CNFoodDetailsBody } from './CNView/CNFoodDetailsBody';
 
@@ -20,19 +21,23 @@ function OperationButton({ logic, mode }: { logic: BZFoodDetailsLogic; mode: Foo
   let label: string;
   let tint: string | undefined;
   let onTap: () => void;
+  let testId: string;
   switch (mode) {
     case FoodOperationMode.edit:
+      testId = 'food-edit';
       icon = 'assets/images/edit_grey.png';
       label = 'COMMON_EDIT_ICON';
       onTap = () => food && void logic.handlePressEdit(food);
       break;
     case FoodOperationMode.delete:
+      testId = 'food-delete';
       icon = 'assets/images/delect_grey.png';
       label = 'COMMON_DELETE_ICON';
       onTap = () => food && logic.handlePressDelete(food);
       break;
     case FoodOperationMode.collect: {
       const favourite = state.loadedDetails?.isFavorite === 1;
+      testId = 'food-collect';
       icon = favourite ? 'assets/images/food_collection.png' : 'assets/images/food_collection_do.png';
       tint = favourite ? BZColors.baseColor : undefined;
       label = favourite ? 'CANCEL_FAVORITE' : 'FOOD_CATEGORY_COLLECT';
@@ -46,7 +51,7 @@ function OperationButton({ logic, mode }: { logic: BZFoodDetailsLogic; mode: Foo
     <button
       type="button"
       className="food-bar-action"
-      data-testid={`food-${mode}`}
+      data-testid={testId}
       style={{ minWidth: w(160), fontSize: sp(36) }}
       onClick={onTap}
     >

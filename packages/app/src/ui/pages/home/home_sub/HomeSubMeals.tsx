@@ -6,26 +6,11 @@ import { tr } from '../../../../common/languages';
 import type { HomeDietTypeEntity } from '../../../../models/diet';
 import { h, w } from '../../../../platform/screen';
 import { AssetImage } from '../../../components/common/AssetImage';
-import { BZSlidableAction, BZSlidableView } from '../../../components/common/BZSlidableView';
-import { DeleteIcon } from '../../../components/common/icons';
+import { MealMenuSlidable } from '../../../components/common/MealMenuSlidable';
 import { useLongPress } from '../../../components/common/useLongPress';
 import type { BZHomeRootPageLogic } from '../BZHomeRootPageLogic';
 import { openMealDetail, openMealFoods, openMealMenu } from './homeSubActions';
 import { GREY_COLOUR, isFixedMeal, mealCardFigures, mealPicture, OVER_COLOUR } from './homeSubFigures';
-
-function EditIcon() {
-  return (
-    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M4 20h4L19 9l-4-4L4 16zM13.5 6.5l4 4"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="1.8"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
-}
 
 interface MealCardProps {
   logic: BZHomeRootPageLogic;
@@ -94,23 +79,11 @@ function MealCard({ logic, meal, slidable }: MealCardProps) {
   );
   if (!custom || !slidable) return card;
   return (
-    <BZSlidableView
+    <MealMenuSlidable
       child={card}
-      actions={[
-        <BZSlidableAction
-          key="delete"
-          icon={<DeleteIcon />}
-          label={<span data-testid="home-sub-delete">{tr('COMMON_DELETE_ICON')}</span>}
-          onTap={() => logic.deleteMenu(meal)}
-        />,
-        <BZSlidableAction
-          key="edit"
-          icon={<EditIcon />}
-          background="#4CAF50"
-          label={<span data-testid="home-sub-rename">{tr('COMMON_EDIT_ICON')}</span>}
-          onTap={() => logic.editMenu(meal)}
-        />,
-      ]}
+      onDelete={() => logic.deleteMenu(meal)}
+      onEdit={() => logic.editMenu(meal)}
+      testIdPrefix="home-sub"
     />
   );
 }

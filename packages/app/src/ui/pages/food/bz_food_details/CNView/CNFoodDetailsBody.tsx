@@ -4,8 +4,8 @@ import type { BzFoodDetailsEleList, BzFoodDetailsEleListList } from '../../../..
 import { h, sp, w } from '../../../../../platform/screen';
 import { useController } from '../../../../../platform/useController';
 import { AssetImage } from '../../../../components/common/AssetImage';
+import { FoodMainMsgChart } from '../../../../components/common/FoodMainMsgChart';
 import { SINGLE_FOOD_MES, type BZFoodDetailsLogic } from '../BZFoodDetailsLogic';
-import { FoodNutrientCard } from './FoodNutrientCard';
 import { AccentBar } from '../../../../components/food/AccentBar';
 
 const valueText = (item: BzFoodDetailsEleListList | undefined): string =>
@@ -93,7 +93,7 @@ export function CNFoodDetailsBody({ logic }: { logic: BZFoodDetailsLogic }) {
           {details ? `${details.weight ?? ''}${details.measureUnit ?? ''}` : ''}
         </span>
       </div>
-      <FoodNutrientCard
+      <FoodMainMsgChart
         dataMap={state.pieData}
         colorList={state.pieColors}
         percentList={[`${state.proteinPercent}%`, `${state.fatPercent}%`, `${state.carbsPercent}%`]}

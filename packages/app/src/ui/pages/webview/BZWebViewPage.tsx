@@ -1,0 +1,138 @@
+// "/webview": the agreement and privacy pages inside the app, titled by the loaded page. Phones use the
+// in-app web view plugin; the browser build shows the page in a frame that runs none of its scripts.
+import { useEffect, useRef, useState } from 'react';
+import { Capacitor } from '@capacitor/core';
+import { Rx } from '../../../platform/controller';
+import { nav } from '../../../platform/nav';
+import { useConstruct, useRoute } from '../../../platform/RouteContext';
+import { Get } from '../../../platform/registry';
+import { useRx } from '../../../platform/useController';
+import { BZAppBar } from '../../components/common/BZAppBar';
+import { BZWebViewLogic } from './BZWebViewLogic';
+import { isAllowedPage, linkTarget, loadPage, type LoadedPage } from './webPage';
+
+type Shown = { kind: 'page'; page: LoadedPage } | { kind: 'direct'; url: string } | { kind: 'none' };
+
+/** The browser build's embedded view. */
+function FrameWebView({ address, onTitle }: { address: string; onTitle: (title: string) => void }) {
+  const [shown, setShown] = useState<Shown>({ kind: 'none' });
+  const frame = useRef<HTMLIFrameElement>(null);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    if (isAllowedPage(address)) {
+      void loadPage(address).then((page) => {
+        if (!alive.current) return;
+        // A site that refuses to be read by the app still shows, in a frame of its own without scripts.
+        setShown(page ? { kind: 'page', page } : { kind: 'direct', url: address });
+      });
+    }
+    return () => {
+      alive.current = false;
+    };
+  }, [address]);
+
+  const follow = (url: string) =>
+    void loadPage(url).then((page) => {
+      if (alive.current && page) setShown({ kind: 'page', page });
+    });
+
+  /** Every link of the shown page is decided here: a page under the allowed origins opens, others do nothing. */
+  const onLoad = () => {
+    if (shown.kind !== 'page') return;
+    onTitle(shown.page.title);
+    const doc = frame.current?.contentDocument;
+    if (!doc) return;
+    const current = shown.page.url;
+    doc.addEventListener('click', (e) => {
+      // The frame's nodes belong to its own window, so they are not instances of this window's classes.
+      const node = e.target as { closest?: (selector: string) => Element | null } | null;
+      const link = node?.closest?.('a[href]') as HTMLAnchorElement | null | undefined;
+      if (!link) return;
+      e.preventDefault();
+      const target = linkTarget(link.href, current);
+      if (target.kind === 'fragment') doc.getElementById(target.id)?.scrollIntoView();
+      else if (target.kind === 'page') follow(target.url);
+    });
+    doc.addEventListener('submit', (e) => e.preventDefault());
+  };
+
+  if (shown.kind === 'none') return <div className="webview-body" data-testid="webview-empty" />;
+  return (
+    <iframe
+      ref={frame}
+      className="webview-body"
+      data-testid="webview-frame"
+      title="web page"
+      // No scripts, forms, pop-ups or top navigation; the app reads the shown page only to handle its links.
+      sandbox={shown.kind === 'page' ? 'allow-same-origin' : ''}
+      referrerPolicy="no-referrer"
+      {...(shown.kind === 'page' ? { srcDoc: shown.page.html } : { src: shown.url })}
+      onLoad={onLoad}
+    />
+  );
+}
+
+/** Phones: the plugin's own web view over the page; leaving the allowed origins closes it. */
+function NativeWebView({ address }: { address: string }) {
+  const route = useRoute();
+  useEffect(() => {
+    if (!isAllowedPage(address)) return;
+    let closed = false;
+    const handles: { remove: () => Promise<void> }[] = [];
+    let plugin: (typeof import('@capacitor/inappbrowser'))['InAppBrowser'] | undefined;
+    void (async () => {
+      const { InAppBrowser, DefaultWebViewOptions } = await import('@capacitor/inappbrowser');
+      plugin = InAppBrowser;
+      if (closed) return;
+      handles.push(
+        await InAppBrowser.addListener('browserPageNavigationCompleted', ({ url }) => {
+          if (url && !isAllowedPage(url)) void InAppBrowser.close();
+        }),
+        await InAppBrowser.addListener('browserClosed', () => {
+          if (!closed && route) nav.close(route);
+        }),
+      );
+      await InAppBrowser.openInWebView({
+        url: address,
+        options: {
+          ...DefaultWebViewOptions,
+          showURL: false,
+          showNavigationButtons: false,
+          clearCache: true,
+          clearSessionCache: true,
+          mediaPlaybackRequiresUserAction: true,
+        },
+      });
+    })().catch((e: unknown) => {
+      // No web view could be opened: the page is left rather than shown empty.
+      console.log(e);
+      if (!closed && route) nav.close(route);
+    });
+    return () => {
+      closed = true;
+      for (const h of handles) void h.remove();
+      void plugin?.close();
+    };
+  }, [address, route]);
+  return <div className="webview-body" />;
+}
+
+export default function BZWebViewPage() {
+  const route = useRoute();
+  useConstruct(() => Get.put(BZWebViewLogic, new BZWebViewLogic()));
+  const [title] = useState(() => new Rx(''));
+  const shownTitle = useRx(title);
+  const address = typeof route?.arguments === 'string' ? route.arguments : '';
+  return (
+    <div className="page webview-page" data-testid="webview-page">
+      <BZAppBar light={false} showBack title={shownTitle} />
+      {Capacitor.isNativePlatform() ? (
+        <NativeWebView address={address} />
+      ) : (
+        <FrameWebView address={address} onTitle={(t) => (title.value = t)} />
+      )}
+    </div>
+  );
+}

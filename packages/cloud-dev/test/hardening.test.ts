@@ -1,0 +1,230 @@
+// The stand-in runs on developers' machines beside their browsers: other pages must not reach its
+// switches or read secrets from its log, unsigned callers must not exhaust it, and what it answered
+// as stored must survive a crash.
+import { request } from 'node:http';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type CloudDev, startCloudDev } from '../src/index.js';
+import { parseDay } from '../src/time.js';
+import { call, digest, login, SALTS, SMS_CODE } from './client.js';
+
+let cloud: CloudDev;
+beforeAll(async () => {
+  cloud = await startCloudDev({ port: 0, smsCode: SMS_CODE, ...SALTS, log: () => {} });
+});
+afterAll(() => cloud.close());
+beforeEach(() => cloud.control.reset());
+
+/** A raw request, so the Host header can be chosen as a rebound DNS name would send it. */
+function raw(
+  method: string,
+  path: string,
+  headers: Record<string, string>,
+  body = '',
+): Promise<{ status: number; allowOrigin: string | undefined; text: string }> {
+  return new Promise((ok, fail) => {
+    const req = request(new URL(path, cloud.url), { method, headers }, (res) => {
+      let text = '';
+      res.on('data', (c: Buffer) => (text += c.toString()));
+      res.on('end', () =>
+        ok({
+          status: res.statusCode ?? 0,
+          allowOrigin: res.headers['access-control-allow-origin'] as string | undefined,
+          text,
+        }),
+      );
+    });
+    req.on('error', fail);
+    req.end(body);
+  });
+}
+
+const JSON_TYPE = { 'content-type': 'application/json' };
+
+describe('control switches', () => {
+  it.each([
+    ['a test runner (no Origin)', 200, {}, JSON_TYPE],
+    ['the app dev server', 200, { origin: 'http://127.0.0.1:5173' }, JSON_TYPE],
+    ['another local page', 403, { origin: 'http://localhost:3000' }, JSON_TYPE],
+    ['a file:// page', 403, { origin: 'null' }, JSON_TYPE],
+    ['a foreign site', 403, { origin: 'https://evil.example.com' }, JSON_TYPE],
+    ['a rebound host name', 403, { host: 'evil.example.com' }, JSON_TYPE],
+    ['a simple form post', 415, {}, { 'content-type': 'text/plain' }],
+  ])('a reset from %s answers %i', async (_, status, who, type) => {
+    cloud.control.addFault({ kind: 'errcode', sticky: true });
+    const res = await raw('POST', '/__control/reset', { ...who, ...type }, '{}');
+    expect(res.status).toBe(status);
+    // Refused callers change nothing.
+    expect(cloud.control.takeFault('v1/plan/getLastPlan') === undefined).toBe(status === 200);
+  });
+
+  it('serves the request log only to the same callers, and never to other pages', async () => {
+    expect((await raw('GET', '/__control/requests', { origin: 'http://localhost:3000' })).status).toBe(403);
+    const preflight = await raw('OPTIONS', '/__control/fault', {
+      origin: 'http://localhost:3000',
+      'access-control-request-method': 'POST',
+    });
+    expect(preflight).toMatchObject({ status: 403, allowOrigin: undefined });
+    const app = await raw('GET', '/__control/requests', { origin: 'http://127.0.0.1:5173' });
+    expect(app).toMatchObject({ status: 200, allowOrigin: 'http://127.0.0.1:5173' });
+  });
+
+  it('refuses fault data too deep to send back', () => {
+    let deep: unknown = 1;
+    for (let i = 0; i < 5000; i++) deep = [deep];
+    expect(() => cloud.control.addFault({ kind: 'errcode', data: deep })).toThrow(/deep/);
+  });
+});
+
+describe('request log', () => {
+  it('holds no token, code or password digest', async () => {
+    const phone = '13900002222';
+    const token = await login(cloud.url, phone);
+    const password = digest('Secret12');
+    await call(cloud.url, {
+      method: 'POST',
+      path: 'v1/user/anonBindUser',
+      body: { email: 'x@example.com', password, code: SMS_CODE, thirdId: 'g' },
+    });
+    await call(cloud.url, { token, path: 'v1/plan/getLastPlan' });
+    const served = await (await fetch(`${cloud.url}__control/requests`)).text();
+    const kept = JSON.stringify(cloud.control.requests());
+    for (const text of [served, kept]) {
+      expect(text).not.toContain(token);
+      expect(text).not.toContain(password);
+      expect(text).not.toContain(SMS_CODE);
+      expect(text).toContain(phone);
+    }
+  });
+
+  it('keeps a body without secrets exactly as sent, reals with their point', async () => {
+    const token = await login(cloud.url, '13900003333');
+    const body = '{"foodName":"Oat","code":"","weight":100.0}';
+    await call(cloud.url, { method: 'POST', token, path: 'v1/customFood/addOne', body });
+    const served = (await (
+      await fetch(`${cloud.url}__control/requests?path=v1/customFood/addOne`)
+    ).json()) as { body: string }[];
+    expect(served.map((r) => r.body)).toEqual([body]);
+  });
+
+  it('keeps a few kilobytes of each body and a bounded total', async () => {
+    const big = 'x'.repeat(1024 * 1024);
+    for (let i = 0; i < 12; i++)
+      await call(cloud.url, { method: 'POST', path: 'v1/plan/getCalorie', body: big });
+    const log = cloud.control.requests();
+    expect(log).toHaveLength(12);
+    expect(log[0].body.length).toBeLessThan(5000);
+    expect(log[0].body).toMatch(/\[1048576 bytes\]$/);
+    expect(JSON.stringify(log).length).toBeLessThan(100_000);
+  });
+});
+
+describe('verification codes', () => {
+  const loginWith = async (phone: string, code: string) =>
+    (
+      await call(cloud.url, {
+        path: 'v1/user/loginByCode',
+        query: [
+          ['code', code],
+          ['phone', phone],
+        ],
+      })
+    ).json?.errcode;
+
+  it('are void after five wrong guesses until a new one is sent', async () => {
+    const phone = '13900003333';
+    const wrong = [];
+    for (let i = 0; i < 5; i++) wrong.push(await loginWith(phone, String(100000 + i)));
+    expect(wrong).toEqual([612, 612, 612, 612, 612]);
+    expect(await loginWith(phone, SMS_CODE)).toBe(613);
+    await call(cloud.url, { path: 'v1/user/sendVerifyCode', query: [['phone', phone]] });
+    expect(await loginWith(phone, SMS_CODE)).toBe(0);
+    // Another number was never guessed at.
+    expect(await loginWith('13900004444', SMS_CODE)).toBe(0);
+  });
+});
+
+describe('names chosen by the client', () => {
+  it.each(['/__proto__', '/constructor', '/v1/__proto__'])(
+    'path %s is unknown, not a failure',
+    async (path) => {
+      const res = await call(cloud.url, { path: path.slice(1) });
+      expect(res.status).toBe(404);
+    },
+  );
+
+  it.each(['__proto__', 'constructor', 'hasOwnProperty'])('image %s is not found', async (name) => {
+    const res = await call(cloud.url, { path: 'v1/file/image/get', query: [['fileName', name]] });
+    expect(res).toMatchObject({ status: 200, json: { errcode: 404 } });
+  });
+});
+
+describe('profile update', () => {
+  it('keeps what a partial update leaves out', async () => {
+    const token = await login(cloud.url, '13900005555');
+    const put = (body: unknown) =>
+      call(cloud.url, { method: 'PUT', path: 'v1/user/updateUser', token, body });
+    await put({ name: 'Ann', birthday: '1990-01-02 00:00:00', height: 170, weight: 60.5, activity: 2 });
+    await put({ weight: 61.0 });
+    const user = (await call(cloud.url, { token, path: 'v1/user/getUserInfo' })).json?.data;
+    expect(user).toMatchObject({ name: 'Ann', height: 170, weight: 61, activity: 2 });
+    expect(String((user as { birthday: string }).birthday)).toMatch(/^1990-01-02/);
+  });
+});
+
+describe('dates', () => {
+  it.each([
+    ['0050-03-04', 50],
+    ['0001-01-01 10:00:00', 1],
+    ['1999-12-31', 1999],
+  ])('%s is read in the year %i', (text, year) => {
+    expect(parseDay(text)?.getFullYear()).toBe(year);
+  });
+});
+
+describe('data file', () => {
+  const fresh = () => join(mkdtempSync(join(tmpdir(), 'cloud-dev-')), 'data.json');
+
+  it('holds an answered write at once, and reads do not rewrite it', async () => {
+    const dataFile = fresh();
+    const c = await startCloudDev({ port: 0, smsCode: SMS_CODE, dataFile, ...SALTS, log: () => {} });
+    try {
+      const token = await login(c.url, '13900006666');
+      await call(c.url, { token, path: 'v1/device/bindDevice', query: [['deviceId', 'KILLED']] });
+      // Read straight away, as after a kill -9: nothing waits on a timer.
+      expect(readFileSync(dataFile, 'utf8')).toContain('KILLED');
+      const written = statSync(dataFile).mtimeMs;
+      await new Promise((r) => setTimeout(r, 20));
+      await call(c.url, { token, path: 'v1/device/getDevices' });
+      await call(c.url, { token, path: 'v1/user/getUserInfo' });
+      expect(statSync(dataFile).mtimeMs).toBe(written);
+    } finally {
+      await c.close();
+    }
+  });
+
+  it('moves a corrupt file aside and starts from the demo data', async () => {
+    const dataFile = fresh();
+    writeFileSync(dataFile, '{"version":1,"accounts":{"u1":');
+    const lines: string[] = [];
+    const c = await startCloudDev({
+      port: 0,
+      smsCode: SMS_CODE,
+      dataFile,
+      ...SALTS,
+      log: (l) => lines.push(l),
+    });
+    try {
+      expect(lines.join('\n')).toMatch(/could not be read.*moved to .*corrupt/);
+      const dir = join(dataFile, '..');
+      expect(readdirSync(dir).some((f) => f.startsWith('data.json.corrupt-'))).toBe(true);
+      expect(existsSync(dataFile)).toBe(true);
+      const token = await login(c.url, c.demo.phone);
+      expect((await call(c.url, { token, path: 'v1/device/getDevices' })).json?.data).toHaveLength(1);
+    } finally {
+      await c.close();
+    }
+  });
+});

@@ -1,0 +1,48 @@
+// Checks the phone shell from a clean checkout: the phone build ships the native Bluetooth central
+// and none of the simulator, `cap sync` succeeds, and the synced native projects are the committed
+// ones (a plugin added without a sync, or a permission dropped by one, fails here).
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import path from 'node:path';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const app = path.join(root, 'packages/app');
+const failures = [];
+
+function run(cmd, args, cwd) {
+  console.log(`$ ${cmd} ${args.join(' ')}`);
+  execFileSync(cmd, args, { cwd, stdio: 'inherit', env: { ...process.env, NODE_ENV: 'production' } });
+}
+
+// 1. The phone build: production mode, so the settings of .env (native central) apply.
+run('npx', ['vite', 'build', '--mode', 'production', '--manifest'], app);
+const manifest = JSON.parse(readFileSync(path.join(app, 'dist/.vite/manifest.json'), 'utf8'));
+const sources = Object.values(manifest).map((chunk) => chunk.src ?? '');
+if (sources.some((src) => /central[\\/]sim[\\/]/.test(src))) {
+  failures.push('the phone build carries the simulated scale');
+}
+if (!sources.some((src) => /central[\\/]capacitorCentral\.ts$/.test(src))) {
+  failures.push('the phone build does not load the native Bluetooth central');
+}
+
+// 2. Sync the web build and the plugins into the native projects (the CLI needs Node 22, taken
+//    from the npm registry as a package).
+run('npm', ['run', 'cap:sync', '--silent'], app);
+
+// 3. What the sync wrote must be what is committed.
+const changed = execFileSync('git', ['status', '--porcelain', '--', 'android', 'ios'], {
+  cwd: app,
+  encoding: 'utf8',
+}).trim();
+if (changed) {
+  failures.push(
+    `cap sync changed the committed native projects; run "npm run cap:sync" and commit:\n${changed}`,
+  );
+}
+
+if (failures.length) {
+  console.error(`\nphone shell check failed:\n- ${failures.join('\n- ')}`);
+  process.exit(1);
+}
+console.log('phone shell: phone build uses the native central, sync clean');
