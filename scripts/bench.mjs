@@ -9,3 +9,8 @@ for (const ws of ['packages/sdk', 'packages/cloud-dev', 'packages/app']) {
   const r = spawnSync('npm', ['run', 'bench', '-w', ws], { stdio: 'inherit' });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
+
+// The add-food sheet's live panel beside a plain page, in the same browser run.
+console.log('\n== packages/app (add-food sheet)');
+const sheet = spawnSync('npx', ['tsx', 'packages/app/bench/sheetLatency.ts'], { stdio: 'inherit' });
+if (sheet.status !== 0) process.exit(sheet.status ?? 1);

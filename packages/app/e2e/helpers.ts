@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { toMD5 } from '../../cloud-dev/src/digest';
+import { DEMO_GATT_SCALE_ID } from '../../sdk/src/central/sim/demo';
 import { DEFAULT_SALT_A, DEFAULT_SALT_B, readSetting } from '../../cloud-dev/src/settings';
 
 /** Seeds the preferences store the way the app writes it (web backend: localStorage, JSON values). */
@@ -64,6 +65,21 @@ export async function cloudLogin(phone = DEMO_PHONE): Promise<{ token: string; u
 /** A real token of the demo account (a made-up one would be answered with 402 and signed out). */
 export async function demoToken(): Promise<string> {
   return (await cloudLogin()).token;
+}
+
+/** The stored preferences of the demo user, signed in with the demo GATT scale bound. */
+export function boundScalePrefs(
+  login: { token: string; userId: string },
+  extra: Record<string, string | number | boolean> = {},
+): Record<string, string | number | boolean> {
+  return {
+    sp_token: login.token,
+    sp_user_info: JSON.stringify({ ...completeUser, userId: login.userId }),
+    current_id_device: DEMO_GATT_SCALE_ID,
+    current_device_connect_type: 0,
+    sp_key_first_use: true,
+    ...extra,
+  };
 }
 
 /** Starts the app signed in with `token` and a complete profile, the notice accepted, on the home tab. */

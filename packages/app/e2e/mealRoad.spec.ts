@@ -1,6 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { DEMO_GATT_SCALE_ID } from '../../sdk/src/central/sim/demo';
-import { CLOUD_URL, cloudControl, cloudLogin, completeUser, seedPrefs } from './helpers';
+import { boundScalePrefs, CLOUD_URL, cloudControl, cloudLogin, collectProblems, seedPrefs } from './helpers';
 
 interface RecordedRequest {
   body: string;
@@ -45,21 +44,9 @@ test('a meal weighed live and by hand, trimmed and recorded, shows on the record
   page,
 }) => {
   test.setTimeout(90_000);
-  const problems: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error' || m.type() === 'warning') problems.push(m.text());
-  });
-  page.on('pageerror', (e) => problems.push(String(e)));
+  const problems = collectProblems(page);
   await cloudControl('reset', { data: true });
-  const { token, userId } = await cloudLogin();
-  await seedPrefs(page, {
-    sp_token: token,
-    sp_user_info: JSON.stringify({ ...completeUser, userId }),
-    current_id_device: DEMO_GATT_SCALE_ID,
-    current_device_connect_type: 0,
-    sp_key_first_use: true,
-    sp_key_food_lib: 0,
-  });
+  await seedPrefs(page, boundScalePrefs(await cloudLogin(), { sp_key_food_lib: 0 }));
   await page.goto('/');
   await expect(page.getByTestId('home-tab')).toBeVisible();
   await page.waitForFunction(() => window.__scaleSim !== undefined);

@@ -20,9 +20,11 @@ import { AppRootLogic } from './AppRootLogic';
 import { registerGlobalLogic } from './AppRootBinding';
 
 /** Builds the app shell: the route table, one route observer, the start page as the first route. */
-function buildShell(): void {
+export function buildShell(): void {
   nav.setRoutes(arrayPages);
-  nav.setObservers([new GLObserver([])]);
+  // The start route is on the stack before any observer hears of a push: without it in the name list,
+  // a page opened over the tab frame would not count as covering home.
+  nav.setObservers([new GLObserver(['/'])]);
   nav.init({
     name: '/',
     view: () => <BZAppStartPage />,

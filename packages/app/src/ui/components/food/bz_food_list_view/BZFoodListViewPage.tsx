@@ -80,6 +80,22 @@ function EmptyView({ selectIndex, onCustomAdd }: { selectIndex: number; onCustom
   );
 }
 
+/** A food row's add icon: weighs the food into the meal's selection. */
+export function FoodRowAdd({ onAdd, gap = 0 }: { onAdd: () => void; gap?: number }) {
+  return (
+    <button
+      type="button"
+      className="food-row-add"
+      data-testid="food-row-add"
+      aria-label="add"
+      onClick={onAdd}
+      style={{ marginLeft: w(gap) }}
+    >
+      <AssetImage asset="assets/images/add_lib_food.png" width={w(71)} height={w(71)} />
+    </button>
+  );
+}
+
 function FoodRow({
   row,
   onTap,
@@ -115,18 +131,7 @@ function FoodRow({
           alt="favourite"
         />
       )}
-      {onAdd && (
-        <button
-          type="button"
-          className="food-row-add"
-          data-testid="food-row-add"
-          aria-label="add"
-          onClick={onAdd}
-          style={{ marginLeft: w(71) }}
-        >
-          <AssetImage asset="assets/images/add_lib_food.png" width={w(71)} height={w(71)} />
-        </button>
-      )}
+      {onAdd && <FoodRowAdd onAdd={onAdd} gap={71} />}
     </div>
   );
 }

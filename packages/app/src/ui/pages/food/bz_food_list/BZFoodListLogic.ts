@@ -254,8 +254,11 @@ export class BZFoodListLogic extends BZController {
     this.state.query.name = '';
     this.state.query.pageNumber = 0;
     this.state.hasCustomFood.value = false;
-    // The footer tells the state of the category shown, not of a page the user left.
-    this.state.refreshController.loadComplete();
+    // The footer tells the state of the category shown, not of a page the user left: a cloud category is
+    // loading its first page, the recent foods can bring recommended ones below them.
+    if (category === FoodCategory.custom || category === FoodCategory.favourite)
+      this.state.refreshController.startLoading();
+    else this.state.refreshController.loadComplete();
     // A request of the new category sets it again if the network is still down.
     this.state.isNetError = false;
     if (category === FoodCategory.recent) this.getRecentData();

@@ -8,7 +8,7 @@ import { startSignedIn, useCloudStandIn } from '../../../../../test/kit';
 import { BZGlobal } from '../../../../common/BZGlobal';
 import { PrefKeys } from '../../../../common/PrefKeys';
 import { tr } from '../../../../common/languages';
-import { GLObserver } from '../../../../common/route/GLObserver';
+import { GLObserver, HOME_LOGIC } from '../../../../common/route/GLObserver';
 import { BZFoodSearchEntity, BzFoodEntity } from '../../../../models/food';
 import { nav } from '../../../../platform/nav';
 import { overlay } from '../../../../platform/overlay';
@@ -16,6 +16,7 @@ import { PrefsStore } from '../../../../platform/prefs';
 import { Get } from '../../../../platform/registry';
 import { arrayPages } from '../../../../routes/arrayPages';
 import { ApiServices } from '../../../../service/network/ApiServices';
+import { buildShell } from '../../app_root/AppRootPage';
 import { BottomTabBarLogic } from '../../app_root/BottomTabBarLogic';
 import { BZHistoryRootLogic } from '../../history/BZHistoryRootLogic';
 import { BZFoodSearchPageLogic } from '../bz_food_search/BZFoodSearchPageLogic';
@@ -242,6 +243,16 @@ describe('the scale on the meal road', () => {
     expect(selection(logic).weights).toEqual([250]);
   });
 
+  it("covers home in the app's own shell: home's scale work stops while the list is open", async () => {
+    buildShell();
+    const home = { routeIn: vi.fn(), routeOut: vi.fn() };
+    Get.put(HOME_LOGIC, home);
+    openMealList();
+    expect([home.routeOut.mock.calls.length, home.routeIn.mock.calls.length]).toEqual([1, 0]);
+    nav.back();
+    expect(home.routeIn).toHaveBeenCalledTimes(1);
+  });
+
   it('closing the page leaves the scale to the home tab and releases the sheet controller', async () => {
     await weighing(100);
     expect(BZBleUtil.instance.listenerKeys).toContain(FOOD_LIST_LISTENER_KEY);
@@ -416,5 +427,9 @@ describe('recording the selection', () => {
     await new Promise((r) => setTimeout(r, 400));
     expect(logic.state.refreshController.loadStatus.value).toBe('idle');
     expect(logic.state.refreshController.canLoadMore).toBe(true);
+    // A cloud category's footer waits for its own first page.
+    logic.eventChangeCategory(FoodCategory.custom);
+    expect(logic.state.refreshController.loadStatus.value).toBe('loading');
+    await vi.waitFor(() => expect(logic.state.refreshController.loadStatus.value).toBe('noMore'));
   });
 });

@@ -10,6 +10,7 @@ import { h, sp, w } from '../../../../platform/screen';
 import { useController } from '../../../../platform/useController';
 import { AssetImage } from '../../../components/common/AssetImage';
 import { BZErrorTips } from '../../../components/common/BZErrorTips';
+import { FoodRowAdd } from '../../../components/food/bz_food_list_view/BZFoodListViewPage';
 import { BZPullList } from '../../../components/food/bz_food_list_view/BZPullList';
 import '../../../components/food/food.css';
 import { BZFoodSearchPageLogic } from './BZFoodSearchPageLogic';
@@ -30,17 +31,7 @@ function ResultRow({ food, onTap, onAdd }: { food: BzFoodEntity; onTap: () => vo
           </span>
         </div>
       </div>
-      {onAdd && (
-        <button
-          type="button"
-          className="food-row-add"
-          data-testid="food-row-add"
-          aria-label="add"
-          onClick={onAdd}
-        >
-          <AssetImage asset="assets/images/add_lib_food.png" width={w(71)} height={w(71)} />
-        </button>
-      )}
+      {onAdd && <FoodRowAdd onAdd={onAdd} />}
     </div>
   );
 }

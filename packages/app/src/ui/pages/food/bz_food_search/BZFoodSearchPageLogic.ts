@@ -11,6 +11,7 @@ import { Get } from '../../../../platform/registry';
 import { ApiServices } from '../../../../service/network/ApiServices';
 import { BZRefreshController } from '../../../components/food/bz_food_list_view/BZRefreshController';
 import { BZFoodListLogic } from '../bz_food_list/BZFoodListLogic';
+import { AddFoodDialogLogic } from '../bz_food_list/component/add_food_dialog/AddFoodDialogLogic';
 import { openAddFoodDialog } from '../bz_food_list/component/add_food_dialog/AddFoodDialogPage';
 import { argMap, boolArg } from '../foodArgs';
 import { FoodSearchState } from './FoodSearchState';
@@ -42,6 +43,12 @@ export class BZFoodSearchPageLogic extends BZController {
 
   override onInit(): void {
     this.state.isHomeEnter = boolArg(argMap(this.args), 'isHomeEnter');
+  }
+
+  override onClose(): void {
+    // Without a food list beneath, the add-food sheet's controller was this page's alone.
+    if (!Get.isRegistered(BZFoodListLogic)) Get.delete(AddFoodDialogLogic, { force: true });
+    super.onClose();
   }
 
   /** Every edit of the field: answers the text as the field keeps it. */

@@ -6,6 +6,7 @@ import { useController } from '../../../../../platform/useController';
 import { AssetImage } from '../../../../components/common/AssetImage';
 import { FoodMainMsgChart } from '../../../../components/common/FoodMainMsgChart';
 import { SINGLE_FOOD_MES, type BZFoodDetailsLogic } from '../BZFoodDetailsLogic';
+import { AccentBar } from '../../../../components/food/AccentBar';
 
 const valueText = (item: BzFoodDetailsEleListList | undefined): string =>
   item ? `${doubleToString(item.value ?? 0)}${item.unit ?? ''}` : '';
@@ -43,15 +44,7 @@ function NutrientGroup({
         style={{ height: h(140), borderRadius: w(24), padding: `0 ${w(40)}`, fontSize: sp(44) }}
         onClick={expandable ? () => logic.doExpandAndHidden(index) : undefined}
       >
-        <span
-          style={{
-            width: w(9),
-            height: h(43),
-            borderRadius: w(18),
-            background: BZColors.baseColor,
-            marginRight: w(24),
-          }}
-        />
+        <AccentBar gap={24} />
         <span className="food-group-label">{isLast ? (group.title ?? '') : (items[0]?.trans ?? '')}</span>
         <span style={{ color: '#333333' }}>{isLast ? '' : valueText(items[0])}</span>
         {arrow && <AssetImage asset={arrow} width={w(40)} height={w(40)} style={{ marginLeft: w(20) }} />}

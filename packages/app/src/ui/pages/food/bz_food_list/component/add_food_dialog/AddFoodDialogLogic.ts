@@ -53,7 +53,8 @@ export class AddFoodDialogLogic extends BZController {
 
   /** The registered controller, made and registered first when there is none. */
   static register(): AddFoodDialogLogic {
-    return Get.put(AddFoodDialogLogic, new AddFoodDialogLogic());
+    // Looked up first: readings ask for it many times a second.
+    return Get.maybeFind(AddFoodDialogLogic) ?? Get.put(AddFoodDialogLogic, new AddFoodDialogLogic());
   }
 
   attach(sheet: AppRoute | undefined, props: AddFoodDialogProps): void {

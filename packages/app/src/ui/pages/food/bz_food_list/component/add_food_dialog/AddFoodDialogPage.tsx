@@ -1,14 +1,15 @@
 // The add-food sheet: the weight of one food, live from the scale or picked on the ruler, with its energy and
 // macronutrients; its owner decides what a confirm adds.
-import { useLayoutEffect } from 'react';
+import { memo, useLayoutEffect } from 'react';
 import { BZColors } from '../../../../../../common/BZColors';
 import { tr } from '../../../../../../common/languages';
 import { perfMarkAfterPaint } from '../../../../../../common/utils/perfMarks';
 import type { BzFoodEntity } from '../../../../../../models/food';
 import { nav, type AppRoute } from '../../../../../../platform/nav';
 import { h, sp, w } from '../../../../../../platform/screen';
-import { useController } from '../../../../../../platform/useController';
+import { useController, useRx } from '../../../../../../platform/useController';
 import { AssetImage } from '../../../../../components/common/AssetImage';
+import { AccentBar } from '../../../../../components/food/AccentBar';
 import { BZHorizontalPickerWrapper } from '../../../../../components/common/picker/BZHorizontalPickerWrapper';
 import { AddFoodDialogLogic, liveFigures, type AddFoodDialogProps } from './AddFoodDialogLogic';
 import './addFoodDialog.css';
@@ -26,21 +27,32 @@ export function openAddFoodDialog(props: AddFoodDialogProps): AppRoute | undefin
   return nav.top;
 }
 
+/** The dial's pictures, drawn once. */
+const DialBack = memo(function DialBack() {
+  return (
+    <>
+      <AssetImage asset="assets/images/addFood_ble_back.png" width={w(420)} height={w(420)} />
+      <AssetImage
+        asset="assets/images/device_connect.png"
+        width={w(75)}
+        height={w(48)}
+        className="add-food-live-icon"
+        style={{ top: h(131) }}
+      />
+    </>
+  );
+});
+
+/** The live values; only this part redraws on each reading. */
 function LivePanel({ logic, food }: { logic: AddFoodDialogLogic; food: BzFoodEntity }) {
+  useController(logic);
   const s = logic.state;
   const display = s.displayWeight.value;
   useLayoutEffect(() => perfMarkAfterPaint('weight-painted', display), [display]);
   return (
     <div className="add-food-live" data-testid="add-food-live">
       <div className="add-food-live-dial">
-        <AssetImage asset="assets/images/addFood_ble_back.png" width={w(420)} height={w(420)} />
-        <AssetImage
-          asset="assets/images/device_connect.png"
-          width={w(75)}
-          height={w(48)}
-          className="add-food-live-icon"
-          style={{ top: h(131) }}
-        />
+        <DialBack />
         <span
           className="add-food-live-weight"
           data-testid="add-food-weight"
@@ -64,15 +76,7 @@ function LivePanel({ logic, food }: { logic: AddFoodDialogLogic; food: BzFoodEnt
             data-testid="add-food-figure"
             style={{ fontSize: sp(40) }}
           >
-            <span
-              style={{
-                width: w(9),
-                height: h(43),
-                borderRadius: w(18),
-                background: BZColors.baseColor,
-                marginRight: w(12),
-              }}
-            />
+            <AccentBar gap={12} />
             <span>{label}：</span>
             <span>{value}</span>
           </div>
@@ -89,9 +93,7 @@ function AddFoodDialogPage({
   onDetails,
   logic,
 }: AddFoodDialogProps & { logic: AddFoodDialogLogic }) {
-  useController(logic);
-  const s = logic.state;
-  const live = s.connectType.value !== -1;
+  const live = useRx(logic.state.connectType) !== -1;
   const initial = Math.min(PICKER_MAX_GRAMS, Math.max(PICKER_MIN_GRAMS, Math.round(initialWeight) || 0));
   const close = () => logic.close();
   const confirm = () => logic.confirm();

@@ -17,6 +17,8 @@ import { AddToMealDialogLogic, cutMealName, mealRowText, totalEnergy } from './A
 import './addToMeal.css';
 
 const ROW_HEIGHT = 200;
+/** Height the list gives each row, divider and spacing included. */
+const LIST_ROW_HEIGHT = 250;
 const VISIBLE_ROWS = 5;
 const SCROLL_HEIGHT = 1250;
 
@@ -48,7 +50,7 @@ export function AddToMealDialogPage({ foods, weights, codes, onAdd, onClose }: A
   const list = useRx(logic.foods);
   const count = useRx(logic.count);
   const total = totalEnergy(list, weights);
-  const listHeight = list.length > VISIBLE_ROWS ? SCROLL_HEIGHT : ROW_HEIGHT * list.length;
+  const listHeight = list.length > VISIBLE_ROWS ? SCROLL_HEIGHT : LIST_ROW_HEIGHT * list.length;
   return (
     <div className="add-to-meal-sheet" data-testid="add-to-meal-sheet">
       <div
