@@ -24,8 +24,7 @@ import { BZFoodListViewLogic } from '../../../components/food/bz_food_list_view/
 import { BottomTabBarLogic } from '../../app_root/BottomTabBarLogic';
 import { argMap, boolArg } from '../foodArgs';
 import { AddFoodDialogLogic } from './component/add_food_dialog/AddFoodDialogLogic';
-import { openAddFoodDialog } from './component/add_food_dialog/AddFoodDialogPage';
-import { openAddToMealDialog } from './component/add_to_meal_dialog/AddToMealDialogPage';
+import { openAddFoodDialog, openAddToMealDialog } from './component/openSheets';
 import { BZFoodListState } from './BZFoodListState';
 import { readRecentFoods, withRecentFood, writeRecentFoods } from './recentFoods';
 

@@ -12,7 +12,7 @@ import { ApiServices } from '../../../../service/network/ApiServices';
 import { BZRefreshController } from '../../../components/food/bz_food_list_view/BZRefreshController';
 import { BZFoodListLogic } from '../bz_food_list/BZFoodListLogic';
 import { AddFoodDialogLogic } from '../bz_food_list/component/add_food_dialog/AddFoodDialogLogic';
-import { openAddFoodDialog } from '../bz_food_list/component/add_food_dialog/AddFoodDialogPage';
+import { openAddFoodDialog } from '../bz_food_list/component/openSheets';
 import { argMap, boolArg } from '../foodArgs';
 import { FoodSearchState } from './FoodSearchState';
 import { filterSearchInput, foodLibCode } from './searchInput';

@@ -5,7 +5,6 @@ import { BZColors } from '../../../../../../common/BZColors';
 import { tr } from '../../../../../../common/languages';
 import { perfMarkAfterPaint } from '../../../../../../common/utils/perfMarks';
 import type { BzFoodEntity } from '../../../../../../models/food';
-import { nav, type AppRoute } from '../../../../../../platform/nav';
 import { h, sp, w } from '../../../../../../platform/screen';
 import { useController, useRx } from '../../../../../../platform/useController';
 import { AssetImage } from '../../../../../components/common/AssetImage';
@@ -16,16 +15,6 @@ import './addFoodDialog.css';
 
 export const PICKER_MAX_GRAMS = 1500;
 export const PICKER_MIN_GRAMS = 0;
-
-/** Opens the sheet over whatever is shown; its controller is the one already registered, if any. */
-export function openAddFoodDialog(props: AddFoodDialogProps): AppRoute | undefined {
-  const logic = AddFoodDialogLogic.register();
-  void nav.bottomSheet(() => <AddFoodDialogPage {...props} logic={logic} />, {
-    barrierDismissible: true,
-  });
-  logic.attach(nav.top, props);
-  return nav.top;
-}
 
 /** The dial's pictures, drawn once. */
 const DialBack = memo(function DialBack() {
@@ -86,7 +75,7 @@ function LivePanel({ logic, food }: { logic: AddFoodDialogLogic; food: BzFoodEnt
   );
 }
 
-function AddFoodDialogPage({
+export function AddFoodDialogPage({
   food,
   initialWeight,
   onWeightChanged,

@@ -5,7 +5,6 @@ import { doubleToString } from '../../../../../../common/utils/format';
 import { tr } from '../../../../../../common/languages';
 import type { BzFoodEntity } from '../../../../../../models/food';
 import type { Rx } from '../../../../../../platform/controller';
-import { nav, type AppRoute } from '../../../../../../platform/nav';
 import { useConstruct } from '../../../../../../platform/RouteContext';
 import { Get } from '../../../../../../platform/registry';
 import { h, sp, w } from '../../../../../../platform/screen';
@@ -32,14 +31,6 @@ export interface AddToMealDialogProps {
 }
 
 /** Opens the sheet; its close action closes this sheet only. */
-export function openAddToMealDialog(props: Omit<AddToMealDialogProps, 'onClose'>): AppRoute | undefined {
-  void nav.bottomSheet(
-    (route: AppRoute) => <AddToMealDialogPage {...props} onClose={() => nav.close(route)} />,
-    { barrierDismissible: true },
-  );
-  return nav.top;
-}
-
 export function AddToMealDialogPage({ foods, weights, codes, onAdd, onClose }: AddToMealDialogProps) {
   const logic = useConstruct(() => {
     const l = Get.put(AddToMealDialogLogic, new AddToMealDialogLogic());
