@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { BZColors } from '../../../common/BZColors';
+import { getCurrentLocale } from '../../../common/languages';
 import { nav } from '../../../platform/nav';
 import { h, sp, w } from '../../../platform/screen';
 import { AssetImage } from './AssetImage';
@@ -17,6 +18,26 @@ export interface BZAppBarProps {
   onPressed?: () => void;
 }
 
+/**
+ * The back button's spoken name. The translation tables hold no word for it, so the bar keeps its own,
+ * per language, rather than reading English in every interface.
+ */
+const BACK_LABELS: Record<string, string> = {
+  en: 'back',
+  zh: '返回',
+  fr: 'retour',
+  it: 'indietro',
+  de: 'zurück',
+  es: 'atrás',
+  pt: 'voltar',
+  ru: 'назад',
+  ar: 'رجوع',
+};
+
+export function backLabel(locale: string = getCurrentLocale()): string {
+  return BACK_LABELS[locale.slice(0, 2)] ?? BACK_LABELS.en;
+}
+
 export function BZAppBar({ light, showBack, title, bgColor, delegateWidget, onPressed }: BZAppBarProps) {
   const background = bgColor ?? (light ? '#FFFFFF' : BZColors.baseColor);
   return (
@@ -26,7 +47,7 @@ export function BZAppBar({ light, showBack, title, bgColor, delegateWidget, onPr
           <button
             type="button"
             className="bz-icon-button"
-            aria-label="back"
+            aria-label={backLabel()}
             onClick={() => (onPressed ? onPressed() : nav.back())}
           >
             <AssetImage

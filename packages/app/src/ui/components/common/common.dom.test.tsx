@@ -5,6 +5,7 @@ import { BZColors } from '../../../common/BZColors';
 import { nav } from '../../../platform/nav';
 import { NavHost } from '../../../platform/NavHost';
 import { BZAppBar } from './BZAppBar';
+import { getCurrentLocale, setCurrentLocale } from '../../../common/languages';
 import { BZButton } from './BZButton';
 import { BZButtonStyle } from './BZButtonStyle';
 import { BZDialog } from './BZDialog';
@@ -64,6 +65,17 @@ describe('BZAppBar', () => {
     fireEvent.click(screen.getByRole('button', { name: 'back' }));
     expect(onPressed).toHaveBeenCalledOnce();
     expect(nav.routes).toHaveLength(2);
+  });
+
+  it('names the back button in the interface language', () => {
+    const before = getCurrentLocale();
+    setCurrentLocale('zh_CN');
+    try {
+      render(<BZAppBar light showBack title="T" />);
+      expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
+    } finally {
+      setCurrentLocale(before);
+    }
   });
 
   it('a title view is shown as given', () => {
