@@ -180,6 +180,11 @@ describe('the record tab against the cloud stand-in', () => {
     await logic.addMenu('Supper');
     expect(toastTexts()).toEqual(['Error Code:500 url:v1/dietType/addDietType']);
     expect(sent(DAY_MEALS)).toHaveLength(1);
+    // The reload does not hide the refusal.
+    expect(overlay.display).toMatchObject({
+      kind: 'toast',
+      text: 'Error Code:500 url:v1/dietType/addDietType',
+    });
     expect(names(logic)).not.toContain('Supper');
   });
 
@@ -218,6 +223,7 @@ describe('the record tab against the cloud stand-in', () => {
       time: pastDay,
     });
     expect(toastTexts()).toEqual([tr('SUBMIT_SUCCESS')]);
+    expect(overlay.display).toMatchObject({ kind: 'success', text: tr('SUBMIT_SUCCESS') });
     expect(logic.state.dayCalorie).toBeLessThan(before);
   });
 

@@ -40,11 +40,12 @@ export class BZHistoryRootLogic extends BZController {
   // Loading a day
 
   /** Makes `time` the selected day and loads its meals; a failed load keeps the meals shown. */
-  async getDayDietType(time: string): Promise<void> {
+  /** `withLoading` false: a reload after a change, which keeps the change's own toast on screen. */
+  async getDayDietType(time: string, withLoading = true): Promise<void> {
     const s = this.state;
     s.currentSelectTime = time;
     const load = ++this.mealsLoad;
-    const list = await ApiServices.getDayDietType(time, language(), this);
+    const list = await ApiServices.getDayDietType(time, language(), this, withLoading);
     if (this.isClosed || load !== this.mealsLoad || s.currentSelectTime !== time) return;
     if (list) {
       s.resetData();
@@ -119,20 +120,20 @@ export class BZHistoryRootLogic extends BZController {
   async addMenu(name: string): Promise<void> {
     await ApiServices.addDietType(name, this.state.currentSelectTime, this);
     this.state.menuName = '';
-    await this.getDayDietType(this.state.currentSelectTime);
+    await this.reloadAfterChange();
   }
 
   async updateMenu(dietTypeId: string, name: string): Promise<void> {
     await ApiServices.updateDietType(dietTypeId, name, BZGlobal.formatDate(), this);
     this.state.menuName = '';
-    await this.getDayDietType(this.state.currentSelectTime);
+    await this.reloadAfterChange();
   }
 
   /** Asks first; a tap beside the question closes it without deleting. */
   deleteMenu(meal: HomeDietTypeEntity): AppRoute {
     return this.confirmDelete(async () => {
       await ApiServices.delDietType(meal.dietTypeId ?? '', this.state.currentSelectTime, this);
-      await this.getDayDietType(this.state.currentSelectTime);
+      await this.reloadAfterChange();
     });
   }
 
@@ -143,11 +144,19 @@ export class BZHistoryRootLogic extends BZController {
       const ok = await ApiServices.delDietRecord(meal.dietTypeId ?? '', food.uuid ?? '', time, this);
       if (ok === true) {
         overlay.showSuccess(tr('SUBMIT_SUCCESS'));
-        await this.getDayDietType(this.state.currentSelectTime);
+        await this.reloadAfterChange();
       } else if (ok === false) {
         overlay.showError(tr('SUBMIT_FAILED'));
       }
     });
+  }
+
+  /**
+   * The selected day again after a meal or food change, whatever its answer; without the loading
+   * indicator, which would replace the change's success or error toast before anyone could read it.
+   */
+  private reloadAfterChange(): Promise<void> {
+    return this.getDayDietType(this.state.currentSelectTime, false);
   }
 
   private confirmDelete(onYes: () => Promise<void>): AppRoute {
