@@ -24,6 +24,8 @@ export class BZHistoryRootLogic extends BZController {
   /** Only the answer to the latest load of each kind is applied; an earlier one may be for another day. */
   private mealsLoad = 0;
   private recordLoad = 0;
+  /** The day whose meals the list holds; unset until a list has arrived. */
+  private shownDay: string | undefined;
 
   constructor(readonly state: BZHistoryRootState = new BZHistoryRootState()) {
     super();
@@ -39,7 +41,10 @@ export class BZHistoryRootLogic extends BZController {
 
   // Loading a day
 
-  /** Makes `time` the selected day and loads its meals; a failed load keeps the meals shown. */
+  /**
+   * Makes `time` the selected day and loads its meals; a failed load keeps the meals shown, and with
+   * them the day they belong to, so the title never shows one day over another day's meals.
+   */
   /** `withLoading` false: a reload after a change, which keeps the change's own toast on screen. */
   async getDayDietType(time: string, withLoading = true): Promise<void> {
     const s = this.state;
@@ -54,6 +59,9 @@ export class BZHistoryRootLogic extends BZController {
         s.dayCalorie += meal.calorie ?? 0;
         s.dayRecommendCalorie += meal.recommendCalorie ?? 0;
       }
+      this.shownDay = time;
+    } else if (this.shownDay !== undefined) {
+      s.currentSelectTime = this.shownDay;
     }
     this.update();
   }
