@@ -10,12 +10,21 @@ import { BZGlobal } from './BZGlobal';
 import { PrefKeys } from './PrefKeys';
 import { BZLog } from './utils/BZLog';
 
-/** Asks for the range of `height` (cm); an answer is stored before it is handed back, none changes nothing. */
+/** The heights (cm) the cloud gives a range for; it answers any other with an error toast. */
+const RANGE_HEIGHT_MIN = 30;
+const RANGE_HEIGHT_MAX = 300;
+
+/**
+ * Asks for the range of `height` (cm); an answer is stored before it is handed back, none changes
+ * nothing. A height the cloud refuses (none yet, 0) is not asked for.
+ */
 export async function setRecommendWeight(
   height: number,
   owner?: RequestOwner,
   userId: string | undefined = UserVoCache.read()?.userId,
 ): Promise<BZWeightRecommendEntity | null> {
+  const cm = Math.trunc(height);
+  if (!(cm >= RANGE_HEIGHT_MIN && cm <= RANGE_HEIGHT_MAX)) return null;
   const range = await ApiServices.getRecommendWeight(height, owner);
   if (!range || owner?.isClosed) return null;
   void BZGlobal.gPrefs.setString(PrefKeys.weightRecommend, JSON.stringify(range.toJson()));

@@ -260,11 +260,12 @@ export class ApiServices {
     time: string,
     language: string,
     owner?: RequestOwner,
+    withLoading = true,
   ): Promise<HomeDietTypeEntity[] | null> {
     return gateRequest(Get, 'v1/dietType/getDayDietType', {
       type: listOf(HomeDietTypeEntity),
       params: { time, language },
-      withLoading: true,
+      withLoading,
       owner,
     });
   }

@@ -99,6 +99,20 @@ describe('the record tab against the cloud stand-in', () => {
     expect(updates).toHaveBeenCalled();
   });
 
+  it('a failed load of another day keeps the day shown with its meals, and adds to that day', async () => {
+    const logic = await showing(pastDay);
+    const before = [names(logic), logic.state.dayCalorie];
+    cloud.control.addFault({ kind: 'errcode', errcode: 500, path: DAY_MEALS });
+    await logic.changeCurrentDate(
+      pastPicked.replace(BZGlobal.formatDay(daysAgo(3)), BZGlobal.formatDay(daysAgo(5))),
+    );
+    expect(logic.state.currentSelectTime).toBe(pastDay);
+    expect([names(logic), logic.state.dayCalorie]).toEqual(before);
+    cloud.control.reset();
+    await logic.addMenu('Supper');
+    expect(query('v1/dietType/addDietType').time).toBe(pastDay);
+  });
+
   it('a failed load keeps the meals and sums shown, and still redraws', async () => {
     const logic = await showing(pastDay);
     const before = [names(logic), logic.state.dayCalorie, logic.state.dayRecommendCalorie];
@@ -180,6 +194,11 @@ describe('the record tab against the cloud stand-in', () => {
     await logic.addMenu('Supper');
     expect(toastTexts()).toEqual(['Error Code:500 url:v1/dietType/addDietType']);
     expect(sent(DAY_MEALS)).toHaveLength(1);
+    // The reload does not hide the refusal.
+    expect(overlay.display).toMatchObject({
+      kind: 'toast',
+      text: 'Error Code:500 url:v1/dietType/addDietType',
+    });
     expect(names(logic)).not.toContain('Supper');
   });
 
@@ -218,6 +237,7 @@ describe('the record tab against the cloud stand-in', () => {
       time: pastDay,
     });
     expect(toastTexts()).toEqual([tr('SUBMIT_SUCCESS')]);
+    expect(overlay.display).toMatchObject({ kind: 'success', text: tr('SUBMIT_SUCCESS') });
     expect(logic.state.dayCalorie).toBeLessThan(before);
   });
 

@@ -24,6 +24,8 @@ export class BZHistoryRootLogic extends BZController {
   /** Only the answer to the latest load of each kind is applied; an earlier one may be for another day. */
   private mealsLoad = 0;
   private recordLoad = 0;
+  /** The day whose meals the list holds; unset until a list has arrived. */
+  private shownDay: string | undefined;
 
   constructor(readonly state: BZHistoryRootState = new BZHistoryRootState()) {
     super();
@@ -39,12 +41,16 @@ export class BZHistoryRootLogic extends BZController {
 
   // Loading a day
 
-  /** Makes `time` the selected day and loads its meals; a failed load keeps the meals shown. */
-  async getDayDietType(time: string): Promise<void> {
+  /**
+   * Makes `time` the selected day and loads its meals; a failed load keeps the meals shown, and with
+   * them the day they belong to, so the title never shows one day over another day's meals.
+   */
+  /** `withLoading` false: a reload after a change, which keeps the change's own toast on screen. */
+  async getDayDietType(time: string, withLoading = true): Promise<void> {
     const s = this.state;
     s.currentSelectTime = time;
     const load = ++this.mealsLoad;
-    const list = await ApiServices.getDayDietType(time, language(), this);
+    const list = await ApiServices.getDayDietType(time, language(), this, withLoading);
     if (this.isClosed || load !== this.mealsLoad || s.currentSelectTime !== time) return;
     if (list) {
       s.resetData();
@@ -53,6 +59,9 @@ export class BZHistoryRootLogic extends BZController {
         s.dayCalorie += meal.calorie ?? 0;
         s.dayRecommendCalorie += meal.recommendCalorie ?? 0;
       }
+      this.shownDay = time;
+    } else if (this.shownDay !== undefined) {
+      s.currentSelectTime = this.shownDay;
     }
     this.update();
   }
@@ -119,20 +128,20 @@ export class BZHistoryRootLogic extends BZController {
   async addMenu(name: string): Promise<void> {
     await ApiServices.addDietType(name, this.state.currentSelectTime, this);
     this.state.menuName = '';
-    await this.getDayDietType(this.state.currentSelectTime);
+    await this.reloadAfterChange();
   }
 
   async updateMenu(dietTypeId: string, name: string): Promise<void> {
     await ApiServices.updateDietType(dietTypeId, name, BZGlobal.formatDate(), this);
     this.state.menuName = '';
-    await this.getDayDietType(this.state.currentSelectTime);
+    await this.reloadAfterChange();
   }
 
   /** Asks first; a tap beside the question closes it without deleting. */
   deleteMenu(meal: HomeDietTypeEntity): AppRoute {
     return this.confirmDelete(async () => {
       await ApiServices.delDietType(meal.dietTypeId ?? '', this.state.currentSelectTime, this);
-      await this.getDayDietType(this.state.currentSelectTime);
+      await this.reloadAfterChange();
     });
   }
 
@@ -143,11 +152,19 @@ export class BZHistoryRootLogic extends BZController {
       const ok = await ApiServices.delDietRecord(meal.dietTypeId ?? '', food.uuid ?? '', time, this);
       if (ok === true) {
         overlay.showSuccess(tr('SUBMIT_SUCCESS'));
-        await this.getDayDietType(this.state.currentSelectTime);
+        await this.reloadAfterChange();
       } else if (ok === false) {
         overlay.showError(tr('SUBMIT_FAILED'));
       }
     });
+  }
+
+  /**
+   * The selected day again after a meal or food change, whatever its answer; without the loading
+   * indicator, which would replace the change's success or error toast before anyone could read it.
+   */
+  private reloadAfterChange(): Promise<void> {
+    return this.getDayDietType(this.state.currentSelectTime, false);
   }
 
   private confirmDelete(onYes: () => Promise<void>): AppRoute {

@@ -324,10 +324,10 @@ export class BZHomeRootPageLogic extends BZController implements RouteEventInter
     return openMenuNameDialog(this, meal, isEdit);
   }
 
-  /** The dialog's save: an empty name is refused and the dialog stays; otherwise it closes without waiting. */
+  /** The dialog's save: a name of only blanks is refused and the dialog stays; else it closes at once. */
   saveMenu(dialog: AppRoute, meal: HomeDietTypeEntity | undefined, isEdit: boolean): void {
     const name = this.state.menuName;
-    if (name === '') {
+    if (name.trim() === '') {
       overlay.showToast(tr('INPUT_HIT'));
       return;
     }

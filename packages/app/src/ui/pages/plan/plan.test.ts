@@ -248,6 +248,23 @@ describe('plan wizard', () => {
     expect(JSON.parse(cachedPlan()!)).toMatchObject({ week: 12 });
   });
 
+  it.each([
+    ['the profile weight', 64, 64],
+    ["the ruler's lowest weight without a profile weight", 0, 30],
+  ])('keeping the weight from the goal row without a plan holds %s', async (_, profile, kg) => {
+    await startSignedIn(cloud, '13900000003');
+    const overview = await openOverview({ userInfo: UserVo.fromJson({ ...user.toJson(), weight: profile }) });
+    expect(overview.weightText.value).toBe('0.0');
+    overview.navTo('/mytarget');
+    const goal = Get.find(BZMyGoalLogic);
+    goal.onSelectChange(1);
+    goal.onClickNext();
+    expect(nav.top?.name).toBe('/plantime');
+    const time = Get.find(BZPlanTimeLogic);
+    expect(time.addPlanEntity).toMatchObject({ weight: kg, weightGoal: kg, fitnessType: 1 });
+    await vi.waitFor(() => expect(bodies('v1/plan/getCalorie').at(-1)).toMatchObject({ weight: kg }));
+  });
+
   it('Cancel from deep in the wizard goes back to the overview, which reloads', async () => {
     const overview = await openOverview();
     overview.navToNewPlan();

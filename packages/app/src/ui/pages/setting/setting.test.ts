@@ -68,6 +68,17 @@ describe('settings tab user', () => {
     expect(BZGlobal.gPrefs.containsKey(PrefKeys.weightRecommend)).toBe(false);
   });
 
+  it('asks no range (and shows no error) for an account without a height', async () => {
+    await startSignedIn(cloud, '13900000001');
+    const shown = vi.spyOn(overlay, 'showError');
+    const logic = await settingTab();
+    await vi.waitFor(() => expect(logic.state.userInfo).not.toBeNull());
+    expect(logic.state.userInfo?.height).toBe(0);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(rangeLoads()).toHaveLength(0);
+    expect(shown).not.toHaveBeenCalled();
+  });
+
   it('drops a user that arrives after sign-out deleted the controller', async () => {
     cloud.control.addFault({ kind: 'delay', delayMs: 150, path: 'v1/user/getUserInfo' });
     const logic = Get.put(BzSettingLogic, new BzSettingLogic());

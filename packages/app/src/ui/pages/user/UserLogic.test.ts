@@ -65,6 +65,15 @@ describe('completeness checks', () => {
     expect(missingFieldLabel(user) !== undefined).toBe(BZGlobal.userIsNotComplete(user));
   });
 
+  it('refuses a name of only blanks like an empty one and sends nothing', async () => {
+    const logic = openPage(true);
+    const user = complete(logic.state.mUser);
+    user.name = ' \u3000 ';
+    await logic.updateUser(user, true, undefined, true);
+    expect(overlay.display).toMatchObject({ kind: 'toast', text: 'Username Cannot be null' });
+    expect(puts()).toHaveLength(0);
+  });
+
   it('reports the first missing field when several are missing', () => {
     const user = new UserVo();
     expect(missingFieldLabel(user)).toBe('USER_NAME_HIT');

@@ -64,9 +64,12 @@ function refusalText(answer: unknown): string {
   return typeof message === 'string' && message.trim() !== '' ? message : tr('SUBMIT_FAILED');
 }
 
-/** The first label whose value is missing, in the order `BZGlobal.userIsNotComplete` tests them. */
+/**
+ * The first label whose value is missing, in the order `BZGlobal.userIsNotComplete` tests them; a
+ * name of only blanks is missing too.
+ */
 export function missingFieldLabel(user: UserVo): string | undefined {
-  if (!user.name) return 'USER_NAME_HIT';
+  if (!user.name?.trim()) return 'USER_NAME_HIT';
   if (!user.birthday) return 'USER_DATE';
   if (user.height <= 0) return 'USER_HEIGHT';
   if (user.weight <= 0) return 'USER_BODY_WEIGHT';

@@ -112,11 +112,15 @@ describe('adding and renaming a meal', () => {
     expect(logic.state.menuName).toBe('');
   });
 
-  it('refuses an empty name with a toast and keeps the dialog, also after a cancelled rename', async () => {
+  it.each([
+    ['an empty name', ''],
+    ['a name of only blanks', '  \t '],
+  ])('refuses %s with a toast and keeps the dialog, also after a cancelled rename', async (_, typed) => {
     const logic = await openHomeSub();
     logic.editMenu(logic.state.dietTypeList[0]);
     nav.back();
     const dialog = logic.showAddMenu(undefined, false);
+    logic.state.menuName = typed;
     logic.saveMenu(dialog, undefined, false);
     expect(toasts).toHaveBeenLastCalledWith(tr('INPUT_HIT'));
     expect(nav.top).toBe(dialog);
