@@ -38,7 +38,9 @@ function WeightInput({ logic }: { logic: BZHomeRootPageLogic }) {
       </div>
     );
   }
-  const size = sp(s.textController.text.length < 6 ? 240 : 200);
+  // Sized by length so four digits (up to 5000 g) and five characters ("-1234") stay inside the white face.
+  const length = s.textController.text.length;
+  const size = sp(length <= 3 ? 240 : length === 4 ? 180 : 150);
   return (
     <DigitField
       controller={s.textController}
