@@ -1,3 +1,4 @@
+import { lazy } from 'react';
 import { nav } from '../../../platform/nav';
 import { useConstruct } from '../../../platform/RouteContext';
 import { Get } from '../../../platform/registry';
@@ -10,7 +11,9 @@ import { AssetImage } from '../../components/common/AssetImage';
 import { BZButton } from '../../components/common/BZButton';
 import { BZSingleLoginLogic, CODE_IDLE } from './BZSingleLoginLogic';
 import { showPrivacyDialog } from './PrivacyDialog';
-import BZUserPage from '../user/BZUserPage';
+
+// The profile completion page (with its Ionic wheels) is loaded only when a new user needs it.
+const BZUserPage = lazy(() => import('../user/BZUserPage'));
 
 function GetCodeButton({ logic }: { logic: BZSingleLoginLogic }) {
   useController(logic, ['codeStrUpTemp']);
