@@ -1,4 +1,4 @@
-import { BZBleUtil, type BleCentral } from '@scale/sdk';
+import { BZBleUtil, DeferredCentral, type BleCentral } from '@scale/sdk';
 import { settings } from '../../config/settings';
 
 /** The simulated scales' remote control, for the demo and the browser tests. */
@@ -9,8 +9,6 @@ declare global {
     __scaleSim?: ScaleSimControl;
   }
 }
-
-let simCentral: Promise<BleCentral> | undefined;
 
 async function chooseCentral(): Promise<BleCentral> {
   if (settings.bleCentral === 'sim') {
@@ -23,12 +21,20 @@ async function chooseCentral(): Promise<BleCentral> {
   return createCapacitorCentral();
 }
 
+let central: DeferredCentral | undefined;
+
 /**
- * Starts the scale hub for the whole run: it subscribes to scan results and starts no scan.
- * The central is loaded on demand so the start page does not carry the simulator or the plugin.
+ * Starts the scale hub for the whole run: it subscribes to scan results and starts no scan. The central
+ * (the plugin or the simulator) is loaded when a page first asks for the adapter or a scan, so a first
+ * screen that never uses the scale does not carry it.
  */
-export async function startScaleHub(): Promise<void> {
-  simCentral ??= chooseCentral();
-  BZBleUtil.instance.setCentral(await simCentral);
+export function startScaleHub(): void {
+  central ??= new DeferredCentral(chooseCentral);
+  BZBleUtil.instance.setCentral(central);
   BZBleUtil.instance.init();
+}
+
+/** The loaded central, for the development tools that drive the simulated scale. */
+export function scaleCentral(): Promise<BleCentral> | undefined {
+  return central?.central();
 }
