@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BZGlobal } from './common/BZGlobal';
 import { BZLog } from './common/utils/BZLog';
+import { settings } from './config/settings';
 import { platformPrefsBackend } from './platform/prefsBackends';
 import { startScaleHub } from './service/ble/scaleHub';
 import { AppRootPage } from './ui/pages/app_root/AppRootPage';
@@ -20,6 +21,9 @@ async function main(): Promise<void> {
   } catch (e) {
     BZLog.d(e);
   }
+  // Development builds with the simulated scale get its control panel; the shipped bundle holds none of it.
+  if (import.meta.env.DEV && settings.bleCentral === 'sim')
+    void import('./dev/ScaleSimPanel').then((m) => m.mountScaleSimPanel());
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <AppRootPage />

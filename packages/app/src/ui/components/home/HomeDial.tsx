@@ -38,9 +38,7 @@ function WeightInput({ logic }: { logic: BZHomeRootPageLogic }) {
       </div>
     );
   }
-  // Sized by length so four digits (up to 5000 g) and five characters ("-1234") stay inside the white face.
-  const length = s.textController.text.length;
-  const size = sp(length <= 3 ? 240 : length === 4 ? 180 : 150);
+  const size = sp(weightFontSize(s.textController.text.length));
   return (
     <DigitField
       controller={s.textController}
@@ -58,6 +56,14 @@ function WeightInput({ logic }: { logic: BZHomeRootPageLogic }) {
 
 // The white face inside the gauge's arc (centre 355.5, 381 of the 711 x 564 picture).
 const DISC_SIZE = 460;
+// Bold digits are about 0.7 of the font size wide; the text keeps a margin inside the face.
+const DIGIT_EM = 0.7;
+const FACE_TEXT = DISC_SIZE * 0.88;
+
+/** 240 units while the text fits the white face, smaller as it grows, so 3 and 4 digits stay inside it. */
+export function weightFontSize(length: number): number {
+  return Math.min(240, Math.floor(FACE_TEXT / (DIGIT_EM * Math.max(1, length))));
+}
 const DISC_LEFT = 355.5 - DISC_SIZE / 2;
 const DISC_TOP = 381 - DISC_SIZE / 2;
 
