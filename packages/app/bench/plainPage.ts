@@ -55,30 +55,27 @@ export class PlainPage {
    * period is kept on average.
    */
   start(hz: number): Promise<void> {
-    return this.page.evaluate(
-      ([rate, readingName, paintName]) => {
-        const el = document.getElementById('value')!;
-        const w = window as unknown as { __plainTimer?: ReturnType<typeof setTimeout>; __plainN?: number };
-        clearTimeout(w.__plainTimer);
-        w.__plainN ??= 0;
-        const period = 1000 / rate;
-        const start = performance.now();
-        let sent = 0;
-        const tick = () => {
-          const text = String(++w.__plainN!);
-          sent++;
-          performance.mark(readingName, { detail: { text } });
-          el.textContent = text;
-          requestAnimationFrame(() => {
-            const frameStart = performance.now();
-            setTimeout(() => performance.mark(paintName, { detail: { value: text, frameStart } }));
-          });
-          w.__plainTimer = setTimeout(tick, Math.max(0, start + (sent + 1) * period - performance.now()));
-        };
-        w.__plainTimer = setTimeout(tick, period);
-      },
-      [hz, READING_MARK, PAINT_MARK] as const,
-    );
+    // Plain JavaScript text: the TypeScript runner would wrap named functions in a helper the page lacks.
+    return this.page.evaluate(`(() => {
+      const el = document.getElementById('value');
+      clearTimeout(window.__plainTimer);
+      window.__plainN = window.__plainN || 0;
+      const period = 1000 / ${hz};
+      const start = performance.now();
+      let sent = 0;
+      const tick = () => {
+        const text = String(++window.__plainN);
+        sent++;
+        performance.mark(${JSON.stringify(READING_MARK)}, { detail: { text } });
+        el.textContent = text;
+        requestAnimationFrame(() => {
+          const frameStart = performance.now();
+          setTimeout(() => performance.mark(${JSON.stringify(PAINT_MARK)}, { detail: { value: text, frameStart } }));
+        });
+        window.__plainTimer = setTimeout(tick, Math.max(0, start + (sent + 1) * period - performance.now()));
+      };
+      window.__plainTimer = setTimeout(tick, period);
+    })()`);
   }
 
   stop(): Promise<void> {

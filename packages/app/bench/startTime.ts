@@ -4,7 +4,8 @@
 // taking turns. "Interactive": the first screen's element is on screen (the task after the frame that shows
 // it), and the main thread has then stayed free of long tasks (50 ms or more) for a second; the time is the
 // later of the two moments, the end of the last long task before the quiet second (a tap made then is
-// answered at once). Median of 5 runs each. Budget: the app at most 1.5 x the baseline.
+// answered at once). 5 turns of the three starts; each app start is compared with the baseline start of its
+// turn, and the median of those ratios is judged. Budget: the app at most 1.5 x the baseline.
 import type { Browser, Page } from '@playwright/test';
 import { startCloudDev } from '@scale/cloud-dev';
 import { TEST_SMS_CODE } from '../e2e/helpers';
@@ -43,23 +44,23 @@ async function startOnce(
   try {
     const page = await context.newPage();
     if (prepare) await prepare(page);
-    await page.addInitScript((selector) => {
-      const probe: NonNullable<Window['__startProbe']> = { longTasks: [] };
+    // Plain JavaScript text: the TypeScript runner would wrap named functions in a helper the page lacks.
+    await page.addInitScript(`(() => {
+      const probe = { longTasks: [] };
       window.__startProbe = probe;
       new PerformanceObserver((list) => {
         for (const e of list.getEntries()) probe.longTasks.push([e.startTime, e.startTime + e.duration]);
       }).observe({ type: 'longtask', buffered: true });
-      const check = (): boolean => {
-        const el = document.querySelector(selector);
+      const check = () => {
+        const el = document.querySelector(${JSON.stringify(firstScreen)});
         if (!el || el.getBoundingClientRect().height === 0) return false;
-        requestAnimationFrame(() => setTimeout(() => (probe.shownAt ??= performance.now())));
+        requestAnimationFrame(() => setTimeout(() => { if (probe.shownAt === undefined) probe.shownAt = performance.now(); }));
         return true;
       };
-      const watch = new MutationObserver(() => {
-        if (check()) watch.disconnect();
-      });
-      watch.observe(document, { childList: true, subtree: true });
-    }, firstScreen);
+      const watch = new MutationObserver(() => { if (check()) watch.disconnect(); });
+      // Ionic's elements show once hydrated, which changes their class.
+      watch.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
+    })()`);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(url);
@@ -86,18 +87,18 @@ async function main(): Promise<void> {
   try {
     const app = await serveDir(buildApp('start', 'production', cloud.url));
     served.push(app);
-    const base = await serveDir(buildBaseline());
-    served.push(base);
+    const baseServed = await serveDir(buildBaseline());
+    served.push(baseServed);
     browser = await launchChromium();
     const b = browser;
     const starts = [
       {
-        name: 'baseline (minimal Ionic React tabs app)',
-        run: () => startOnce(b, base.url, '[data-testid="baseline-home"] ion-title'),
-      },
-      {
         name: 'fresh start (privacy notice and login page)',
         run: () => startOnce(b, app.url, '[data-testid="privacy-accept"]'),
+      },
+      {
+        name: 'baseline (minimal Ionic React tabs app)',
+        run: () => startOnce(b, baseServed.url, '[data-testid="baseline-home"] ion-title'),
       },
       {
         name: 'signed-in start (home tab)',
@@ -120,14 +121,17 @@ async function main(): Promise<void> {
         times[k].map((t) => ms(t.interactive)).join(' '),
       ]),
     ]);
-    const baseline = median(times[0].map((t) => t.interactive));
+    // Each app start is judged against the baseline start of the same turn (the load of a shared machine
+    // drifts over a run), and the verdict is the median of those ratios.
+    const base = times[1];
     console.log('');
     const ok = verdict(
-      starts.slice(1).map((s, k): [boolean, string] => {
-        const ratio = median(times[k + 1].map((t) => t.interactive)) / baseline;
+      [0, 2].map((k): [boolean, string] => {
+        const ratios = times[k].map((t, i) => t.interactive / base[i].interactive);
+        const ratio = median(ratios);
         return [
           ratio <= BUDGET_RATIO,
-          `${s.name}: ${ratio.toFixed(2)} x the baseline (at most ${BUDGET_RATIO})`,
+          `${starts[k].name}: ${ratio.toFixed(2)} x the baseline, median of the turns' ratios ${ratios.map((r) => r.toFixed(2)).join(' ')} (at most ${BUDGET_RATIO})`,
         ];
       }),
     );
