@@ -7,10 +7,8 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { DEMO_PHONE, toMD5 } from '@scale/cloud-dev';
-import { DEMO_GATT_SCALE_ID } from '@scale/sdk/sim';
-import { DEFAULT_SALT_A, DEFAULT_SALT_B, readSetting } from '../../cloud-dev/src/settings';
-import { completeUser, seedPrefs, TEST_SMS_CODE } from '../e2e/helpers';
+import { startCloudDev } from '@scale/cloud-dev';
+import { cloudLogin, DEMO_PHONE, seedPrefs, signedInPrefs, TEST_SMS_CODE } from '../e2e/helpers';
 
 export const appDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const benchOut = join(appDir, 'dist-bench');
@@ -117,31 +115,10 @@ export async function serveDir(dir: string): Promise<Served> {
   };
 }
 
-/** The demo account's token from a signed code login, as the app signs it. */
-export async function demoToken(cloudUrl: string): Promise<{ token: string; userId: string }> {
-  const salts = {
-    saltA: readSetting('VITE_SALT_A') ?? DEFAULT_SALT_A,
-    saltB: readSetting('VITE_SALT_B') ?? DEFAULT_SALT_B,
-  };
-  const time = String(Date.now());
-  const sign = toMD5(TEST_SMS_CODE + DEMO_PHONE + time, salts);
-  const res = await fetch(`${cloudUrl}v1/user/loginByCode?code=${TEST_SMS_CODE}&phone=${DEMO_PHONE}`, {
-    headers: { time, sign },
-  });
-  const answer = (await res.json()) as { errcode: number; data?: { token: string; userId: string } };
-  if (answer.errcode !== 0 || !answer.data) throw new Error(`demo login failed: ${JSON.stringify(answer)}`);
-  return answer.data;
-}
-
 /** Seeds the page as a returning user would open the app: signed in, profile complete, the demo scale bound. */
 export async function seedSignedIn(page: Page, cloudUrl: string): Promise<void> {
-  const { token, userId } = await demoToken(cloudUrl);
   await seedPrefs(page, {
-    sp_token: token,
-    sp_user_info: JSON.stringify({ ...completeUser, userId }),
-    current_id_device: DEMO_GATT_SCALE_ID,
-    current_device_connect_type: 0,
-    sp_key_first_use: true,
+    ...signedInPrefs(await cloudLogin(DEMO_PHONE, cloudUrl)),
     sp_is_show_private: true,
   });
 }
@@ -169,3 +146,35 @@ export const median = (values: readonly number[]): number => {
       ? s[(s.length - 1) / 2]
       : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
+
+export interface AppAndBaseline {
+  cloudUrl: string;
+  appUrl: string;
+  baselineUrl: string;
+  browser: Browser;
+}
+
+/**
+ * Starts a cloud stand-in, builds and serves the app (production build, pointed at the stand-in) and the
+ * baseline app, opens Chromium, runs `measure`, and closes everything again, whatever happens.
+ */
+export async function withAppAndBaseline(
+  name: string,
+  measure: (setup: AppAndBaseline) => Promise<void>,
+): Promise<void> {
+  const cloud = await startCloudDev({ port: 0, smsCode: TEST_SMS_CODE, log: () => {} });
+  let browser: Browser | undefined;
+  const served: Served[] = [];
+  try {
+    const app = await serveDir(buildApp(name, 'production', cloud.url));
+    served.push(app);
+    const baseline = await serveDir(buildBaseline());
+    served.push(baseline);
+    browser = await launchChromium();
+    await measure({ cloudUrl: cloud.url, appUrl: app.url, baselineUrl: baseline.url, browser });
+  } finally {
+    await browser?.close();
+    for (const s of served) await s.close();
+    await cloud.close();
+  }
+}

@@ -6,19 +6,7 @@
 // baseline. Prints every file with its gzip size, the totals and the verdict; exits 1 when over budget.
 import type { Browser } from '@playwright/test';
 import { gzipSync } from 'node:zlib';
-import { startCloudDev } from '@scale/cloud-dev';
-import { TEST_SMS_CODE } from '../e2e/helpers';
-import {
-  buildApp,
-  buildBaseline,
-  launchChromium,
-  printTable,
-  seedSignedIn,
-  serveDir,
-  sleep,
-  verdict,
-  type Served,
-} from './kit';
+import { printTable, seedSignedIn, sleep, verdict, withAppAndBaseline } from './kit';
 
 const BUDGET_KB = 160;
 /** The network counts as quiet after this long without a request or a response. */
@@ -97,55 +85,39 @@ function printStart(start: Start): void {
     );
 }
 
-async function main(): Promise<void> {
-  const cloud = await startCloudDev({ port: 0, smsCode: TEST_SMS_CODE, log: () => {} });
-  let browser: Browser | undefined;
-  const served: Served[] = [];
-  try {
-    const appServed = await serveDir(buildApp('size', 'production', cloud.url));
-    served.push(appServed);
-    const baseServed = await serveDir(buildBaseline());
-    served.push(baseServed);
-    browser = await launchChromium();
-    console.log(`\nWhat the first screen loads (production builds, headless Chromium ${browser.version()})`);
+await withAppAndBaseline('size', async ({ cloudUrl, appUrl, baselineUrl, browser }) => {
+  console.log(`\nWhat the first screen loads (production builds, headless Chromium ${browser.version()})`);
 
-    const baseline = await measure(
-      browser,
-      'baseline (minimal Ionic React tabs app)',
-      baseServed.url,
-      '[data-testid="baseline-home"] ion-title',
-    );
-    const fresh = await measure(
-      browser,
-      'fresh start (privacy notice and login page)',
-      appServed.url,
-      '[data-testid="privacy-accept"]',
-    );
-    const signedIn = await measure(
-      browser,
-      'signed-in start (home tab)',
-      appServed.url,
-      '[data-testid="home-tab"]',
-      (page) => seedSignedIn(page, cloud.url),
-    );
-    for (const s of [baseline, fresh, signedIn]) printStart(s);
+  const baseline = await measure(
+    browser,
+    'baseline (minimal Ionic React tabs app)',
+    baselineUrl,
+    '[data-testid="baseline-home"] ion-title',
+  );
+  const fresh = await measure(
+    browser,
+    'fresh start (privacy notice and login page)',
+    appUrl,
+    '[data-testid="privacy-accept"]',
+  );
+  const signedIn = await measure(
+    browser,
+    'signed-in start (home tab)',
+    appUrl,
+    '[data-testid="home-tab"]',
+    (page) => seedSignedIn(page, cloudUrl),
+  );
+  for (const s of [baseline, fresh, signedIn]) printStart(s);
 
-    console.log('');
-    const ok = verdict(
-      [fresh, signedIn].flatMap((s): [boolean, string][] => [
-        [s.kb <= BUDGET_KB, `${s.name}: ${s.kb.toFixed(1)} kB within ${BUDGET_KB} kB`],
-        [
-          s.kb <= baseline.kb,
-          `${s.name}: ${(s.kb / baseline.kb).toFixed(2)} x the baseline's ${baseline.kb.toFixed(1)} kB (at most 1.00)`,
-        ],
-      ]),
-    );
-    if (!ok) process.exitCode = 1;
-  } finally {
-    await browser?.close();
-    for (const s of served) await s.close();
-    await cloud.close();
-  }
-}
-
-await main();
+  console.log('');
+  const ok = verdict(
+    [fresh, signedIn].flatMap((s): [boolean, string][] => [
+      [s.kb <= BUDGET_KB, `${s.name}: ${s.kb.toFixed(1)} kB within ${BUDGET_KB} kB`],
+      [
+        s.kb <= baseline.kb,
+        `${s.name}: ${(s.kb / baseline.kb).toFixed(2)} x the baseline's ${baseline.kb.toFixed(1)} kB (at most 1.00)`,
+      ],
+    ]),
+  );
+  if (!ok) process.exitCode = 1;
+});

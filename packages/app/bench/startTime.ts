@@ -7,20 +7,7 @@
 // answered at once). 5 turns of the three starts; each app start is compared with the baseline start of its
 // turn, and the median of those ratios is judged. Budget: the app at most 1.5 x the baseline.
 import type { Browser, Page } from '@playwright/test';
-import { startCloudDev } from '@scale/cloud-dev';
-import { TEST_SMS_CODE } from '../e2e/helpers';
-import {
-  buildApp,
-  buildBaseline,
-  launchChromium,
-  median,
-  printTable,
-  seedSignedIn,
-  serveDir,
-  sleep,
-  verdict,
-  type Served,
-} from './kit';
+import { median, printTable, seedSignedIn, sleep, verdict, withAppAndBaseline } from './kit';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
@@ -80,67 +67,51 @@ async function startOnce(
   }
 }
 
-async function main(): Promise<void> {
-  const cloud = await startCloudDev({ port: 0, smsCode: TEST_SMS_CODE, log: () => {} });
-  let browser: Browser | undefined;
-  const served: Served[] = [];
-  try {
-    const app = await serveDir(buildApp('start', 'production', cloud.url));
-    served.push(app);
-    const baseServed = await serveDir(buildBaseline());
-    served.push(baseServed);
-    browser = await launchChromium();
-    const b = browser;
-    const starts = [
-      {
-        name: 'fresh start (privacy notice and login page)',
-        run: () => startOnce(b, app.url, '[data-testid="privacy-accept"]'),
-      },
-      {
-        name: 'baseline (minimal Ionic React tabs app)',
-        run: () => startOnce(b, baseServed.url, '[data-testid="baseline-home"] ion-title'),
-      },
-      {
-        name: 'signed-in start (home tab)',
-        run: () => startOnce(b, app.url, '[data-testid="home-tab"]', (page) => seedSignedIn(page, cloud.url)),
-      },
-    ];
-    console.log(
-      `\nNavigation -> first screen interactive, CPU ${CPU_SLOWDOWN}x slower (production builds, headless Chromium ${browser.version()}, ${RUNS} runs each, in turns)`,
-    );
-    const times = starts.map(() => [] as { shown: number; interactive: number }[]);
-    for (let i = 0; i < RUNS; i++) for (const [k, s] of starts.entries()) times[k].push(await s.run());
+await withAppAndBaseline('start', async ({ cloudUrl, appUrl, baselineUrl, browser }) => {
+  const b = browser;
+  const starts = [
+    {
+      name: 'fresh start (privacy notice and login page)',
+      run: () => startOnce(b, appUrl, '[data-testid="privacy-accept"]'),
+    },
+    {
+      name: 'baseline (minimal Ionic React tabs app)',
+      run: () => startOnce(b, baselineUrl, '[data-testid="baseline-home"] ion-title'),
+    },
+    {
+      name: 'signed-in start (home tab)',
+      run: () => startOnce(b, appUrl, '[data-testid="home-tab"]', (page) => seedSignedIn(page, cloudUrl)),
+    },
+  ];
+  console.log(
+    `\nNavigation -> first screen interactive, CPU ${CPU_SLOWDOWN}x slower (production builds, headless Chromium ${browser.version()}, ${RUNS} runs each, in turns)`,
+  );
+  const times = starts.map(() => [] as { shown: number; interactive: number }[]);
+  for (let i = 0; i < RUNS; i++) for (const [k, s] of starts.entries()) times[k].push(await s.run());
 
-    const ms = (v: number) => v.toFixed(0);
-    printTable([
-      ['start', 'shown, median ms', 'interactive, median ms', 'interactive, each run ms'],
-      ...starts.map((s, k) => [
-        s.name,
-        ms(median(times[k].map((t) => t.shown))),
-        ms(median(times[k].map((t) => t.interactive))),
-        times[k].map((t) => ms(t.interactive)).join(' '),
-      ]),
-    ]);
-    // Each app start is judged against the baseline start of the same turn (the load of a shared machine
-    // drifts over a run), and the verdict is the median of those ratios.
-    const base = times[1];
-    console.log('');
-    const ok = verdict(
-      [0, 2].map((k): [boolean, string] => {
-        const ratios = times[k].map((t, i) => t.interactive / base[i].interactive);
-        const ratio = median(ratios);
-        return [
-          ratio <= BUDGET_RATIO,
-          `${starts[k].name}: ${ratio.toFixed(2)} x the baseline, median of the turns' ratios ${ratios.map((r) => r.toFixed(2)).join(' ')} (at most ${BUDGET_RATIO})`,
-        ];
-      }),
-    );
-    if (!ok) process.exitCode = 1;
-  } finally {
-    await browser?.close();
-    for (const s of served) await s.close();
-    await cloud.close();
-  }
-}
-
-await main();
+  const ms = (v: number) => v.toFixed(0);
+  printTable([
+    ['start', 'shown, median ms', 'interactive, median ms', 'interactive, each run ms'],
+    ...starts.map((s, k) => [
+      s.name,
+      ms(median(times[k].map((t) => t.shown))),
+      ms(median(times[k].map((t) => t.interactive))),
+      times[k].map((t) => ms(t.interactive)).join(' '),
+    ]),
+  ]);
+  // Each app start is judged against the baseline start of the same turn (the load of a shared machine
+  // drifts over a run), and the verdict is the median of those ratios.
+  const base = times[1];
+  console.log('');
+  const ok = verdict(
+    [0, 2].map((k): [boolean, string] => {
+      const ratios = times[k].map((t, i) => t.interactive / base[i].interactive);
+      const ratio = median(ratios);
+      return [
+        ratio <= BUDGET_RATIO,
+        `${starts[k].name}: ${ratio.toFixed(2)} x the baseline, median of the turns' ratios ${ratios.map((r) => r.toFixed(2)).join(' ')} (at most ${BUDGET_RATIO})`,
+      ];
+    }),
+  );
+  if (!ok) process.exitCode = 1;
+});

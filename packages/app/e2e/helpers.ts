@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { DEMO_GATT_SCALE_ID } from '../../sdk/src/central/sim/demo';
 import { toMD5 } from '../../cloud-dev/src/digest';
 import { DEFAULT_SALT_A, DEFAULT_SALT_B, readSetting } from '../../cloud-dev/src/settings';
 
@@ -26,6 +27,20 @@ export const completeUser = {
   age: 34,
 };
 
+/** The preferences of a returning user: signed in, profile complete, the demo scale bound. */
+export function signedInPrefs(login: {
+  token: string;
+  userId: string;
+}): Record<string, string | number | boolean> {
+  return {
+    sp_token: login.token,
+    sp_user_info: JSON.stringify({ ...completeUser, userId: login.userId }),
+    current_id_device: DEMO_GATT_SCALE_ID,
+    current_device_connect_type: 0,
+    sp_key_first_use: true,
+  };
+}
+
 export const DEMO_PHONE = '13800138000';
 export const TEST_SMS_CODE = '123456';
 
@@ -50,10 +65,13 @@ const salts = {
  * Signs `phone` in on the stand-in with the test SMS code, signed as the app signs a GET (the query
  * values, no token, the time). A new number gets a new account.
  */
-export async function cloudLogin(phone = DEMO_PHONE): Promise<{ token: string; userId: string }> {
+export async function cloudLogin(
+  phone = DEMO_PHONE,
+  cloudUrl = CLOUD_URL,
+): Promise<{ token: string; userId: string }> {
   const time = String(Date.now());
   const sign = toMD5(`${TEST_SMS_CODE}${phone}${time}`, salts);
-  const res = await fetch(`${CLOUD_URL}v1/user/loginByCode?code=${TEST_SMS_CODE}&phone=${phone}`, {
+  const res = await fetch(`${cloudUrl}v1/user/loginByCode?code=${TEST_SMS_CODE}&phone=${phone}`, {
     headers: { time, sign },
   });
   const answer = (await res.json()) as { errcode: number; data?: { token?: string; userId?: string } };

@@ -1,18 +1,10 @@
 import { expect, test } from '@playwright/test';
-import { DEMO_GATT_SCALE_ID } from '../../sdk/src/central/sim/demo';
-import { cloudLogin, completeUser, seedPrefs } from './helpers';
+import { cloudLogin, seedPrefs, signedInPrefs } from './helpers';
 
 test('the simulated-scale panel puts a weight on the home tab, takes it off, and drops and restores the link', async ({
   page,
 }) => {
-  const { token, userId } = await cloudLogin();
-  await seedPrefs(page, {
-    sp_token: token,
-    sp_user_info: JSON.stringify({ ...completeUser, userId }),
-    current_id_device: DEMO_GATT_SCALE_ID,
-    current_device_connect_type: 0,
-    sp_key_first_use: true,
-  });
+  await seedPrefs(page, signedInPrefs(await cloudLogin()));
   await page.goto('/');
   await expect(page.getByTestId('home-tab')).toBeVisible();
   const weight = page.getByTestId('home-weight');
