@@ -5,6 +5,8 @@ const litBrowser = fileURLToPath(new URL('./node_modules/@lit/react/index.js', i
 
 export default defineConfig({
   test: {
+    // A green run shows no console lines (the app's and the SDK's prints stay for failing tests only).
+    silent: 'passed-only',
     projects: [
       {
         test: {

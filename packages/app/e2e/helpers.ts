@@ -51,10 +51,13 @@ const salts = {
  * Signs `phone` in on the stand-in with the test SMS code, signed as the app signs a GET (the query
  * values, no token, the time). A new number gets a new account.
  */
-export async function cloudLogin(phone = DEMO_PHONE): Promise<{ token: string; userId: string }> {
+export async function cloudLogin(
+  phone = DEMO_PHONE,
+  cloudUrl = CLOUD_URL,
+): Promise<{ token: string; userId: string }> {
   const time = String(Date.now());
   const sign = toMD5(`${TEST_SMS_CODE}${phone}${time}`, salts);
-  const res = await fetch(`${CLOUD_URL}v1/user/loginByCode?code=${TEST_SMS_CODE}&phone=${phone}`, {
+  const res = await fetch(`${cloudUrl}v1/user/loginByCode?code=${TEST_SMS_CODE}&phone=${phone}`, {
     headers: { time, sign },
   });
   const answer = (await res.json()) as { errcode: number; data?: { token?: string; userId?: string } };

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
+import { format } from 'date-fns';
 import { MD5Str } from '../src/common/utils/MD5Str';
 import { CommonReg } from '../src/common/utils/CommonReg';
 import { formatIntegerStr, toFixedHalfUp, doubleToString } from '../src/common/utils/format';
@@ -76,6 +77,15 @@ describe('BZGlobal', () => {
   it('formats display dates with English month names', () => {
     expect(BZGlobal.formatDisplayDate(new Date(2024, 2, 1))).toBe('Mar 01,2024');
     expect(BZGlobal.formatDay(new Date(2024, 2, 1))).toBe('2024-03-01');
+  });
+
+  it('writes the same texts as the date library over a spread of moments', () => {
+    for (let t = Date.UTC(1970, 0, 1); t < Date.UTC(2100, 0, 1); t += 86_400_000 * 37 + 3_723_000) {
+      const d = new Date(t);
+      expect(BZGlobal.formatDate(d)).toBe(format(d, BZGlobal.formattedDate));
+      expect(BZGlobal.formatDisplayDate(d)).toBe(format(d, BZGlobal.formattedDisplayDate));
+      expect(BZGlobal.formatDay(d)).toBe(format(d, BZGlobal.formattedDay));
+    }
   });
 
   const complete = { name: 'A', birthday: '1990-01-01', height: 170, weight: 60, activity: 0 };

@@ -31,7 +31,16 @@ export function runDecodeBench(): void {
   const ads = Array.from(
     { length: N },
     (_, i) =>
-      new Map([[0x4b54, encodeBroadcastPayload(identity, { grams: (i % 6000) / 3, overload: false, unit: units[i % units.length] })]]),
+      new Map([
+        [
+          0x4b54,
+          encodeBroadcastPayload(identity, {
+            grams: (i % 6000) / 3,
+            overload: false,
+            unit: units[i % units.length],
+          }),
+        ],
+      ]),
   );
   const adPayloads = ads.map((m) => m.get(0x4b54)!);
 

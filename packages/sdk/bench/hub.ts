@@ -91,13 +91,23 @@ export async function runHubBench(): Promise<void> {
   const firstD = windowOf(0, WINDOW_MS, sinceDue);
   const lastD = windowOf(elapsed - WINDOW_MS, elapsed, sinceDue);
 
-  console.log(`\nHub under a ${RATE_HZ} Hz notification stream, ${ROUTES.length} route listeners, ${(elapsed / 1000).toFixed(1)} s (real timers)`);
-  console.log(`  frames delivered to the last listener: ${delivered - startDelivered} (${(((delivered - startDelivered) / elapsed) * 1000).toFixed(0)}/s), emitted ${emitted - startEmitted}, backlog at the end ${backlog}`);
-  console.log(`  notification -> last listener (us):  first 5 s median ${percentile(firstH, 50).toFixed(1)} p99 ${percentile(firstH, 99).toFixed(1)} | last 5 s median ${percentile(lastH, 50).toFixed(1)} p99 ${percentile(lastH, 99).toFixed(1)}`);
-  console.log(`  frame due time -> last listener (ms, includes timer lateness): first 5 s median ${percentile(firstD, 50).toFixed(1)} p99 ${percentile(firstD, 99).toFixed(1)} | last 5 s median ${percentile(lastD, 50).toFixed(1)} p99 ${percentile(lastD, 99).toFixed(1)}`);
+  console.log(
+    `\nHub under a ${RATE_HZ} Hz notification stream, ${ROUTES.length} route listeners, ${(elapsed / 1000).toFixed(1)} s (real timers)`,
+  );
+  console.log(
+    `  frames delivered to the last listener: ${delivered - startDelivered} (${(((delivered - startDelivered) / elapsed) * 1000).toFixed(0)}/s), emitted ${emitted - startEmitted}, backlog at the end ${backlog}`,
+  );
+  console.log(
+    `  notification -> last listener (us):  first 5 s median ${percentile(firstH, 50).toFixed(1)} p99 ${percentile(firstH, 99).toFixed(1)} | last 5 s median ${percentile(lastH, 50).toFixed(1)} p99 ${percentile(lastH, 99).toFixed(1)}`,
+  );
+  console.log(
+    `  frame due time -> last listener (ms, includes timer lateness): first 5 s median ${percentile(firstD, 50).toFixed(1)} p99 ${percentile(firstD, 99).toFixed(1)} | last 5 s median ${percentile(lastD, 50).toFixed(1)} p99 ${percentile(lastD, 99).toFixed(1)}`,
+  );
   const mb = (bytes: number): string => (bytes / 1048576).toFixed(2);
   const growth = heaps[heaps.length - 1] - heaps[0];
-  console.log(`  heap after each 5 s (MB): ${heaps.map(mb).join(', ')}; growth after the first window ${(growth / 1024).toFixed(0)} kB${gc ? '' : ' (run with --expose-gc for collected figures)'}`);
+  console.log(
+    `  heap after each 5 s (MB): ${heaps.map(mb).join(', ')}; growth after the first window ${(growth / 1024).toFixed(0)} kB${gc ? '' : ' (run with --expose-gc for collected figures)'}`,
+  );
   if (growth > 1048576) console.log('  WARNING: heap grew by more than 1 MB');
   const worst = Math.max(percentile(lastD, 100), percentile(firstD, 100));
   if (backlog !== 0 || worst > 100) console.log(`  WARNING: backlog ${backlog}, worst delay ${worst} ms`);

@@ -9,6 +9,7 @@ export type {
   ScanReport,
   Unsubscribe,
 } from './central/BleCentral';
+export { DeferredCentral } from './central/deferredCentral';
 export {
   BZBleUtil,
   CONNECTION_BROADCAST,

@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { BZBleUtil } from '@scale/sdk';
 import { Get } from '../platform/registry';
 import { nav } from '../platform/nav';
@@ -22,6 +21,13 @@ const FORMATTED_DATE = 'yyyy-MM-dd HH:mm:ss';
 const FORMATTED_DISPLAY_DATE = 'MMM dd,yyyy';
 const FORMATTED_DAY = 'yyyy-MM-dd';
 
+// The three fixed forms are written here rather than with a date library, which would weigh on the first
+// screen of every start for three patterns.
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
+const dayText = (d: Date): string =>
+  `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
 export interface InitSteps {
   /** Opens the persistent store; a failure falls back to memory so the app still starts. */
   openBackend: () => Promise<PrefsBackend>;
@@ -38,13 +44,13 @@ export class BZGlobal {
   static readonly formattedDay = FORMATTED_DAY;
 
   static formatDate(d: Date = new Date()): string {
-    return format(d, FORMATTED_DATE);
+    return `${dayText(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
   }
   static formatDisplayDate(d: Date = new Date()): string {
-    return format(d, FORMATTED_DISPLAY_DATE);
+    return `${MONTHS[d.getMonth()]} ${pad(d.getDate())},${pad(d.getFullYear(), 4)}`;
   }
   static formatDay(d: Date = new Date()): string {
-    return format(d, FORMATTED_DAY);
+    return dayText(d);
   }
 
   /** Start-up: every step is guarded on its own, so one failure never keeps the app from showing. */

@@ -20,6 +20,8 @@ export const settings = {
   bleCentral: read('VITE_BLE_CENTRAL', 'native') as 'sim' | 'native',
   /** Debug-log lines are written only in development builds. */
   isDevelopment: Boolean(env.DEV),
+  /** Builds for tests (unit and browser): the debug log stays silent unless a test turns it on. */
+  isTestBuild: env.MODE === 'test',
 };
 
 /**

@@ -2,6 +2,9 @@
 // with the login token kept in the platform's secure store on phones.
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+// The plugin's browser implementation rides with the start-up code (half a kilobyte): loaded on demand it
+// would cost a round trip before the first screen of every start in the browser.
+import '@capacitor/preferences/dist/esm/web.js';
 import type { PrefsBackend } from './prefs';
 
 const GROUP = 'kitchen_scale';

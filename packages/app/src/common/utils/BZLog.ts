@@ -3,7 +3,7 @@ import { settings } from '../../config/settings';
 export type LogSink = (line: string) => void;
 
 let sink: LogSink = (line) => console.debug(line);
-let enabled = settings.isDevelopment;
+let enabled = settings.isDevelopment && !settings.isTestBuild;
 
 /** The app's debug log: silent in shipped builds. Callers never pass secrets (token, password, codes). */
 export const BZLog = {

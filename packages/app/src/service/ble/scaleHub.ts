@@ -1,4 +1,4 @@
-import { BZBleUtil, type BleCentral } from '@scale/sdk';
+import { BZBleUtil, DeferredCentral, type BleCentral } from '@scale/sdk';
 
 /** The simulated scales' remote control, for the demo and the browser tests. */
 export type ScaleSimControl = import('@scale/sdk/sim').ScaleSimControl;
@@ -9,8 +9,6 @@ declare global {
   }
 }
 
-let simCentral: Promise<BleCentral> | undefined;
-
 async function chooseCentral(): Promise<BleCentral> {
   // Compared on the build's own constant rather than through `settings`, so that a phone build folds
   // the test away and ships neither the simulator nor its chunk.
@@ -18,18 +16,29 @@ async function chooseCentral(): Promise<BleCentral> {
     const { createDemoSim } = await import('@scale/sdk/sim');
     const sim = createDemoSim();
     if (typeof window !== 'undefined') window.__scaleSim = sim.control;
+    // The demo (not the tests) starts with a short script, so the home tab moves without any set-up.
+    if (import.meta.env.DEV && import.meta.env.MODE === 'development')
+      void import('../../dev/ScaleSimPanel').then((m) => m.playDemoScript(sim.control));
     return sim.central;
   }
   const { createCapacitorCentral } = await import('@scale/sdk/capacitor');
   return createCapacitorCentral();
 }
 
+let central: DeferredCentral | undefined;
+
 /**
- * Starts the scale hub for the whole run: it subscribes to scan results and starts no scan.
- * The central is loaded on demand so the start page does not carry the simulator or the plugin.
+ * Starts the scale hub for the whole run: it subscribes to scan results and starts no scan. The central
+ * (the plugin or the simulator) is loaded when a page first asks for the adapter or a scan, so a first
+ * screen that never uses the scale does not carry it.
  */
-export async function startScaleHub(): Promise<void> {
-  simCentral ??= chooseCentral();
-  BZBleUtil.instance.setCentral(await simCentral);
+export function startScaleHub(): void {
+  central ??= new DeferredCentral(chooseCentral);
+  BZBleUtil.instance.setCentral(central);
   BZBleUtil.instance.init();
+}
+
+/** The loaded central, for the development tools that drive the simulated scale. */
+export function scaleCentral(): Promise<BleCentral> | undefined {
+  return central?.central();
 }

@@ -189,7 +189,7 @@ describe('request signing', () => {
   });
 
   it('a header set by a caller is dropped, the content type kept', async () => {
-    const client = BZHttpManager.getInstance().client;
+    const client = await BZHttpManager.getInstance().client();
     await client.request({
       url: `${server.url}v1/x`,
       method: 'GET',
@@ -225,11 +225,11 @@ describe('URLs and the client', () => {
     expect(joinUrl(base, path)).toBe(url);
   });
 
-  it('takes over a changed base URL at the next call', () => {
+  it('takes over a changed base URL at the next call', async () => {
     const m = BZHttpManager.getInstance();
     BZUrlPath.setBaseUrlForTests('http://127.0.0.1:1/');
     expect(BZHttpManager.getInstance()).toBe(m);
-    expect(m.client.defaults.baseURL).toBe('http://127.0.0.1:1/');
+    expect((await m.client()).defaults.baseURL).toBe('http://127.0.0.1:1/');
   });
 
   it('encodes image file names into the image URL', () => {

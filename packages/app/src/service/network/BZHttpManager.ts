@@ -1,10 +1,5 @@
 // The app's one HTTP client to the cloud service: base options, the signing interceptor, debug entries.
-import axios, {
-  AxiosHeaders,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { BZGlobal } from '../../common/BZGlobal';
 import { PrefKeys } from '../../common/PrefKeys';
 import { BZLog } from '../../common/utils/BZLog';
@@ -73,32 +68,48 @@ function bodyValue(params: unknown): unknown {
   return params;
 }
 
+type AxiosModule = typeof import('axios');
+let axiosModule: Promise<AxiosModule> | undefined;
+
 export class BZHttpManager {
   private static instance: BZHttpManager | undefined;
 
-  readonly client: AxiosInstance;
+  private made: { client: AxiosInstance; axios: AxiosModule } | undefined;
+  private making: Promise<AxiosInstance> | undefined;
 
-  private constructor() {
-    this.client = axios.create({
+  private constructor() {}
+
+  /**
+   * The HTTP client. It is loaded with the first request, so a first screen that sends none (the login
+   * page) does not wait for it; the configured base URL is put back whenever the client's differs.
+   */
+  async client(): Promise<AxiosInstance> {
+    const client = this.made?.client ?? (await (this.making ??= this.makeClient()));
+    if (client.defaults.baseURL !== BZUrlPath.baseUrl) client.defaults.baseURL = BZUrlPath.baseUrl;
+    return client;
+  }
+
+  private async makeClient(): Promise<AxiosInstance> {
+    const axios = await (axiosModule ??= import('axios'));
+    const client = axios.default.create({
       baseURL: BZUrlPath.baseUrl,
       timeout: TIMEOUT_MS,
       headers: { 'Content-Type': JSON_CONTENT_TYPE },
       responseType: 'json',
       validateStatus: (status) => status >= 200 && status < 300,
     });
-    this.client.interceptors.request.use((config) => this.onRequest(config));
-    this.client.interceptors.response.use(
+    client.interceptors.request.use((config) => this.onRequest(config));
+    client.interceptors.response.use(
       (response) => this.onResponse(response),
       (error: unknown) => this.onError(error),
     );
+    this.made = { client, axios };
+    return client;
   }
 
-  /** The one instance; puts the configured base URL back whenever the client's differs. */
+  /** The one instance. */
   static getInstance(): BZHttpManager {
-    const manager = (BZHttpManager.instance ??= new BZHttpManager());
-    if (manager.client.defaults.baseURL !== BZUrlPath.baseUrl)
-      manager.client.defaults.baseURL = BZUrlPath.baseUrl;
-    return manager;
+    return (BZHttpManager.instance ??= new BZHttpManager());
   }
 
   /** Tests start from a fresh client. */
@@ -115,14 +126,15 @@ export class BZHttpManager {
     const query = inQuery ? paramEntries(params) : [];
     const body = inQuery || params === undefined ? undefined : bodyValue(params);
     const bodyText = body === undefined ? undefined : encodeJson(body);
-    const url = withQuery(joinUrl(this.client.defaults.baseURL ?? BZUrlPath.baseUrl, path), query);
+    const client = await this.client();
+    const url = withQuery(joinUrl(client.defaults.baseURL ?? BZUrlPath.baseUrl, path), query);
     const config = {
       url,
       method: wireMethod[method],
       data: bodyText,
       bzSign: new SignInput(path, method, query, bodyText, body),
     };
-    const response = await this.client.request(config);
+    const response = await client.request(config);
     return response.data as unknown;
   }
 
@@ -135,8 +147,9 @@ export class BZHttpManager {
 
   /** A multipart POST (the avatar); the answer must be an envelope. Failures reach the caller. */
   async upload(path: string, formData: FormData): Promise<BZCommonResEntity> {
-    const url = joinUrl(this.client.defaults.baseURL ?? BZUrlPath.baseUrl, path);
-    const response = await this.client.request({
+    const client = await this.client();
+    const url = joinUrl(client.defaults.baseURL ?? BZUrlPath.baseUrl, path);
+    const response = await client.request({
       url,
       method: 'POST',
       data: formData,
@@ -168,7 +181,7 @@ export class BZHttpManager {
     const time = signTime();
     const sign = MD5Str.toMD5(signed + (token ?? '') + time);
     const contentType = config.headers.getContentType();
-    const headers = new AxiosHeaders();
+    const headers = new this.made!.axios.AxiosHeaders();
     headers.set('time', time);
     headers.set('sign', sign);
     if (token !== undefined) headers.set('token', token);

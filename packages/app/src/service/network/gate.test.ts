@@ -308,7 +308,7 @@ describe('the gate', () => {
   it('a time-out reports -40521010 "time out"', async () => {
     useServer(server.url);
     server.respond(() => 'hang');
-    BZHttpManager.getInstance().client.defaults.timeout = 200;
+    (await BZHttpManager.getInstance().client()).defaults.timeout = 200;
     const reports: BZNetworkErrorEntity[] = [];
     const result = await ApiServices.request(HttpMethod.Get, PATH, {
       type: 'String',

@@ -1,6 +1,6 @@
 // The one gate of every cloud request: loading overlay, envelope, error toasts, sign-out on an expired token,
 // and the report handed to the caller's callback. Failures are values: the result is null after the toast.
-import axios from 'axios';
+import type { AxiosError } from 'axios';
 import { BZGlobal } from '../../common/BZGlobal';
 import { PrefKeys } from '../../common/PrefKeys';
 import { tr } from '../../common/languages';
@@ -107,6 +107,11 @@ function successResult(res: BZCommonResEntity, type: ResultType): unknown {
   return jsonConvert.fromJsonAsT(data, type as JsonTypeRef);
 }
 
+/** As axios tells its own errors apart, without loading axios for it. */
+function isAxiosError(error: unknown): error is AxiosError {
+  return typeof error === 'object' && error !== null && (error as AxiosError).isAxiosError === true;
+}
+
 interface SocketFailure {
   errno: number;
   message: string;
@@ -114,7 +119,7 @@ interface SocketFailure {
 
 /** A socket failure with the operating system's error: connection refused, reset, unreachable host. */
 function socketFailure(error: unknown): SocketFailure | null {
-  if (!axios.isAxiosError(error) || error.response) return null;
+  if (!isAxiosError(error) || error.response) return null;
   for (const candidate of [error.cause, error]) {
     const c = candidate as { errno?: unknown; syscall?: unknown; message?: unknown } | undefined;
     if (c && typeof c.errno === 'number' && typeof c.syscall === 'string') {

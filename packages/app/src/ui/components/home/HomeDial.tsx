@@ -3,7 +3,8 @@
 import { type CSSProperties } from 'react';
 import { BZColors } from '../../../common/BZColors';
 import { h, sp, w } from '../../../platform/screen';
-import type { BZHomeRootPageLogic } from '../../pages/home/BZHomeRootPageLogic';
+import { WEIGHT_UPDATE, type BZHomeRootPageLogic } from '../../pages/home/BZHomeRootPageLogic';
+import { useController } from '../../../platform/useController';
 import { LB_OZ_UNIT } from '../../pages/home/BZHomeRootState';
 import { AssetImage } from '../common/AssetImage';
 import { DigitField } from './DigitField';
@@ -78,6 +79,7 @@ const DISC_LEFT = 355.5 - DISC_SIZE / 2;
 const DISC_TOP = 381 - DISC_SIZE / 2;
 
 export function HomeDial({ logic }: { logic: BZHomeRootPageLogic }) {
+  useController(logic, [WEIGHT_UPDATE]);
   const s = logic.state;
   const base = BZColors.baseColor;
   const scaleButtons = s.isConnected && s.connectType === 0;

@@ -3,7 +3,8 @@ import { BZColors, argbToCss } from '../../../common/BZColors';
 import { BZGlobal } from '../../../common/BZGlobal';
 import { tr } from '../../../common/languages';
 import { h, sp, w } from '../../../platform/screen';
-import type { BZHomeRootPageLogic } from '../../pages/home/BZHomeRootPageLogic';
+import { WEIGHT_UPDATE, type BZHomeRootPageLogic } from '../../pages/home/BZHomeRootPageLogic';
+import { useController } from '../../../platform/useController';
 import { AssetImage } from '../common/AssetImage';
 import { BZButton } from '../common/BZButton';
 import { cardFigures } from './homeFigures';
@@ -103,6 +104,7 @@ function NutrientPanel({ logic }: { logic: BZHomeRootPageLogic }) {
 }
 
 export function HomeFoodCard({ logic }: { logic: BZHomeRootPageLogic }) {
+  useController(logic, [WEIGHT_UPDATE]);
   const base = BZColors.baseColor;
   return (
     <div style={{ padding: `${h(50)} ${w(60)} ${h(80)}` }}>

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { useConstruct } from '../../../platform/RouteContext';
 import { Get } from '../../../platform/registry';
 import { useController } from '../../../platform/useController';
@@ -25,18 +26,22 @@ export default function BottomTabBarPage() {
   });
   useController(logic);
   const index = logic.state.index;
+  // A tab is drawn when it is first shown and then kept: the start draws the home tab alone. Their
+  // controllers are registered with the frame all the same.
+  const shown = useRef(new Set<number>());
+  shown.current.add(index);
   const base = BZColors.baseColor;
   return (
     <div className="tab-frame">
       <div className="tab-body">
         <div className="tab-page" style={{ display: index === 0 ? 'flex' : 'none' }}>
-          <CNHomeRootPage />
+          {shown.current.has(0) && <CNHomeRootPage />}
         </div>
         <div className="tab-page" style={{ display: index === 1 ? 'flex' : 'none' }}>
-          <CNRecordPage />
+          {shown.current.has(1) && <CNRecordPage />}
         </div>
         <div className="tab-page" style={{ display: index === 2 ? 'flex' : 'none' }}>
-          <CNSettingPage />
+          {shown.current.has(2) && <CNSettingPage />}
         </div>
       </div>
       <nav className="tab-bar" role="tablist">

@@ -1,10 +1,28 @@
-import { lazy, useState } from 'react';
-import { BZAppStartLogic } from './BZAppStartLogic';
+import { lazy, useState, type ComponentType } from 'react';
+import { BZAppStartLogic, type StartChoice } from './BZAppStartLogic';
 import { parseStoredUser } from './storedUser';
 
-const BottomTabBarPage = lazy(() => import('../app_root/BottomTabBarPage'));
-const BZSingleLoginPage = lazy(() => import('../login/BZSingleLoginPage'));
-const BZUserPage = lazy(() => import('../user/BZUserPage'));
+const loaders = {
+  login: () => import('../login/BZSingleLoginPage'),
+  userCompletion: () => import('../user/BZUserPage'),
+  tabs: () => import('../app_root/BottomTabBarPage'),
+};
+
+const BottomTabBarPage = lazy(loaders.tabs);
+const BZSingleLoginPage = lazy(loaders.login);
+const BZUserPage = lazy(loaders.userCompletion);
+
+const ready: { [K in StartChoice['page']]?: ComponentType<{ isEdit: boolean }> } = {};
+
+/**
+ * Loads the page the start route is about to show (start-up runs it beside its other steps), so the page is
+ * drawn at once: a page that is still loading would first show an empty frame, and the screen that replaces
+ * that frame is held back for a while so several parts can appear together.
+ */
+export async function preloadStartPage(): Promise<void> {
+  const page = BZAppStartLogic.choosePage(parseStoredUser).page;
+  ready[page] = (await loaders[page]()).default as ComponentType<{ isEdit: boolean }>;
+}
 
 /**
  * The first route: shows, as its own body, the page that fits the stored login state. The choice is
@@ -13,6 +31,8 @@ const BZUserPage = lazy(() => import('../user/BZUserPage'));
  */
 export default function BZAppStartPage() {
   const [choice] = useState(() => BZAppStartLogic.choosePage(parseStoredUser));
+  const Loaded = ready[choice.page];
+  if (Loaded) return <Loaded isEdit={false} />;
   if (choice.page === 'login') return <BZSingleLoginPage />;
   if (choice.page === 'userCompletion') return <BZUserPage isEdit={false} />;
   return <BottomTabBarPage />;

@@ -40,6 +40,8 @@ import { dropScaleNotBound } from '../device/currentScale';
 export { BZHomeRootState } from './BZHomeRootState';
 
 export const HOME_LISTENER_KEY = '/home';
+/** The update of a new reading: only the dial and the food card's figures draw again, not the whole tab. */
+export const WEIGHT_UPDATE = 'homeWeight';
 /** Delay between the first show of the home and the bound-scale lookup. */
 export const DEVICE_LOOKUP_DELAY_MS = 3000;
 /** Pause between the success toast of a record and the switch to the record tab. */
@@ -185,8 +187,11 @@ export class BZHomeRootPageLogic extends BZController implements RouteEventInter
       },
       stateCallBack: (receiving) => {
         if (this.isClosed) return;
+        const changed = this.state.isConnected !== receiving;
         this.state.isConnected = receiving;
         if (!receiving) this._reset();
+        // The app bar's coffee button follows the connection; readings redraw less than the whole tab.
+        else if (changed) this.update();
       },
     });
   }
@@ -231,7 +236,7 @@ export class BZHomeRootPageLogic extends BZController implements RouteEventInter
     this.calkcal();
     s.unitName = s.getUnit(item.scaleUnit);
     s.unitCode = item.scaleUnit;
-    this.update();
+    this.update([WEIGHT_UPDATE]);
   }
 
   /** No data any more: the dial reads no weight in grams; the bound scale stays armed for the next scan. */

@@ -1,3 +1,4 @@
+import { lazy } from 'react';
 import { hideKeyboard } from '../../../platform/keyboard';
 import { nav } from '../../../platform/nav';
 import { useConstruct } from '../../../platform/RouteContext';
@@ -10,7 +11,9 @@ import { BZButton } from '../../components/common/BZButton';
 import { AgreementRow, GetCodeButton } from './AccountParts';
 import { BZSingleLoginLogic } from './BZSingleLoginLogic';
 import { showPrivacyDialog } from './PrivacyDialog';
-import BZUserPage from '../user/BZUserPage';
+
+// The profile completion page (with its Ionic wheels) is loaded only when a new user needs it.
+const BZUserPage = lazy(() => import('../user/BZUserPage'));
 
 export default function BZSingleLoginPage() {
   const logic = useConstruct(() => {

@@ -5,7 +5,8 @@ import { h, w } from '../../../../platform/screen';
 import { AssetImage } from '../../../components/common/AssetImage';
 import { DigitField } from '../../../components/home/DigitField';
 import { HomeCircleProgress } from '../../../components/home/HomeCircleProgress';
-import type { BZHomeRootPageLogic } from '../BZHomeRootPageLogic';
+import { WEIGHT_UPDATE, type BZHomeRootPageLogic } from '../BZHomeRootPageLogic';
+import { useController } from '../../../../platform/useController';
 import { LB_OZ_UNIT, type NutrientBar } from '../BZHomeRootState';
 import { barReached, barShare, kcalText, OVER_COLOUR } from './homeSubFigures';
 
@@ -89,6 +90,7 @@ function NutrientBarView({ bar, testId }: { bar: NutrientBar; testId: string }) 
 const BAR_IDS = ['home-sub-fat', 'home-sub-protein', 'home-sub-carbs'];
 
 export function HomeSubPanel({ logic }: { logic: BZHomeRootPageLogic }) {
+  useController(logic, [WEIGHT_UPDATE]);
   const s = logic.state;
   const unitMore = !(s.isConnected && s.connectType === 1);
   return (

@@ -1,0 +1,95 @@
+// The paint-latency baseline: a plain page with no app code whose text changes at the given rate, marked the
+// way the app marks its readings and paints ("scale-reading" when a value arrives, "weight-painted" in the
+// task after the next frame that shows it). In the same headless Chromium its delays are what the frame
+// clock alone costs: a benchmark of the app judges the delay the app adds on top of them.
+import type { Browser, Page } from '@playwright/test';
+import type { Mark } from './latency';
+
+export const READING_MARK = 'scale-reading';
+export const PAINT_MARK = 'weight-painted';
+
+/** Takes the page's marks of a reading and a paint and clears them, so the timeline does not grow. */
+export function harvestMarks(
+  page: Page,
+  reading = READING_MARK,
+  paint = PAINT_MARK,
+): Promise<{ readings: Mark[]; paints: Mark[] }> {
+  return page.evaluate(
+    ([readingName, paintName]) => {
+      const out: { readings: Mark[]; paints: Mark[] } = { readings: [], paints: [] };
+      for (const m of performance.getEntriesByName(readingName, 'mark')) {
+        out.readings.push({ t: m.startTime, text: String((m as PerformanceMark).detail?.text) });
+      }
+      for (const m of performance.getEntriesByName(paintName, 'mark')) {
+        const detail = (m as PerformanceMark).detail as { value: unknown; frameStart: number };
+        out.paints.push({ t: m.startTime, text: String(detail.value), frame: detail.frameStart });
+      }
+      performance.clearMarks(readingName);
+      performance.clearMarks(paintName);
+      return out;
+    },
+    [reading, paint],
+  );
+}
+
+/** A plain page in its own context: one text, changed by a timer. */
+export class PlainPage {
+  private constructor(
+    readonly page: Page,
+    private readonly close_: () => Promise<void>,
+  ) {}
+
+  static async open(browser: Browser): Promise<PlainPage> {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    await page.setContent(
+      '<!doctype html><html><body style="margin:0;font:700 80px sans-serif">' +
+        '<div id="value" style="text-align:center;margin-top:200px">0</div></body></html>',
+    );
+    return new PlainPage(page, () => context.close());
+  }
+
+  /**
+   * Starts changing the text `hz` times a second, to a new value each time. The changes keep to a schedule of
+   * their own (deadlines at exact multiples of the period, as the simulated scale sends), so a fractional
+   * period is kept on average.
+   */
+  start(hz: number): Promise<void> {
+    // Plain JavaScript text: the TypeScript runner would wrap named functions in a helper the page lacks.
+    return this.page.evaluate(`(() => {
+      const el = document.getElementById('value');
+      clearTimeout(window.__plainTimer);
+      window.__plainN = window.__plainN || 0;
+      const period = 1000 / ${hz};
+      const start = performance.now();
+      let sent = 0;
+      const tick = () => {
+        const text = String(++window.__plainN);
+        sent++;
+        performance.mark(${JSON.stringify(READING_MARK)}, { detail: { text } });
+        el.textContent = text;
+        requestAnimationFrame(() => {
+          const frameStart = performance.now();
+          setTimeout(() => performance.mark(${JSON.stringify(PAINT_MARK)}, { detail: { value: text, frameStart } }));
+        });
+        window.__plainTimer = setTimeout(tick, Math.max(0, start + (sent + 1) * period - performance.now()));
+      };
+      window.__plainTimer = setTimeout(tick, period);
+    })()`);
+  }
+
+  stop(): Promise<void> {
+    return this.page.evaluate(() => {
+      clearTimeout((window as unknown as { __plainTimer?: ReturnType<typeof setTimeout> }).__plainTimer);
+    });
+  }
+
+  /** The text shown now. */
+  shown(): Promise<string> {
+    return this.page.evaluate(() => document.getElementById('value')!.textContent ?? '');
+  }
+
+  close(): Promise<void> {
+    return this.close_();
+  }
+}
