@@ -1,7 +1,6 @@
 // What the browser benchmarks share: Chromium, a production build served on loopback, the demo account,
 // and the marks a page leaves on its performance timeline.
 import type { Page } from '@playwright/test';
-import { execSync } from 'node:child_process';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -24,17 +23,9 @@ export const CHROMIUM_ARGS = [
   '--no-first-run',
 ];
 
-export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+import { collectedHeap, findChromium, sleep } from './kit';
 
-export function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {}
-  }
-  throw new Error('no Chromium on PATH (set CHROMIUM_PATH)');
-}
+export { collectedHeap, findChromium, sleep };
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -97,18 +88,6 @@ export function harvest(page: Page): Promise<{ readings: Mark[]; paints: Mark[] 
     performance.clearMarks('scale-reading');
     performance.clearMarks('weight-painted');
     return out;
-  });
-}
-
-/** The used JS heap after forced collections. */
-export function collectedHeap(page: Page): Promise<number> {
-  return page.evaluate(async () => {
-    const w = window as unknown as { gc: () => void };
-    for (let i = 0; i < 3; i++) {
-      w.gc();
-      await new Promise((r) => setTimeout(r, 100));
-    }
-    return (performance as unknown as { memory: { usedJSHeapSize: number } }).memory.usedJSHeapSize;
   });
 }
 

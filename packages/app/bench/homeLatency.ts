@@ -17,6 +17,7 @@ import { startCloudDev, type CloudDev } from '@scale/cloud-dev';
 import { TEST_SMS_CODE } from '../e2e/helpers';
 import {
   buildApp,
+  collectedHeap,
   launchChromium,
   printTable,
   seedSignedIn,
@@ -37,18 +38,6 @@ const HEAP_BUDGET_PER_MIN = 1024 * 1024;
 const WARM_UP_MS = 3000;
 const HARVEST_MS = 1000;
 const DETUNE = 0.997;
-
-/** The used JS heap after forced collections. */
-function collectedHeap(page: Page): Promise<number> {
-  return page.evaluate(async () => {
-    const w = window as unknown as { gc: () => void };
-    for (let i = 0; i < 3; i++) {
-      w.gc();
-      await new Promise((r) => setTimeout(r, 100));
-    }
-    return (performance as unknown as { memory: { usedJSHeapSize: number } }).memory.usedJSHeapSize;
-  });
-}
 
 /** Collects the page's marks every second for `ms`. */
 async function collect(page: Page, ms: number, into: { readings: Mark[]; paints: Mark[] }): Promise<void> {

@@ -178,3 +178,15 @@ export async function withAppAndBaseline(
     await cloud.close();
   }
 }
+
+/** The used JS heap after forced collections. */
+export function collectedHeap(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const w = window as unknown as { gc: () => void };
+    for (let i = 0; i < 3; i++) {
+      w.gc();
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    return (performance as unknown as { memory: { usedJSHeapSize: number } }).memory.usedJSHeapSize;
+  });
+}

@@ -12,7 +12,7 @@ import { nav, type AppRoute } from '../../../platform/nav';
 import { overlay } from '../../../platform/overlay';
 import { ApiServices } from '../../../service/network/ApiServices';
 import { BZDialog } from '../../components/common/BZDialog';
-import { openMenuNameDialog } from '../home/home_sub/MenuNameDialog';
+import { openMenuNameDialog, saveMealName } from '../home/home_sub/MenuNameDialog';
 import { BZHistoryRootState } from './BZHistoryRootState';
 
 export { BZHistoryRootState };
@@ -109,14 +109,7 @@ export class BZHistoryRootLogic extends BZController {
 
   /** The dialog's save: a name of only blanks is refused and the dialog stays; else it closes at once. */
   saveMenu(dialog: AppRoute, meal: HomeDietTypeEntity | undefined, isEdit: boolean): void {
-    const name = this.state.menuName;
-    if (name.trim() === '') {
-      overlay.showToast(tr('INPUT_HIT'));
-      return;
-    }
-    if (isEdit && meal) void this.updateMenu(meal.dietTypeId ?? '', name);
-    else void this.addMenu(name);
-    nav.close(dialog);
+    saveMealName(this, dialog, meal, isEdit);
   }
 
   editMenu(meal: HomeDietTypeEntity): AppRoute {

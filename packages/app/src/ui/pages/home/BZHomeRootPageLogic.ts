@@ -34,7 +34,7 @@ import {
   recordableGrams,
 } from './BZHomeRootState';
 import { HomeRepository } from './HomeRepository';
-import { openMenuNameDialog } from './home_sub/MenuNameDialog';
+import { openMenuNameDialog, saveMealName } from './home_sub/MenuNameDialog';
 import { dropScaleNotBound } from '../device/currentScale';
 
 export { BZHomeRootState } from './BZHomeRootState';
@@ -331,14 +331,7 @@ export class BZHomeRootPageLogic extends BZController implements RouteEventInter
 
   /** The dialog's save: a name of only blanks is refused and the dialog stays; else it closes at once. */
   saveMenu(dialog: AppRoute, meal: HomeDietTypeEntity | undefined, isEdit: boolean): void {
-    const name = this.state.menuName;
-    if (name.trim() === '') {
-      overlay.showToast(tr('INPUT_HIT'));
-      return;
-    }
-    if (isEdit && meal) void this.updateMenu(meal.dietTypeId ?? '', name);
-    else void this.addMenu(name);
-    nav.close(dialog);
+    saveMealName(this, dialog, meal, isEdit);
   }
 
   editMenu(meal: HomeDietTypeEntity): void {
