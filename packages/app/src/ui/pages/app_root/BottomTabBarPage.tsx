@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { lazy, Suspense, useRef } from 'react';
 import { useConstruct } from '../../../platform/RouteContext';
 import { Get } from '../../../platform/registry';
 import { useController } from '../../../platform/useController';
@@ -9,8 +9,10 @@ import { BottomTabBarLogic } from './BottomTabBarLogic';
 import { registerTabControllers } from './registerTabs';
 import { TabIcon } from './TabIcon';
 import CNHomeRootPage from '../home/CNHomeRootPage';
-import CNRecordPage from '../history/CNRecordPage';
-import CNSettingPage from '../setting/CNSettingPage';
+
+// The record and settings tabs (calendar, sliding rows, Ionic) load when first shown, not with the start.
+const CNRecordPage = lazy(() => import('../history/CNRecordPage'));
+const CNSettingPage = lazy(() => import('../setting/CNSettingPage'));
 
 const ITEMS = [
   { key: 'HOME', icon: 'home' },
@@ -38,10 +40,18 @@ export default function BottomTabBarPage() {
           {shown.current.has(0) && <CNHomeRootPage />}
         </div>
         <div className="tab-page" style={{ display: index === 1 ? 'flex' : 'none' }}>
-          {shown.current.has(1) && <CNRecordPage />}
+          {shown.current.has(1) && (
+            <Suspense fallback={null}>
+              <CNRecordPage />
+            </Suspense>
+          )}
         </div>
         <div className="tab-page" style={{ display: index === 2 ? 'flex' : 'none' }}>
-          {shown.current.has(2) && <CNSettingPage />}
+          {shown.current.has(2) && (
+            <Suspense fallback={null}>
+              <CNSettingPage />
+            </Suspense>
+          )}
         </div>
       </div>
       <nav className="tab-bar" role="tablist">
