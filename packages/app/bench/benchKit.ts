@@ -8,24 +8,10 @@ import { extname, join, normalize, sep } from 'node:path';
 import { DEMO_PHONE, toMD5 } from '@scale/cloud-dev';
 import { DEFAULT_SALT_A, DEFAULT_SALT_B, readSetting } from '../../cloud-dev/src/settings';
 import { TEST_SMS_CODE } from '../e2e/helpers';
+import { collectedHeap, sleep } from './kit';
 import type { Mark } from './latency';
 
-export const CHROMIUM_ARGS = [
-  '--enable-precise-memory-info',
-  '--js-flags=--expose-gc',
-  '--disable-dev-shm-usage',
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-background-timer-throttling',
-  '--disable-renderer-backgrounding',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-];
-
-import { collectedHeap, findChromium, sleep } from './kit';
-
-export { collectedHeap, findChromium, sleep };
+export { collectedHeap, sleep };
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',

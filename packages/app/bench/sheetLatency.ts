@@ -5,23 +5,14 @@
 // the frame that shows it. The verdict is on the sheet's added delay: its 95th percentile at most 2 ms above
 // the plain page's, and the panel always catching up with the latest reading.
 // BENCH_SECONDS shortens the runs (default 60 s each).
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { startCloudDev, type CloudDev } from '@scale/cloud-dev';
 import { boundScalePrefs, seedPrefs, TEST_SMS_CODE } from '../e2e/helpers';
-import {
-  CHROMIUM_ARGS,
-  collectedHeap,
-  collectMarks,
-  demoLogin,
-  findChromium,
-  harvest,
-  openPlainPage,
-  serveDir,
-  sleep,
-} from './benchKit';
+import { collectedHeap, collectMarks, demoLogin, harvest, openPlainPage, serveDir, sleep } from './benchKit';
+import { launchChromium } from './kit';
 import { analyse, percentile, type Mark, type Pairing } from './latency';
 
 const HZ = 50;
@@ -207,7 +198,7 @@ async function main(): Promise<void> {
     cloud = await startCloudDev({ port: 0, smsCode: TEST_SMS_CODE, log: () => {} });
     await buildApp(cloud.url);
     served = await serveDir(outDir, ENTRY);
-    browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+    browser = await launchChromium(['--enable-precise-memory-info', '--js-flags=--expose-gc']);
     console.log(
       `\nAdd-food sheet: scale notification -> painted live weight beside a plain page, in ${TURNS} turns (production build, headless Chromium ${browser.version()}, ${SECONDS} s each)`,
     );
