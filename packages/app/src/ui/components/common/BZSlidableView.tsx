@@ -1,5 +1,7 @@
 import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
 import { createContext, useCallback, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { tr } from '../../../common/languages';
+import { DeleteIcon } from './icons';
 import { ensureIonic } from './ionic';
 
 const CloseRow = createContext<() => void>(() => {});
@@ -82,5 +84,17 @@ export function BZSlidableAction({
         {label !== undefined && <span className="bz-slidable-option-label">{label}</span>}
       </span>
     </IonItemOption>
+  );
+}
+
+/** The usual delete action of a row: the bin, the translated caption (marked `testId`) on red. */
+export function deleteAction(onTap: () => void, testId: string): ReactNode {
+  return (
+    <BZSlidableAction
+      key="delete"
+      icon={<DeleteIcon />}
+      label={<span data-testid={testId}>{tr('COMMON_DELETE_ICON')}</span>}
+      onTap={onTap}
+    />
   );
 }

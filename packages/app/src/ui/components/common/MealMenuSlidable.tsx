@@ -1,8 +1,8 @@
 // A meal the user made, in a sliding row whose actions delete it (first) and rename it.
 import type { ReactNode } from 'react';
 import { tr } from '../../../common/languages';
-import { BZSlidableAction, BZSlidableView } from './BZSlidableView';
-import { DeleteIcon, EditIcon } from './icons';
+import { BZSlidableAction, BZSlidableView, deleteAction } from './BZSlidableView';
+import { EditIcon } from './icons';
 
 export interface MealMenuSlidableProps {
   child: ReactNode;
@@ -17,12 +17,7 @@ export function MealMenuSlidable({ child, onDelete, onEdit, testIdPrefix }: Meal
     <BZSlidableView
       child={child}
       actions={[
-        <BZSlidableAction
-          key="delete"
-          icon={<DeleteIcon />}
-          label={<span data-testid={`${testIdPrefix}-delete`}>{tr('COMMON_DELETE_ICON')}</span>}
-          onTap={onDelete}
-        />,
+        deleteAction(onDelete, `${testIdPrefix}-delete`),
         <BZSlidableAction
           key="edit"
           icon={<EditIcon />}

@@ -9,8 +9,7 @@ import { useController } from '../../../platform/useController';
 import { BZAppBar } from '../../components/common/BZAppBar';
 import { BZButton } from '../../components/common/BZButton';
 import { BZErrorTips } from '../../components/common/BZErrorTips';
-import { BZSlidableAction, BZSlidableView } from '../../components/common/BZSlidableView';
-import { DeleteIcon } from '../../components/common/icons';
+import { BZSlidableView, deleteAction } from '../../components/common/BZSlidableView';
 import { useLongPress } from '../../components/common/useLongPress';
 import { MyDeviceController } from './MyDeviceController';
 import './device.css';
@@ -78,14 +77,7 @@ function DeviceRow({
       {slidable ? (
         <BZSlidableView
           child={row}
-          actions={[
-            <BZSlidableAction
-              key="delete"
-              icon={<DeleteIcon />}
-              label={<span data-testid="my-device-delete">{tr('COMMON_DELETE_ICON')}</span>}
-              onTap={() => logic.delDevice(deviceId)}
-            />,
-          ]}
+          actions={[deleteAction(() => logic.delDevice(deviceId), 'my-device-delete')]}
         />
       ) : (
         row

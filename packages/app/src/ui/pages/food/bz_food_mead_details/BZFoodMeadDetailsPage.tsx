@@ -9,9 +9,8 @@ import { useController } from '../../../../platform/useController';
 import { AssetImage } from '../../../components/common/AssetImage';
 import { BZAppBar } from '../../../components/common/BZAppBar';
 import { BZErrorTips } from '../../../components/common/BZErrorTips';
-import { BZSlidableAction, BZSlidableView } from '../../../components/common/BZSlidableView';
+import { BZSlidableView, deleteAction } from '../../../components/common/BZSlidableView';
 import { PieChartBaseOne } from '../../../components/common/bz_piechart_base_one';
-import { DeleteIcon } from '../../../components/common/icons';
 import { useLongPress } from '../../../components/common/useLongPress';
 import { NutrientGroupLines } from '../../../components/food/NutrientGroupLines';
 import '../../../components/food/food.css';
@@ -47,14 +46,7 @@ function FoodRow({ logic, food, slidable }: Props & { food: BzDieFoodListFoodLis
   return (
     <BZSlidableView
       child={row}
-      actions={[
-        <BZSlidableAction
-          key="delete"
-          icon={<DeleteIcon />}
-          label={<span data-testid="meal-details-delete">{tr('COMMON_DELETE_ICON')}</span>}
-          onTap={() => logic.deleteFood(food)}
-        />,
-      ]}
+      actions={[deleteAction(() => logic.deleteFood(food), 'meal-details-delete')]}
     />
   );
 }
