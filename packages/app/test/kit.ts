@@ -17,6 +17,11 @@ import { arrayPages } from '../src/routes/arrayPages';
 import { useServer } from '../src/service/network/testServer';
 import { UserAPI } from '../src/service/network/UserAPI';
 
+// Each page's own module loads once, as in the app after the page was first opened, so a page opened in a
+// test is set up at once.
+nav.setRoutes(arrayPages);
+await nav.preload();
+
 /** A fresh registry and stack: the start route "/" with the app's routes to open over it. */
 export function startNav(): void {
   Get.reset();

@@ -219,4 +219,74 @@ describe('registry and routes', () => {
     expect(n.systemBack()).toBe(true);
     expect(n.top?.name).toBe('/');
   });
+
+  it('pushes a page whose module is loading at once and sets it up when the module arrives', async () => {
+    let arrive!: () => void;
+    const loads: number[] = [];
+    const made: unknown[] = [];
+    const n = new Navigator([
+      {
+        name: '/late',
+        view: 'late',
+        load: () =>
+          new Promise((resolve) => {
+            loads.push(loads.length);
+            arrive = () =>
+              resolve({
+                create: (args) => {
+                  Get.put(PageLogic, new PageLogic());
+                  made.push(args);
+                },
+              });
+          }),
+      },
+    ]);
+    n.init({ name: '/', view: '/' });
+    const changes = vi.fn();
+    n.subscribe(changes);
+
+    // Closed before its module arrived: never set up.
+    void n.toNamed('/late', 'first');
+    const first = n.top!;
+    expect(first.name).toBe('/late');
+    expect(first.ready).toBeDefined();
+    n.back();
+    void n.toNamed('/late', 'second');
+    const second = n.top!;
+    expect(loads).toHaveLength(1);
+    arrive();
+    await Promise.all([first.ready, second.ready]);
+    expect(made).toEqual(['second']);
+    expect(changes).toHaveBeenCalledTimes(4);
+
+    // Once loaded, later openings are set up as they are pushed, and closing releases the controller.
+    const logic = Get.find(PageLogic);
+    n.back();
+    expect(logic.closeCount).toBe(1);
+    void n.toNamed('/late', 'third');
+    expect(n.top!.ready).toBeUndefined();
+    expect(made).toEqual(['second', 'third']);
+    expect(loads).toHaveLength(1);
+  });
+
+  it('tries a module that failed to load again at the next opening', async () => {
+    let calls = 0;
+    const n = new Navigator([
+      {
+        name: '/flaky',
+        view: 'flaky',
+        load: () => (++calls === 1 ? Promise.reject(new Error('offline')) : Promise.resolve({})),
+      },
+    ]);
+    n.init({ name: '/', view: '/' });
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    void n.toNamed('/flaky');
+    await n.top!.ready;
+    expect(error).toHaveBeenCalledWith('route not loaded: /flaky', expect.any(Error));
+    error.mockRestore();
+    n.back();
+    void n.toNamed('/flaky');
+    await n.top!.ready;
+    expect(calls).toBe(2);
+  });
 });

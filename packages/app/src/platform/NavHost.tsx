@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useSyncExternalStore } from 'react';
+import { Suspense, use, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { nav, type AppRoute } from './nav';
 import { RouteContext } from './RouteContext';
 
@@ -20,6 +20,12 @@ function stackSnapshot(): readonly AppRoute[] {
     lastRoutes = routes;
   }
   return lastRoutes;
+}
+
+/** A page whose own module is still loading waits (in its page's fallback) until its controllers exist. */
+function RouteReady({ route, children }: { route: AppRoute; children: ReactNode }) {
+  if (route.ready) use(route.ready);
+  return children;
 }
 
 /** The browser's (and the phone's) back button takes one step back in the app's stack. */
@@ -56,7 +62,9 @@ export function NavHost() {
               style={{ display: i === topPage ? 'flex' : 'none' }}
             >
               <RouteContext.Provider value={route}>
-                <Suspense fallback={<div className="nav-loading" />}>{view}</Suspense>
+                <Suspense fallback={<div className="nav-loading" />}>
+                  <RouteReady route={route}>{view}</RouteReady>
+                </Suspense>
               </RouteContext.Provider>
             </div>
           );

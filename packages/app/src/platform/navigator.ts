@@ -15,6 +15,8 @@ export interface NavRoute<V = unknown> {
   readonly barrierDismissible: boolean;
   /** Answered only through its own buttons: the system or browser back leaves it in place. */
   readonly holdsBack?: boolean;
+  /** Set while the page's own module is loading: settles once its controllers are registered. */
+  readonly ready?: Promise<void>;
 }
 
 export interface NavigatorObserver<V = unknown> {
@@ -24,12 +26,21 @@ export interface NavigatorObserver<V = unknown> {
   didReplace(newRoute: NavRoute<V> | undefined, oldRoute: NavRoute<V> | undefined): void;
 }
 
-export interface RouteDef<V = unknown> {
-  name: string;
+/** What a page's own module sets up before the page is built. */
+export interface RouteSetup {
   /** Registers controller factories before the page is built. */
   binding?: () => void;
   /** What the page's constructor does: registering its controller, reading the argument. */
   create?: (args: unknown) => void;
+}
+
+export interface RouteDef<V = unknown> extends RouteSetup {
+  name: string;
+  /**
+   * Loads the page's setup with the page itself, so the start-up code carries no other page's
+   * controllers. Until it has loaded once, the route is pushed at once and set up when it arrives.
+   */
+  load?: () => Promise<RouteSetup>;
   /** Whether the page, opened with these arguments, leaves only through its own buttons. */
   holdsBack?: (args: unknown) => boolean;
   view: V;
@@ -53,6 +64,8 @@ export class Navigator<V = unknown> {
   private observers: NavigatorObserver<V>[] = [];
   private listeners = new Set<() => void>();
   private nextKey = 1;
+  private setups = new Map<RouteDef<V>, RouteSetup>();
+  private loadingSetups = new Map<RouteDef<V>, Promise<RouteSetup>>();
 
   constructor(routes: RouteDef<V>[] = []) {
     this.setRoutes(routes);
@@ -90,6 +103,12 @@ export class Navigator<V = unknown> {
   subscribe(fn: () => void): () => void {
     this.listeners.add(fn);
     return () => this.listeners.delete(fn);
+  }
+
+  /** Loads the setup of the named routes (all of them without names), so they open set up at once. */
+  async preload(names?: readonly string[]): Promise<void> {
+    const defs = names ? names.map((n) => this.table.get(n)) : [...this.table.values()];
+    await Promise.all(defs.map((d) => (d ? this.loadSetup(d) : undefined)));
   }
 
   /** Starts the stack with its first route (the start page), which back never pops. */
@@ -219,18 +238,60 @@ export class Navigator<V = unknown> {
   }
 
   private buildNamed(def: RouteDef<V>, args: unknown): NavRoute {
-    const route = this.makeRoute({
+    const base = {
       name: def.name,
-      kind: 'page',
+      kind: 'page' as const,
       view: def.view,
       arguments: args,
       holdsBack: def.holdsBack?.(args),
-    });
-    Get.runInRoute(route.key, () => {
-      def.binding?.();
-      def.create?.(args);
-    });
+    };
+    const setup = def.load ? this.setups.get(def) : def;
+    if (setup) {
+      const route = this.makeRoute(base);
+      this.setUp(route, setup, args);
+      return route;
+    }
+    let route: NavRoute | undefined;
+    const ready = this.loadSetup(def).then(
+      (loaded) => {
+        // A page closed before its module arrived is never set up.
+        if (!route || !this.isOpen(route as NavRoute<V>)) return;
+        this.setUp(route, loaded, args);
+        this.emit();
+      },
+      (e: unknown) => console.error(`route not loaded: ${def.name}`, e),
+    );
+    route = this.makeRoute({ ...base, ready });
     return route;
+  }
+
+  private setUp(route: NavRoute, setup: RouteSetup, args: unknown): void {
+    Get.runInRoute(route.key, () => {
+      setup.binding?.();
+      setup.create?.(args);
+    });
+  }
+
+  private loadSetup(def: RouteDef<V>): Promise<RouteSetup> {
+    const known = def.load ? this.setups.get(def) : def;
+    if (known) return Promise.resolve(known);
+    let loading = this.loadingSetups.get(def);
+    if (!loading) {
+      loading = def.load!().then(
+        (setup) => {
+          this.setups.set(def, setup);
+          this.loadingSetups.delete(def);
+          return setup;
+        },
+        (e: unknown) => {
+          // Offline, say: the next opening tries again.
+          this.loadingSetups.delete(def);
+          throw e;
+        },
+      );
+      this.loadingSetups.set(def, loading);
+    }
+    return loading;
   }
 
   private pushRoute(route: NavRoute): Promise<unknown> {
@@ -248,6 +309,7 @@ export class Navigator<V = unknown> {
     arguments?: unknown;
     barrierDismissible?: boolean;
     holdsBack?: boolean;
+    ready?: Promise<void>;
   }): NavRoute {
     return {
       key: this.nextKey++,
@@ -257,6 +319,7 @@ export class Navigator<V = unknown> {
       arguments: r.arguments,
       barrierDismissible: r.barrierDismissible ?? false,
       holdsBack: r.holdsBack ?? false,
+      ...(r.ready ? { ready: r.ready } : {}),
     };
   }
 

@@ -1,39 +1,7 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
-import type { RouteDef } from '../platform/navigator';
+import type { RouteDef, RouteSetup } from '../platform/navigator';
 import type { AppView } from '../platform/nav';
-import { Get } from '../platform/registry';
-import { BottomTabBarLogic } from '../ui/pages/app_root/BottomTabBarLogic';
-import { registerTabControllers } from '../ui/pages/app_root/registerTabs';
-import { BZFoodAddLogic } from '../ui/pages/food/bz_food_add/BZFoodAddLogic';
-import { BZFoodMeadDetailsLogic } from '../ui/pages/food/bz_food_mead_details/BZFoodMeadDetailsLogic';
-import { BZFoodCustomAddBinding } from '../ui/pages/food/bz_food_custom_add/BZFoodCustomAddLogic';
-import { BZFoodDetailsBinding } from '../ui/pages/food/bz_food_details/BZFoodDetailsBinding';
-import { BZFoodListPageBinding } from '../ui/pages/food/bz_food_list/BZFoodListPageBinding';
-import { BZFoodSearchPageLogic } from '../ui/pages/food/bz_food_search/BZFoodSearchPageLogic';
-import { CoffeeLogic } from '../ui/pages/coffee/CoffeeLogic';
-import { BZDeviceDoBindLogic } from '../ui/pages/device/BZDeviceDoBindLogic';
-import { BZHomeRootPageLogic } from '../ui/pages/home/BZHomeRootPageLogic';
-import { BZHomeRootPageBinding } from '../ui/pages/home/home_sub/BZHomeRootPageBinding';
-import {
-  BZDeviceBindDetailBinding,
-  BZDeviceBindDetailLogic,
-} from '../ui/pages/device/BZDeviceBindDetailLogic';
-import { MyDeviceBinding, MyDeviceController } from '../ui/pages/device/MyDeviceController';
-import { BzFoodLibLogic } from '../ui/pages/languages/BzFoodLibLogic';
-import {
-  BZMealTypeDetailLogic,
-  BZMealTypeDetailPageBinding,
-} from '../ui/pages/mealType/BZMealTypeDetailLogic';
-import { AnalysisBinding } from '../ui/pages/history/analysis/AnalysisLogic';
-import { BZHistoryDetailBinding } from '../ui/pages/history/bz_history_detail/BZHistoryDetailLogic';
-import { BZMyPlanLogic, MY_PLAN_TAG } from '../ui/pages/plan/BZMyPlanLogic';
-import { BZBodyWeightLogic } from '../ui/pages/plan/bz_body_weight/BZBodyWeightLogic';
-import { BZBodyWeightGoalLogic } from '../ui/pages/plan/bz_body_weight_goal/BZBodyWeightGoalLogic';
-import { BZEditKcalPageLogic } from '../ui/pages/plan/bz_edit_kcal/BZEditKcalPageLogic';
-import { BZEditNutriLogic } from '../ui/pages/plan/bz_edit_nutri/BZEditNutriLogic';
-import { BZMyGoalLogic } from '../ui/pages/plan/bz_my_goal/BZMyGoalLogic';
-import { BZPlanTimeLogic } from '../ui/pages/plan/bz_plan_time/BZPlanTimeLogic';
-import { BzThemeLogic } from '../ui/pages/theme/BzThemeLogic';
+import { Get, type TypeToken } from '../platform/registry';
 
 type Page = LazyExoticComponent<ComponentType>;
 
@@ -50,21 +18,55 @@ function page(
   return { name, view: () => <View />, ...extra };
 }
 
-/** The named routes, in table order. Pages register their controllers in `create`, as their constructors would. */
+/** A page whose constructor only registers its controller, made from the argument map. */
+function putting<T extends object>(
+  loadClass: () => Promise<TypeToken<T> & (new (args: unknown) => T)>,
+  options?: { tag: string },
+): () => Promise<RouteSetup> {
+  return async () => {
+    const Controller = await loadClass();
+    return {
+      create: (args) => {
+        Get.put(options ? undefined : Controller, new Controller(args), options);
+      },
+    };
+  };
+}
+
+/**
+ * The named routes, in table order. Each page's `load` brings its controllers with the page's own code and
+ * registers them in `create`, as the page's constructor would.
+ */
 export const arrayPages: RouteDef<AppView>[] = [
   page('/home', tabFrame, {
-    create: () => {
-      Get.put(BottomTabBarLogic, new BottomTabBarLogic());
-      registerTabControllers();
+    load: async () => {
+      const [{ BottomTabBarLogic }, { registerTabControllers }] = await Promise.all([
+        import('../ui/pages/app_root/BottomTabBarLogic'),
+        import('../ui/pages/app_root/registerTabs'),
+      ]);
+      return {
+        create: () => {
+          Get.put(BottomTabBarLogic, new BottomTabBarLogic());
+          registerTabControllers();
+        },
+      };
     },
   }),
   page(
     '/homeSub',
     lazy(() => import('../ui/pages/home/home_sub/BZHomeRootPage')),
     {
-      binding: BZHomeRootPageBinding.dependencies,
-      // An already registered home controller stays in force and is the one shown.
-      create: () => Get.put(BZHomeRootPageLogic, new BZHomeRootPageLogic()),
+      load: async () => {
+        const [{ BZHomeRootPageBinding }, { BZHomeRootPageLogic }] = await Promise.all([
+          import('../ui/pages/home/home_sub/BZHomeRootPageBinding'),
+          import('../ui/pages/home/BZHomeRootPageLogic'),
+        ]);
+        return {
+          binding: BZHomeRootPageBinding.dependencies,
+          // An already registered home controller stays in force and is the one shown.
+          create: () => Get.put(BZHomeRootPageLogic, new BZHomeRootPageLogic()),
+        };
+      },
     },
   ),
   page(
@@ -76,9 +78,15 @@ export const arrayPages: RouteDef<AppView>[] = [
     lazy(() => import('../ui/pages/mealType/BZMealTypeDetailPage')),
     {
       // The argument map goes to the controller, which reads it when it starts.
-      create: (args) => {
-        BZMealTypeDetailPageBinding.dependencies(args);
-        Get.find(BZMealTypeDetailLogic);
+      load: async () => {
+        const { BZMealTypeDetailLogic, BZMealTypeDetailPageBinding } =
+          await import('../ui/pages/mealType/BZMealTypeDetailLogic');
+        return {
+          create: (args) => {
+            BZMealTypeDetailPageBinding.dependencies(args);
+            Get.find(BZMealTypeDetailLogic);
+          },
+        };
       },
     },
   ),
@@ -87,7 +95,11 @@ export const arrayPages: RouteDef<AppView>[] = [
     lazy(() => import('../ui/pages/history/bz_history_detail/BZHistoryDetailPage')),
     {
       // The controller is made when the page first looks it up.
-      create: (args) => BZHistoryDetailBinding.dependencies(args),
+      load: async () => {
+        const { BZHistoryDetailBinding } =
+          await import('../ui/pages/history/bz_history_detail/BZHistoryDetailLogic');
+        return { create: (args) => BZHistoryDetailBinding.dependencies(args) };
+      },
     },
   ),
   page(
@@ -95,22 +107,30 @@ export const arrayPages: RouteDef<AppView>[] = [
     lazy(() => import('../ui/pages/history/analysis/AnalysisPage')),
     {
       // The controller is made when the page first looks it up.
-      create: (args) => AnalysisBinding.dependencies(args),
+      load: async () => {
+        const { AnalysisBinding } = await import('../ui/pages/history/analysis/AnalysisLogic');
+        return { create: (args) => AnalysisBinding.dependencies(args) };
+      },
     },
   ),
   page(
     '/deviceBinding',
     lazy(() => import('../ui/pages/device/BDeviceDoBindPage')),
     {
-      create: () => Get.put(BZDeviceDoBindLogic, new BZDeviceDoBindLogic()),
+      load: putting(async () => (await import('../ui/pages/device/BZDeviceDoBindLogic')).BZDeviceDoBindLogic),
     },
   ),
   page(
     '/myDevice',
     lazy(() => import('../ui/pages/device/BZMyDevicePage')),
     {
-      binding: () => MyDeviceBinding.dependencies(),
-      create: () => Get.find(MyDeviceController),
+      load: async () => {
+        const { MyDeviceBinding, MyDeviceController } = await import('../ui/pages/device/MyDeviceController');
+        return {
+          binding: () => MyDeviceBinding.dependencies(),
+          create: () => Get.find(MyDeviceController),
+        };
+      },
     },
   ),
   page(
@@ -118,9 +138,15 @@ export const arrayPages: RouteDef<AppView>[] = [
     lazy(() => import('../ui/pages/device/BZDeviceBindDetailPage')),
     {
       // The argument is the scanned scale itself; the controller reads it when it starts.
-      create: (args) => {
-        BZDeviceBindDetailBinding.dependencies(args);
-        Get.find(BZDeviceBindDetailLogic);
+      load: async () => {
+        const { BZDeviceBindDetailBinding, BZDeviceBindDetailLogic } =
+          await import('../ui/pages/device/BZDeviceBindDetailLogic');
+        return {
+          create: (args) => {
+            BZDeviceBindDetailBinding.dependencies(args);
+            Get.find(BZDeviceBindDetailLogic);
+          },
+        };
       },
     },
   ),
@@ -139,14 +165,21 @@ export const arrayPages: RouteDef<AppView>[] = [
     lazy(() => import('../ui/pages/food/bz_food_custom_add/BZFoodCustomAddPage')),
     {
       // The argument (the details of a food to edit, or none) goes to the controller.
-      create: (args) => BZFoodCustomAddBinding.dependencies(args),
+      load: async () => {
+        const { BZFoodCustomAddBinding } =
+          await import('../ui/pages/food/bz_food_custom_add/BZFoodCustomAddLogic');
+        return { create: (args) => BZFoodCustomAddBinding.dependencies(args) };
+      },
     },
   ),
   page(
     '/foodList',
     lazy(() => import('../ui/pages/food/bz_food_list/BZFoodListPage')),
     {
-      binding: BZFoodListPageBinding.dependencies,
+      load: async () => {
+        const { BZFoodListPageBinding } = await import('../ui/pages/food/bz_food_list/BZFoodListPageBinding');
+        return { binding: BZFoodListPageBinding.dependencies };
+      },
     },
   ),
   page(
@@ -163,53 +196,82 @@ export const arrayPages: RouteDef<AppView>[] = [
     lazy(() => import('../ui/pages/plan/BZMyPlanPage')),
     {
       // Under the route name as its tag, where `BZGetExt.backToNamed` finds it.
-      create: (args) => Get.put(undefined, new BZMyPlanLogic(args), { tag: MY_PLAN_TAG }),
+      load: async () => {
+        const { BZMyPlanLogic, MY_PLAN_TAG } = await import('../ui/pages/plan/BZMyPlanLogic');
+        return putting(async () => BZMyPlanLogic, { tag: MY_PLAN_TAG })();
+      },
     },
   ),
   page(
     '/bodyweight',
     lazy(() => import('../ui/pages/plan/bz_body_weight/BZBodyWeightPage')),
-    { create: (args) => Get.put(BZBodyWeightLogic, new BZBodyWeightLogic(args)) },
+    {
+      load: putting(
+        async () => (await import('../ui/pages/plan/bz_body_weight/BZBodyWeightLogic')).BZBodyWeightLogic,
+      ),
+    },
   ),
   page(
     '/bodyweightgoal',
     lazy(() => import('../ui/pages/plan/bz_body_weight_goal/BZBodyWeightGoalPage')),
-    { create: (args) => Get.put(BZBodyWeightGoalLogic, new BZBodyWeightGoalLogic(args)) },
+    {
+      load: putting(
+        async () =>
+          (await import('../ui/pages/plan/bz_body_weight_goal/BZBodyWeightGoalLogic')).BZBodyWeightGoalLogic,
+      ),
+    },
   ),
   page(
     '/mytarget',
     lazy(() => import('../ui/pages/plan/bz_my_goal/BZMyGoalPage')),
-    { create: (args) => Get.put(BZMyGoalLogic, new BZMyGoalLogic(args)) },
+    { load: putting(async () => (await import('../ui/pages/plan/bz_my_goal/BZMyGoalLogic')).BZMyGoalLogic) },
   ),
   page(
     '/plantime',
     lazy(() => import('../ui/pages/plan/bz_plan_time/BZPlanTimePage')),
-    { create: (args) => Get.put(BZPlanTimeLogic, new BZPlanTimeLogic(args)) },
+    {
+      load: putting(
+        async () => (await import('../ui/pages/plan/bz_plan_time/BZPlanTimeLogic')).BZPlanTimeLogic,
+      ),
+    },
   ),
   page(
     '/editkcal',
     lazy(() => import('../ui/pages/plan/bz_edit_kcal/BZEditKcalPage')),
-    { create: (args) => Get.put(BZEditKcalPageLogic, new BZEditKcalPageLogic(args)) },
+    {
+      load: putting(
+        async () => (await import('../ui/pages/plan/bz_edit_kcal/BZEditKcalPageLogic')).BZEditKcalPageLogic,
+      ),
+    },
   ),
   page(
     '/editnutri',
     lazy(() => import('../ui/pages/plan/bz_edit_nutri/BZEditNutriPage')),
-    { create: (args) => Get.put(BZEditNutriLogic, new BZEditNutriLogic(args)) },
+    {
+      load: putting(
+        async () => (await import('../ui/pages/plan/bz_edit_nutri/BZEditNutriLogic')).BZEditNutriLogic,
+      ),
+    },
   ),
   page(
     '/pagefoodsearch',
     lazy(() => import('../ui/pages/food/bz_food_search/BZFoodSearchPage')),
     {
-      create: (args) => {
-        Get.put(BZFoodSearchPageLogic, new BZFoodSearchPageLogic(args));
-      },
+      load: putting(
+        async () =>
+          (await import('../ui/pages/food/bz_food_search/BZFoodSearchPageLogic')).BZFoodSearchPageLogic,
+      ),
     },
   ),
   page(
     '/pagefooddetails',
     lazy(() => import('../ui/pages/food/bz_food_details/CNFoodDetailsPage')),
     {
-      binding: BZFoodDetailsBinding.dependencies,
+      load: async () => {
+        const { BZFoodDetailsBinding } =
+          await import('../ui/pages/food/bz_food_details/BZFoodDetailsBinding');
+        return { binding: BZFoodDetailsBinding.dependencies };
+      },
     },
   ),
   page(
@@ -229,37 +291,39 @@ export const arrayPages: RouteDef<AppView>[] = [
     lazy(() => import('../ui/pages/food/bz_food_mead_details/BZFoodMeadDetailsPage')),
     {
       // The argument is the saved meal itself; the controller reads it when it starts.
-      create: (args) => Get.put(BZFoodMeadDetailsLogic, new BZFoodMeadDetailsLogic(args)),
+      load: putting(
+        async () =>
+          (await import('../ui/pages/food/bz_food_mead_details/BZFoodMeadDetailsLogic'))
+            .BZFoodMeadDetailsLogic,
+      ),
     },
   ),
   page(
     '/foodAdd',
     lazy(() => import('../ui/pages/food/bz_food_add/BZFoodAddPage')),
     {
-      create: (args) => Get.put(BZFoodAddLogic, new BZFoodAddLogic(args)),
+      load: putting(async () => (await import('../ui/pages/food/bz_food_add/BZFoodAddLogic')).BZFoodAddLogic),
     },
   ),
   page(
     '/food_theme',
     lazy(() => import('../ui/pages/theme/BzThemePage')),
     {
-      create: () => Get.put(BzThemeLogic, new BzThemeLogic()),
+      load: putting(async () => (await import('../ui/pages/theme/BzThemeLogic')).BzThemeLogic),
     },
   ),
   page(
     '/pagecoffee',
     lazy(() => import('../ui/pages/coffee/BzCoffeePage')),
     {
-      create: () => {
-        Get.put(CoffeeLogic, new CoffeeLogic());
-      },
+      load: putting(async () => (await import('../ui/pages/coffee/CoffeeLogic')).CoffeeLogic),
     },
   ),
   page(
     '/fooddlib',
     lazy(() => import('../ui/pages/languages/BzFoodLibPage')),
     {
-      create: () => Get.put(BzFoodLibLogic, new BzFoodLibLogic()),
+      load: putting(async () => (await import('../ui/pages/languages/BzFoodLibLogic')).BzFoodLibLogic),
     },
   ),
 ];

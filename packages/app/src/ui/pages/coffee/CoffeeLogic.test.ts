@@ -13,6 +13,10 @@ import { dialogContentOf } from '../../components/common/BZDialog';
 import { tapPickerRow } from '../../components/common/picker/showPickerDialog';
 import { CoffeeLogic, formatStopwatch, PLAY_IMAGE, STOP_IMAGE, WeightValue, weightStep } from './CoffeeLogic';
 
+// Each page's own module loads once, as in the app after the page was first opened.
+nav.setRoutes(arrayPages);
+await nav.preload();
+
 const advance = (ms: number): Promise<unknown> => vi.advanceTimersByTimeAsync(ms);
 const reading = (grams: number, display = String(grams), unit = 6): BZBleDataItem =>
   new BZBleDataItem(grams, display, false, unit, 17, 1);

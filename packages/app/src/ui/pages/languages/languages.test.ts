@@ -11,6 +11,10 @@ import { APP_START_TAG, BZAppStartLogic } from '../app_start/BZAppStartLogic';
 import { BzFoodLibLogic } from './BzFoodLibLogic';
 import { SettingState } from './SettingState';
 
+// Each page's own module loads once, as in the app after the page was first opened.
+nav.setRoutes(arrayPages);
+await nav.preload();
+
 const START_LOCALE = getCurrentLocale();
 
 class HomeStub extends BZController {

@@ -31,6 +31,10 @@ import {
 } from './component/add_to_meal_dialog/AddToMealDialogLogic';
 import { readRecentFoods } from './recentFoods';
 
+// Each page's own module loads once, as in the app after the page was first opened.
+nav.setRoutes(arrayPages);
+await nav.preload();
+
 const LUNCH = { dietTypeId: '1002', dietTypeName: 'Lunch' };
 const DAY = '2024-05-01 13:05:00';
 
