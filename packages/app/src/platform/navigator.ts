@@ -251,17 +251,18 @@ export class Navigator<V = unknown> {
       this.setUp(route, setup, args);
       return route;
     }
-    let route: NavRoute | undefined;
-    const ready = this.loadSetup(def).then(
-      (loaded) => {
-        // A page closed before its module arrived is never set up.
-        if (!route || !this.isOpen(route as NavRoute<V>)) return;
-        this.setUp(route, loaded, args);
-        this.emit();
-      },
-      (e: unknown) => console.error(`route not loaded: ${def.name}`, e),
-    );
-    route = this.makeRoute({ ...base, ready });
+    const route: NavRoute = this.makeRoute({
+      ...base,
+      ready: this.loadSetup(def).then(
+        (loaded) => {
+          // A page closed before its module arrived is never set up.
+          if (!this.isOpen(route as NavRoute<V>)) return;
+          this.setUp(route, loaded, args);
+          this.emit();
+        },
+        (e: unknown) => console.error(`route not loaded: ${def.name}`, e),
+      ),
+    });
     return route;
   }
 
