@@ -269,6 +269,14 @@ describe('the gate', () => {
       code: -40521010,
     },
     {
+      name: 'an empty body',
+      answer: { body: '' },
+      type: 'bool',
+      result: (r) => expect(r).toBeNull(),
+      toast: NET,
+      code: -40521010,
+    },
+    {
       name: 'HTTP 500',
       answer: { status: 500, body: { errcode: 0 } },
       type: 'bool',
@@ -312,6 +320,20 @@ describe('the gate', () => {
     const reports: BZNetworkErrorEntity[] = [];
     const result = await ApiServices.request(HttpMethod.Get, PATH, {
       type: 'String',
+      callBack: (r) => reports.push(r),
+    });
+    expect(result).toBeNull();
+    expect(reports[0]).toMatchObject({ errorCode: -40521010, errorMessage: 'time out' });
+    expect(toasts).toEqual([NET]);
+  });
+  it('an answer that stalls after its headers ends as a time-out too', async () => {
+    useServer(server.url);
+    server.respond(() => 'stall');
+    (await BZHttpManager.getInstance().client()).defaults.timeout = 200;
+    const reports: BZNetworkErrorEntity[] = [];
+    const result = await ApiServices.request(HttpMethod.Get, PATH, {
+      type: 'String',
+      withLoading: true,
       callBack: (r) => reports.push(r),
     });
     expect(result).toBeNull();
