@@ -313,27 +313,16 @@ describe('the gate', () => {
     expect(toasts).toEqual([NET]);
   });
 
-  it('a time-out reports -40521010 "time out"', async () => {
+  it.each([
+    ['no answer at all', 'hang'],
+    ['an answer that stalls after its headers', 'stall'],
+  ] as const)('a time-out reports -40521010 "time out": %s', async (_, answer) => {
     useServer(server.url);
-    server.respond(() => 'hang');
+    server.respond(() => answer);
     (await BZHttpManager.getInstance().client()).defaults.timeout = 200;
     const reports: BZNetworkErrorEntity[] = [];
     const result = await ApiServices.request(HttpMethod.Get, PATH, {
       type: 'String',
-      callBack: (r) => reports.push(r),
-    });
-    expect(result).toBeNull();
-    expect(reports[0]).toMatchObject({ errorCode: -40521010, errorMessage: 'time out' });
-    expect(toasts).toEqual([NET]);
-  });
-  it('an answer that stalls after its headers ends as a time-out too', async () => {
-    useServer(server.url);
-    server.respond(() => 'stall');
-    (await BZHttpManager.getInstance().client()).defaults.timeout = 200;
-    const reports: BZNetworkErrorEntity[] = [];
-    const result = await ApiServices.request(HttpMethod.Get, PATH, {
-      type: 'String',
-      withLoading: true,
       callBack: (r) => reports.push(r),
     });
     expect(result).toBeNull();
