@@ -3,6 +3,7 @@ import { MD5Str } from '../../common/utils/MD5Str';
 import { JsonReal } from '../../generated/json/base/json_encode';
 import { BZSubmitPlanEntity } from '../../models/plan';
 import { UserVo } from '../../models/user';
+import { overlay } from '../../platform/overlay';
 import { BZHttpManager } from './BZHttpManager';
 import { BZUrlPath } from './BZUrlPath';
 import { HttpMethod } from './HttpMethod';
@@ -34,6 +35,21 @@ function expectSigned(rec: Recorded, signedText: string, token: string | undefin
 const PLAN_BODY =
   '{"age":30,"sex":1,"height":175,"weight":70.0,"weightGoal":65.5,"fitnessType":1,"language":"CN","activity":1,' +
   '"type":1,"carbsPCT":0.5,"fatPCT":0.3,"proteinPCT":0.2,"week":6,"calorie":0.0,"isEdit":false}';
+
+/**
+ * The headers the HTTP runtime adds of its own; "accept" is among them only with the runtime's default, so
+ * neither the client nor its hook sent one.
+ */
+const RUNTIME_HEADERS = [
+  'host',
+  'connection',
+  'user-agent',
+  'accept-encoding',
+  'content-length',
+  'accept',
+  'accept-language',
+  'sec-fetch-mode',
+];
 
 describe('request signing', () => {
   const cases: {
@@ -150,13 +166,12 @@ describe('request signing', () => {
     expect(rec.url).toBe(c.url);
     expect(rec.text).toBe(c.body);
     expectSigned(rec, c.signed, c.token);
-    const own = Object.keys(rec.headers).filter(
-      (h) => !['host', 'connection', 'user-agent', 'accept-encoding', 'content-length'].includes(h),
-    );
+    const own = Object.keys(rec.headers).filter((h) => !RUNTIME_HEADERS.includes(h));
     expect(own.sort()).toEqual(
       ['content-type', 'sign', 'time', ...(c.token === undefined ? [] : ['token'])].sort(),
     );
     expect(rec.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(rec.headers.accept).toBe('*/*');
   });
 
   it('a UserVo body writes its weight as a real and keeps the eighteen keys in order', async () => {
@@ -244,5 +259,28 @@ describe('URLs and the client', () => {
     await expect(BZHttpManager.getInstance().request('v1/x', HttpMethod.Get)).resolves.toBe('<html>x</html>');
     server.respond(() => ({ status: 500, body: { errcode: 0 } }));
     await expect(BZHttpManager.getInstance().request('v1/x', HttpMethod.Get)).rejects.toThrow(/500/);
+  });
+});
+
+describe('failures', () => {
+  it.each([
+    ['GET', 500, HttpMethod.Get],
+    ['PUT', 503, HttpMethod.Put],
+    ['POST', 429, HttpMethod.Post],
+    ['DELETE', 408, HttpMethod.Delete],
+  ])('a %s answered %i is sent once, raised, and hides the loading indicator', async (_, status, method) => {
+    server.respond(() => ({ status, body: { errcode: 0 } }));
+    const before = server.requests.length;
+    overlay.showLoading();
+    await expect(BZHttpManager.getInstance().request('v1/x', method, { a: 1 })).rejects.toThrow(
+      String(status),
+    );
+    expect(server.requests.length - before).toBe(1);
+    expect(overlay.display).toBeUndefined();
+  });
+
+  it('answers an empty body as the empty text', async () => {
+    server.respond(() => ({ body: '' }));
+    await expect(BZHttpManager.getInstance().request('v1/x', HttpMethod.Get)).resolves.toBe('');
   });
 });

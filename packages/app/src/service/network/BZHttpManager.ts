@@ -1,9 +1,4 @@
-// The app's one HTTP client to the cloud service: base options, the signing interceptor, debug entries.
-import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { BZGlobal } from '../../common/BZGlobal';
-import { PrefKeys } from '../../common/PrefKeys';
-import { BZLog } from '../../common/utils/BZLog';
-import { MD5Str } from '../../common/utils/MD5Str';
+// The app's one HTTP client to the cloud service: base options, the signing hook, debug entries.
 import { overlay } from '../../platform/overlay';
 import { isJsonMap } from '../../generated/json/base/json_core';
 import { encodeJson } from '../../generated/json/base/json_encode';
@@ -11,46 +6,22 @@ import { toJsonBody, type JsonEntity } from '../../generated/json/base/json_fiel
 import { BZCommonResEntity } from '../../models/commonRes';
 import { BZUrlPath } from './BZUrlPath';
 import { HttpMethod, wireMethod } from './HttpMethod';
-import { hideSecretsInUrl, HIDDEN, isSecretKey, safeAnswer, safeJson } from './logSafety';
-import { joinUrl, paramEntries, paramText, withQuery } from './urlText';
+import type { BZHttpClient } from './httpClient';
+import { joinUrl, paramEntries, withQuery } from './urlText';
 
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 const TIMEOUT_MS = 30000;
 
-/** What the signing hook needs to know of a request, kept beside axios's own config. */
-class SignInput {
-  constructor(
-    readonly path: string,
-    readonly method: HttpMethod,
-    /** GET: the query in map order. */
-    readonly query: readonly [string, unknown][],
-    /** POST and PUT: the exact body text; undefined when there is no JSON body. */
-    readonly bodyText: string | undefined,
-    /** The body as given, for the debug entry with its secrets hidden. */
-    readonly body: unknown,
-  ) {}
-}
-
-type SignedConfig = InternalAxiosRequestConfig & { bzSign?: SignInput };
-
-/** The time text of a signature: milliseconds since the epoch. */
-export function signTime(now: number = Date.now()): string {
-  return String(Math.trunc(now));
-}
-
-/** The signed text of a request: GET query values concatenated; a "v1" body as sent; otherwise empty. */
-export function signedTextOf(input: SignInput, forLog = false): string {
-  if (input.method === HttpMethod.Get) {
-    return input.query
-      .map(([k, v]) => (forLog && isSecretKey(k, input.path) ? HIDDEN : paramText(v)))
-      .join('');
-  }
-  if (input.path.includes('uploadImage')) return '';
-  if (input.path.startsWith('v1')) {
-    if (forLog) return input.body === undefined ? 'null' : safeJson(input.body, input.path);
-    return input.bodyText ?? 'null';
-  }
-  return '';
+/** What the signing hook needs to know of a request, handed to it beside the request itself. */
+export interface SignInput {
+  readonly path: string;
+  readonly method: HttpMethod;
+  /** GET: the query in map order. */
+  readonly query: readonly [string, unknown][];
+  /** POST and PUT: the exact body text; undefined when there is no JSON body. */
+  readonly bodyText: string | undefined;
+  /** The body as given, for the debug entry with its secrets hidden. */
+  readonly body: unknown;
 }
 
 /** The body of a POST or PUT: an entity with its declared reals marked, any other JSON value as given. */
@@ -68,14 +39,11 @@ function bodyValue(params: unknown): unknown {
   return params;
 }
 
-type AxiosModule = typeof import('axios');
-let axiosModule: Promise<AxiosModule> | undefined;
-
 export class BZHttpManager {
   private static instance: BZHttpManager | undefined;
 
-  private made: { client: AxiosInstance; axios: AxiosModule } | undefined;
-  private making: Promise<AxiosInstance> | undefined;
+  private made: BZHttpClient | undefined;
+  private making: Promise<BZHttpClient> | undefined;
 
   private constructor() {}
 
@@ -83,28 +51,25 @@ export class BZHttpManager {
    * The HTTP client. It is loaded with the first request, so a first screen that sends none (the login
    * page) does not wait for it; the configured base URL is put back whenever the client's differs.
    */
-  async client(): Promise<AxiosInstance> {
-    const client = this.made?.client ?? (await (this.making ??= this.makeClient()));
+  async client(): Promise<BZHttpClient> {
+    const client = this.made ?? (await (this.making ??= this.makeClient()));
     if (client.defaults.baseURL !== BZUrlPath.baseUrl) client.defaults.baseURL = BZUrlPath.baseUrl;
     return client;
   }
 
-  private async makeClient(): Promise<AxiosInstance> {
-    const axios = await (axiosModule ??= import('axios'));
-    const client = axios.default.create({
+  private async makeClient(): Promise<BZHttpClient> {
+    // A load that failed (no network at the first request) is tried again by the next request.
+    const { BZHttpClient } = await import('./httpClient').catch((error: unknown) => {
+      this.making = undefined;
+      throw error;
+    });
+    this.made = new BZHttpClient({
       baseURL: BZUrlPath.baseUrl,
       timeout: TIMEOUT_MS,
-      headers: { 'Content-Type': JSON_CONTENT_TYPE },
-      responseType: 'json',
-      validateStatus: (status) => status >= 200 && status < 300,
+      contentType: JSON_CONTENT_TYPE,
+      onError: dismissLoading,
     });
-    client.interceptors.request.use((config) => this.onRequest(config));
-    client.interceptors.response.use(
-      (response) => this.onResponse(response),
-      (error: unknown) => this.onError(error),
-    );
-    this.made = { client, axios };
-    return client;
+    return this.made;
   }
 
   /** The one instance. */
@@ -127,15 +92,13 @@ export class BZHttpManager {
     const body = inQuery || params === undefined ? undefined : bodyValue(params);
     const bodyText = body === undefined ? undefined : encodeJson(body);
     const client = await this.client();
-    const url = withQuery(joinUrl(client.defaults.baseURL ?? BZUrlPath.baseUrl, path), query);
-    const config = {
-      url,
+    const response = await client.request({
+      url: withQuery(joinUrl(client.defaults.baseURL, path), query),
       method: wireMethod[method],
       data: bodyText,
-      bzSign: new SignInput(path, method, query, bodyText, body),
-    };
-    const response = await client.request(config);
-    return response.data as unknown;
+      sign: { path, method, query, bodyText, body },
+    });
+    return response.data;
   }
 
   /** A PUT with a JSON body; hides the loading overlay when the answer arrives. Failures reach the caller. */
@@ -148,15 +111,14 @@ export class BZHttpManager {
   /** A multipart POST (the avatar); the answer must be an envelope. Failures reach the caller. */
   async upload(path: string, formData: FormData): Promise<BZCommonResEntity> {
     const client = await this.client();
-    const url = joinUrl(client.defaults.baseURL ?? BZUrlPath.baseUrl, path);
     const response = await client.request({
-      url,
+      url: joinUrl(client.defaults.baseURL, path),
       method: 'POST',
       data: formData,
       headers: { 'Content-Type': 'application/octet-stream' },
-      bzSign: new SignInput(path, HttpMethod.Post, [], undefined, undefined),
-    } as Parameters<AxiosInstance['request']>[0]);
-    const data: unknown = response.data;
+      sign: { path, method: HttpMethod.Post, query: [], bodyText: undefined, body: undefined },
+    });
+    const data = response.data;
     if (!isJsonMap(data)) throw new TypeError('the upload answer is not a JSON object');
     return BZCommonResEntity.fromJson(data);
   }
@@ -166,45 +128,6 @@ export class BZHttpManager {
     const form = new FormData();
     form.append('image', new Blob([image], { type: 'application/octet-stream' }), 'cache.jpg');
     return form;
-  }
-
-  private onRequest(config: SignedConfig): InternalAxiosRequestConfig {
-    const input = config.bzSign ?? new SignInput(config.url ?? '', HttpMethod.Get, [], undefined, undefined);
-    const token = BZGlobal.gPrefs.getString(PrefKeys.token);
-    const signed = signedTextOf(input);
-    if (
-      input.method !== HttpMethod.Get &&
-      (input.path.includes('uploadImage') || !input.path.startsWith('v1'))
-    ) {
-      console.log(input.path);
-    }
-    const time = signTime();
-    const sign = MD5Str.toMD5(signed + (token ?? '') + time);
-    const contentType = config.headers.getContentType();
-    const headers = new this.made!.axios.AxiosHeaders();
-    headers.set('time', time);
-    headers.set('sign', sign);
-    if (token !== undefined) headers.set('token', token);
-    if (contentType) headers.set('content-type', String(contentType));
-    config.headers = headers;
-    const shownHeaders = token === undefined ? { time, sign } : { time, sign, token: HIDDEN };
-    BZLog.d(
-      `logStr ========= request URL: ${input.path} queryParams:'${signedTextOf(input, true)}' ${time} headers:${JSON.stringify(shownHeaders)}`,
-    );
-    return config;
-  }
-
-  private onResponse(response: AxiosResponse): AxiosResponse {
-    const url = hideSecretsInUrl(response.config.url ?? '');
-    const path = (response.config as SignedConfig).bzSign?.path ?? url;
-    const data: unknown = response.data;
-    BZLog.d(`Response:url:${url}   data:${safeAnswer(data, path)}`);
-    return response;
-  }
-
-  private onError(error: unknown): Promise<never> {
-    dismissLoading();
-    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
   }
 }
 

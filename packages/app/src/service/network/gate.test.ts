@@ -269,6 +269,14 @@ describe('the gate', () => {
       code: -40521010,
     },
     {
+      name: 'an empty body',
+      answer: { body: '' },
+      type: 'bool',
+      result: (r) => expect(r).toBeNull(),
+      toast: NET,
+      code: -40521010,
+    },
+    {
       name: 'HTTP 500',
       answer: { status: 500, body: { errcode: 0 } },
       type: 'bool',
@@ -305,9 +313,12 @@ describe('the gate', () => {
     expect(toasts).toEqual([NET]);
   });
 
-  it('a time-out reports -40521010 "time out"', async () => {
+  it.each([
+    ['no answer at all', 'hang'],
+    ['an answer that stalls after its headers', 'stall'],
+  ] as const)('a time-out reports -40521010 "time out": %s', async (_, answer) => {
     useServer(server.url);
-    server.respond(() => 'hang');
+    server.respond(() => answer);
     (await BZHttpManager.getInstance().client()).defaults.timeout = 200;
     const reports: BZNetworkErrorEntity[] = [];
     const result = await ApiServices.request(HttpMethod.Get, PATH, {

@@ -1,6 +1,5 @@
 // The one gate of every cloud request: loading overlay, envelope, error toasts, sign-out on an expired token,
 // and the report handed to the caller's callback. Failures are values: the result is null after the toast.
-import type { AxiosError } from 'axios';
 import { BZGlobal } from '../../common/BZGlobal';
 import { PrefKeys } from '../../common/PrefKeys';
 import { tr } from '../../common/languages';
@@ -107,19 +106,17 @@ function successResult(res: BZCommonResEntity, type: ResultType): unknown {
   return jsonConvert.fromJsonAsT(data, type as JsonTypeRef);
 }
 
-/** As axios tells its own errors apart, without loading axios for it. */
-function isAxiosError(error: unknown): error is AxiosError {
-  return typeof error === 'object' && error !== null && (error as AxiosError).isAxiosError === true;
-}
-
 interface SocketFailure {
   errno: number;
   message: string;
 }
 
-/** A socket failure with the operating system's error: connection refused, reset, unreachable host. */
+/**
+ * A socket failure with the operating system's error: connection refused, reset, unreachable host. The fetch
+ * failure carries it as its cause; an answer with an HTTP status is no socket failure, whatever it holds.
+ */
 function socketFailure(error: unknown): SocketFailure | null {
-  if (!isAxiosError(error) || error.response) return null;
+  if (!(error instanceof Error) || 'response' in error) return null;
   for (const candidate of [error.cause, error]) {
     const c = candidate as { errno?: unknown; syscall?: unknown; message?: unknown } | undefined;
     if (c && typeof c.errno === 'number' && typeof c.syscall === 'string') {

@@ -19,7 +19,8 @@ export interface Recorded {
   text: string;
 }
 
-export type Answer = { status?: number; body: string | object; type?: string } | 'hang';
+/** "hang": no answer at all; "stall": the headers and half a body, then nothing. */
+export type Answer = { status?: number; body: string | object; type?: string } | 'hang' | 'stall';
 export type Responder = (req: Recorded) => Answer;
 
 export interface TestServer {
@@ -56,7 +57,11 @@ export async function startTestServer(responder: Responder = () => envelope(0)):
       };
       requests.push(rec);
       const answer = respond(rec);
-      if (answer === 'hang') {
+      if (answer === 'hang' || answer === 'stall') {
+        if (answer === 'stall') {
+          res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+          res.write('{"errcode":');
+        }
         hanging.push(res);
         return;
       }
