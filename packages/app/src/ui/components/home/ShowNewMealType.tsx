@@ -3,7 +3,6 @@ import { useRef, useState } from 'react';
 import { BZColors } from '../../../common/BZColors';
 import { tr } from '../../../common/languages';
 import type { HomeDietTypeEntity } from '../../../models/diet';
-import { nav, type AppRoute } from '../../../platform/nav';
 import { h, sp, w } from '../../../platform/screen';
 import { BZDivider } from '../common/BZDivider';
 
@@ -17,27 +16,7 @@ export interface ShowNewMealTypeProps {
   onClose: () => void;
 }
 
-/** Opens the sheet; the add button hands the chosen id to `onSelect` and closes the sheet without waiting. */
-export function openMealSheet(
-  list: readonly HomeDietTypeEntity[],
-  onSelect: (dietTypeId: string) => void,
-): void {
-  void nav.bottomSheet(
-    (route: AppRoute) => (
-      <ShowNewMealType
-        dietTypeList={list}
-        onSelect={(id) => {
-          onSelect(id);
-          nav.close(route);
-        }}
-        onClose={() => nav.close(route)}
-      />
-    ),
-    { barrierDismissible: true },
-  );
-}
-
-export function ShowNewMealType({ dietTypeList, onSelect, onClose }: ShowNewMealTypeProps) {
+export default function ShowNewMealType({ dietTypeList, onSelect, onClose }: ShowNewMealTypeProps) {
   const [chosen, setChosen] = useState(0);
   const wheel = useRef<HTMLDivElement>(null);
   const base = BZColors.baseColor;

@@ -21,7 +21,7 @@ import type { BZNetworkErrorEntity } from '../../../models/commonRes';
 import type { HomeDietTypeEntity } from '../../../models/diet';
 import { BZDialog } from '../../components/common/BZDialog';
 import { showPickerDialog } from '../../components/common/picker/showPickerDialog';
-import { openMealSheet } from '../../components/home/ShowNewMealType';
+import { openMealSheet } from '../../components/home/openMealSheet';
 import { BottomTabBarLogic } from '../app_root/BottomTabBarLogic';
 import type { RecordTabController } from '../app_root/tabContracts';
 import { TAB_LOGIC } from '../app_root/tabContracts';

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { NavHost } from '../../../../platform/NavHost';
 import { nav } from '../../../../platform/nav';
@@ -14,6 +14,8 @@ afterEach(() => {
 });
 
 describe('picker dialog on screen', () => {
+  // The card's module, fetched once as the app does at the first dialog.
+  beforeAll(() => import('./PickerDialogCard'));
   beforeEach(() => {
     nav.init({ name: '/', view: () => <div>page</div> });
   });
@@ -21,7 +23,8 @@ describe('picker dialog on screen', () => {
   it('shows every row with a rule between rows and answers the tapped one', async () => {
     const { container } = render(<NavHost />);
     let answer!: Promise<number | undefined>;
-    act(() => {
+    // The card's code loads with the first dialog: the opening settles once it has arrived.
+    await act(async () => {
       answer = showPickerDialog({ data: ['g', 'oz', 'lb:oz'] });
     });
     expect(container.querySelectorAll('.bz-picker-row')).toHaveLength(3);
@@ -36,7 +39,8 @@ describe('picker dialog on screen', () => {
   it('a tap beside the card answers none; a tap on the card keeps it open', async () => {
     const { container } = render(<NavHost />);
     let answer!: Promise<number | undefined>;
-    act(() => {
+    // The card's code loads with the first dialog: the opening settles once it has arrived.
+    await act(async () => {
       answer = showPickerDialog({ data: ['Edit', 'Delete'], mainAxisAlignment: 'end' });
     });
     act(() => {
@@ -52,7 +56,8 @@ describe('picker dialog on screen', () => {
   it('custom rows close the dialog with their own index; a missing one falls back to text', async () => {
     render(<NavHost />);
     let answer!: Promise<number | undefined>;
-    act(() => {
+    // The card's code loads with the first dialog: the opening settles once it has arrived.
+    await act(async () => {
       answer = showPickerDialog({
         data: [160, 170],
         itemChild: (ctx, i) =>

@@ -3,8 +3,10 @@ import { tr } from '../../../../common/languages';
 import { overlay } from '../../../../platform/overlay';
 import type { HomeDietTypeEntity } from '../../../../models/diet';
 import { nav, type AppRoute, type AppView } from '../../../../platform/nav';
-import { NameDialog } from '../../../components/common/NameDialog';
-import './homeSub.css';
+import { lazy } from 'react';
+
+// The card's code loads when the dialog first opens, not with the pages that may open it.
+const MenuNameDialog = lazy(() => import('./MenuNameDialogView'));
 
 /** The controller behind the dialog: it holds the typed name and saves it. */
 export interface MenuNameOwner {
@@ -52,19 +54,4 @@ export function openMenuNameDialog(
   const view: AppView = (route) => <MenuNameDialog route={route} logic={logic} meal={meal} isEdit={isEdit} />;
   void nav.dialog(view, { barrierDismissible: true });
   return nav.top!;
-}
-
-export function MenuNameDialog({ route, logic, meal, isEdit }: MenuNameDialogProps) {
-  // The field starts from the controller's name and writes every change back to it.
-  return (
-    <NameDialog
-      route={route}
-      title={tr('HOME_ADD_Menu')}
-      text={logic.state.menuName}
-      onInput={(text) => (logic.state.menuName = text)}
-      onSave={(dialog) => logic.saveMenu(dialog, meal, isEdit)}
-      testId="home-sub-menu-dialog"
-      fieldTestId="home-sub-menu-name"
-    />
-  );
 }
