@@ -13,7 +13,7 @@
 // the painted value always the latest reading, and heap growth below 1 MB per 60 s.
 // BENCH_SECONDS shortens the runs (default 60 s of each page per rate).
 import type { Browser, Page } from '@playwright/test';
-import { collectedHeap, printTable, seedSignedIn, sleep, verdict, withTestApp } from './kit';
+import { collectedHeap, openConnectedHome, printTable, sleep, verdict, withTestApp } from './kit';
 import { analyse, percentile, type Pairing } from './latency';
 import { collectMarks, harvestMarks, PlainPage, type Marks } from './plainPage';
 
@@ -28,17 +28,7 @@ const DETUNE = 0.997;
 
 /** The home tab, signed in, with the demo scale connected and streaming at `hz`. */
 async function openHome(browser: Browser, appUrl: string, cloudUrl: string, hz: number): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await page.addInitScript(() => {
-    window.__benchPaintMarks = true;
-  });
-  await seedSignedIn(page, cloudUrl);
-  await page.goto(appUrl);
-  await page.waitForSelector('[data-testid="home-tab"]', { timeout: 30_000 });
-  await page.waitForFunction(() => window.__scaleSim !== undefined, undefined, { timeout: 30_000 });
-  await page.evaluate((rate) => window.__scaleSim!.setNotifyRate(rate), hz * DETUNE);
-  await page.waitForSelector('[data-testid="home-connect-icon"][data-connected="true"]', { timeout: 30_000 });
+  const page = await openConnectedHome(browser, appUrl, cloudUrl, hz * DETUNE);
   // Warm the path up (code compiled, first layouts done).
   await page.evaluate(
     (ms) => window.__scaleSim!.setScript({ kind: 'ramp', from: 0, to: 500, durationMs: ms }, 'gatt'),

@@ -130,6 +130,35 @@ export async function seedSignedIn(page: Page, cloudUrl: string): Promise<void> 
   });
 }
 
+/** How long a cold page may take to show a screen (code loaded and compiled on a loaded machine). */
+export const COLD_MS = 30_000;
+
+/**
+ * A phone-sized page of the test build at `url` as a returning user opens it, marking its readings and
+ * paints, on the home tab with the simulated scale connected and notifying `hz` times a second.
+ */
+export async function openConnectedHome(
+  browser: Browser,
+  url: string,
+  cloudUrl: string,
+  hz: number,
+): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    window.__benchPaintMarks = true;
+  });
+  await seedSignedIn(page, cloudUrl);
+  await page.goto(url);
+  await page.waitForSelector('[data-testid="home-tab"]', { timeout: COLD_MS });
+  await page.waitForFunction(() => window.__scaleSim !== undefined, undefined, { timeout: COLD_MS });
+  await page.evaluate((rate) => window.__scaleSim!.setNotifyRate(rate), hz);
+  await page.waitForSelector('[data-testid="home-connect-icon"][data-connected="true"]', {
+    timeout: COLD_MS,
+  });
+  return page;
+}
+
 /** Prints rows as a right-aligned table under a header row. */
 export function printTable(rows: string[][]): void {
   const widths = rows[0].map((_, c) => Math.max(...rows.map((row) => (row[c] ?? '').length)));

@@ -7,7 +7,7 @@
 // percentile at most 2 ms above the plain page's, and the panel always catching up with the latest reading.
 // BENCH_SECONDS shortens the runs (default 60 s each).
 import type { Browser, Page } from '@playwright/test';
-import { collectedHeap, printTable, seedSignedIn, verdict, withTestApp } from './kit';
+import { COLD_MS, collectedHeap, openConnectedHome, printTable, verdict, withTestApp } from './kit';
 import { analyse, percentile, type Pairing } from './latency';
 import { collectMarks, harvestMarks, PlainPage } from './plainPage';
 
@@ -21,24 +21,11 @@ const WARM_UP_MS = 3000;
 const TURNS = 6;
 /** The marks of a turn's last changes, which paint after the source went still, come within this time. */
 const SETTLE_MS = 150;
-/** How long a cold page may take to show a screen (code loaded and compiled on a loaded machine). */
-const COLD_MS = 30_000;
 
 /** Signed in with the demo scale bound, on the food list of a meal with the add-food sheet open and live. */
 async function openSheet(browser: Browser, appUrl: string, cloudUrl: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await page.addInitScript(() => {
-    window.__benchPaintMarks = true;
-  });
-  await seedSignedIn(page, cloudUrl);
-  await page.goto(appUrl);
-  await page.waitForSelector('[data-testid="home-tab"]', { timeout: COLD_MS });
-  await page.waitForFunction(() => window.__scaleSim !== undefined && window.__benchNav !== undefined);
-  await page.evaluate((rate) => window.__scaleSim!.setNotifyRate(rate), HZ);
-  await page.waitForSelector('[data-testid="home-connect-icon"][data-connected="true"]', {
-    timeout: COLD_MS,
-  });
+  const page = await openConnectedHome(browser, appUrl, cloudUrl, HZ);
+  await page.waitForFunction(() => window.__benchNav !== undefined);
   await page.evaluate(() => {
     void window.__benchNav!.toNamed('/foodList', {
       isHomeEnter: false,
