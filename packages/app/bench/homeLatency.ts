@@ -13,21 +13,9 @@
 // the painted value always the latest reading, and heap growth below 1 MB per 60 s.
 // BENCH_SECONDS shortens the runs (default 60 s of each page per rate).
 import type { Browser, Page } from '@playwright/test';
-import { startCloudDev, type CloudDev } from '@scale/cloud-dev';
-import { TEST_SMS_CODE } from '../e2e/helpers';
-import {
-  buildApp,
-  collectedHeap,
-  launchChromium,
-  printTable,
-  seedSignedIn,
-  serveDir,
-  sleep,
-  verdict,
-  type Served,
-} from './kit';
-import { analyse, percentile, type Mark, type Pairing } from './latency';
-import { harvestMarks, PlainPage } from './plainPage';
+import { collectedHeap, openConnectedHome, printTable, sleep, verdict, withTestApp } from './kit';
+import { analyse, percentile, type Pairing } from './latency';
+import { collectMarks, harvestMarks, PlainPage, type Marks } from './plainPage';
 
 const RATES = [10, 50];
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 60);
@@ -36,33 +24,11 @@ const ADDED_MEDIAN_MS = 3;
 const ADDED_P95_MS = 2;
 const HEAP_BUDGET_PER_MIN = 1024 * 1024;
 const WARM_UP_MS = 3000;
-const HARVEST_MS = 1000;
 const DETUNE = 0.997;
-
-/** Collects the page's marks every second for `ms`. */
-async function collect(page: Page, ms: number, into: { readings: Mark[]; paints: Mark[] }): Promise<void> {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    await sleep(Math.min(HARVEST_MS, end - Date.now()));
-    const got = await harvestMarks(page);
-    into.readings.push(...got.readings);
-    into.paints.push(...got.paints);
-  }
-}
 
 /** The home tab, signed in, with the demo scale connected and streaming at `hz`. */
 async function openHome(browser: Browser, appUrl: string, cloudUrl: string, hz: number): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await page.addInitScript(() => {
-    window.__benchPaintMarks = true;
-  });
-  await seedSignedIn(page, cloudUrl);
-  await page.goto(appUrl);
-  await page.waitForSelector('[data-testid="home-tab"]', { timeout: 30_000 });
-  await page.waitForFunction(() => window.__scaleSim !== undefined, undefined, { timeout: 30_000 });
-  await page.evaluate((rate) => window.__scaleSim!.setNotifyRate(rate), hz * DETUNE);
-  await page.waitForSelector('[data-testid="home-connect-icon"][data-connected="true"]', { timeout: 30_000 });
+  const page = await openConnectedHome(browser, appUrl, cloudUrl, hz * DETUNE);
   // Warm the path up (code compiled, first layouts done).
   await page.evaluate(
     (ms) => window.__scaleSim!.setScript({ kind: 'ramp', from: 0, to: 500, durationMs: ms }, 'gatt'),
@@ -88,20 +54,17 @@ async function runRate(browser: Browser, appUrl: string, cloudUrl: string, hz: n
   const plain = await PlainPage.open(browser);
   try {
     const blockMs = (SECONDS * 1000) / BLOCKS;
-    const appMarks = { readings: [] as Mark[], paints: [] as Mark[] };
-    const plainMarks = { readings: [] as Mark[], paints: [] as Mark[] };
+    const appMarks: Marks = { readings: [], paints: [] };
+    const plainMarks: Marks = { readings: [], paints: [] };
     const heapBefore = await collectedHeap(home);
     let grams = 500;
     for (let b = 0; b < BLOCKS; b++) {
       await plain.start(hz * DETUNE);
       await sleep(200);
       await harvestMarks(plain.page);
-      await collect(plain.page, blockMs, plainMarks);
+      await collectMarks(plain.page, blockMs, plainMarks);
       await plain.stop();
-      await sleep(300);
-      const plainTail = await harvestMarks(plain.page);
-      plainMarks.readings.push(...plainTail.readings);
-      plainMarks.paints.push(...plainTail.paints);
+      await collectMarks(plain.page, 300, plainMarks);
 
       // A ramp that is still moving when the block ends, so every reading differs and the last one is fresh.
       // The marks of the steady weight before it go in the same task that starts the ramp.
@@ -113,21 +76,15 @@ async function runRate(browser: Browser, appUrl: string, cloudUrl: string, hz: n
         },
         [grams, to, blockMs + 2000],
       );
-      await collect(home, blockMs, appMarks);
+      await collectMarks(home, blockMs, appMarks);
       // Hold the weight where it is between blocks: repeated readings leave the dial alone.
       grams = Math.round(await home.evaluate(() => window.__scaleSim!.status().gatt.grams));
       await home.evaluate((g) => window.__scaleSim!.setWeight(g, 'gatt'), grams);
-      await sleep(300);
-      const tail = await harvestMarks(home);
-      appMarks.readings.push(...tail.readings);
-      appMarks.paints.push(...tail.paints);
+      await collectMarks(home, 300, appMarks);
     }
     // Silence the scale (well inside the hub's no-data timeout) and let the last reading paint.
     await home.evaluate(() => window.__scaleSim!.setFaults({ silent: true }, 'gatt'));
-    await sleep(300);
-    const last = await harvestMarks(home);
-    appMarks.readings.push(...last.readings);
-    appMarks.paints.push(...last.paints);
+    await collectMarks(home, 300, appMarks);
     const shown = await home.getByTestId('home-weight').inputValue();
     const heapAfter = await collectedHeap(home);
     return {
@@ -204,25 +161,11 @@ function report(runs: RateFigures[]): boolean {
   return ok;
 }
 
-async function main(): Promise<void> {
-  let cloud: CloudDev | undefined;
-  let served: Served | undefined;
-  let browser: Browser | undefined;
-  try {
-    cloud = await startCloudDev({ port: 0, smsCode: TEST_SMS_CODE, log: () => {} });
-    served = await serveDir(buildApp('latency', 'test', cloud.url));
-    browser = await launchChromium(['--enable-precise-memory-info', '--js-flags=--expose-gc']);
-    console.log(
-      `\nScale reading -> painted weight: home tab beside a plain page (production build, headless Chromium ${browser.version()}, ${SECONDS} s of each per rate, in ${BLOCKS} turns)`,
-    );
-    const runs: RateFigures[] = [];
-    for (const hz of RATES) runs.push(await runRate(browser, served.url, cloud.url, hz));
-    if (!report(runs)) process.exitCode = 1;
-  } finally {
-    await browser?.close();
-    await served?.close();
-    await cloud?.close();
-  }
-}
-
-await main();
+await withTestApp('latency', async ({ cloudUrl, appUrl, browser }) => {
+  console.log(
+    `\nScale reading -> painted weight: home tab beside a plain page (production build, headless Chromium ${browser.version()}, ${SECONDS} s of each per rate, in ${BLOCKS} turns)`,
+  );
+  const runs: RateFigures[] = [];
+  for (const hz of RATES) runs.push(await runRate(browser, appUrl, cloudUrl, hz));
+  if (!report(runs)) process.exitCode = 1;
+});

@@ -48,7 +48,8 @@ function viteBuild(args: string[], env: Record<string, string>, what: string): v
   const r = spawnSync('npx', ['vite', 'build', '--emptyOutDir', '--logLevel', 'warn', ...args], {
     cwd: appDir,
     stdio: 'inherit',
-    env: { ...process.env, ...env },
+    // The configurations import the app's own without a file extension, which the native loader would warn of.
+    env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', ...env },
   });
   if (r.status !== 0) throw new Error(`the ${what} build failed`);
 }
@@ -56,21 +57,27 @@ function viteBuild(args: string[], env: Record<string, string>, what: string): v
 /**
  * Builds the app into dist-bench/<name>. `mode` "production" is what ships; "test" binds the simulated
  * scale. `cloudUrl` points the build at a running cloud stand-in, so a signed-in start shows real data.
+ * `config` (relative to the app's folder) replaces the app's build configuration, e.g. with another entry page.
  */
-export function buildApp(name: string, mode: 'production' | 'test', cloudUrl: string): string {
+export function buildApp(
+  name: string,
+  mode: 'production' | 'test',
+  cloudUrl: string,
+  config?: string,
+): string {
   const outDir = join(benchOut, name);
-  viteBuild(['--mode', mode, '--outDir', outDir], { VITE_CLOUD_BASE_URL: cloudUrl }, `${name} app`);
+  viteBuild(
+    [...(config ? ['--config', config] : []), '--mode', mode, '--outDir', outDir],
+    { VITE_CLOUD_BASE_URL: cloudUrl },
+    `${name} app`,
+  );
   return outDir;
 }
 
 /** Builds the minimal Ionic React tabs app of bench/baseline with the app's own build settings. */
 export function buildBaseline(): string {
   const outDir = join(benchOut, 'baseline');
-  viteBuild(
-    ['--config', 'bench/baseline/vite.config.ts', '--outDir', outDir],
-    { VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
-    'baseline',
-  );
+  viteBuild(['--config', 'bench/baseline/vite.config.ts', '--outDir', outDir], {}, 'baseline');
   return outDir;
 }
 
@@ -93,15 +100,15 @@ export interface Served {
 
 /**
  * Serves a directory on a free loopback port (the system picks it, so parallel runs never collide);
- * unknown paths get index.html, as a single-page host does. Nothing is cached between runs.
+ * unknown paths get `fallback`, as a single-page host does. Nothing is cached between runs.
  */
-export async function serveDir(dir: string): Promise<Served> {
+export async function serveDir(dir: string, fallback = 'index.html'): Promise<Served> {
   const root = normalize(dir + sep);
   const server: Server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     let file = normalize(join(root, path));
     if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory())
-      file = join(root, 'index.html');
+      file = join(root, fallback);
     res.writeHead(200, {
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
       'cache-control': 'no-store',
@@ -121,6 +128,35 @@ export async function seedSignedIn(page: Page, cloudUrl: string): Promise<void> 
     ...boundScalePrefs(await cloudLogin(DEMO_PHONE, cloudUrl)),
     sp_is_show_private: true,
   });
+}
+
+/** How long a cold page may take to show a screen (code loaded and compiled on a loaded machine). */
+export const COLD_MS = 30_000;
+
+/**
+ * A phone-sized page of the test build at `url` as a returning user opens it, marking its readings and
+ * paints, on the home tab with the simulated scale connected and notifying `hz` times a second.
+ */
+export async function openConnectedHome(
+  browser: Browser,
+  url: string,
+  cloudUrl: string,
+  hz: number,
+): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    window.__benchPaintMarks = true;
+  });
+  await seedSignedIn(page, cloudUrl);
+  await page.goto(url);
+  await page.waitForSelector('[data-testid="home-tab"]', { timeout: COLD_MS });
+  await page.waitForFunction(() => window.__scaleSim !== undefined, undefined, { timeout: COLD_MS });
+  await page.evaluate((rate) => window.__scaleSim!.setNotifyRate(rate), hz);
+  await page.waitForSelector('[data-testid="home-connect-icon"][data-connected="true"]', {
+    timeout: COLD_MS,
+  });
+  return page;
 }
 
 /** Prints rows as a right-aligned table under a header row. */
@@ -147,31 +183,44 @@ export const median = (values: readonly number[]): number => {
       : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
-export interface AppAndBaseline {
+export interface AppSetup {
   cloudUrl: string;
   appUrl: string;
-  baselineUrl: string;
   browser: Browser;
 }
 
+export interface AppAndBaseline extends AppSetup {
+  baselineUrl: string;
+}
+
+/** A build to serve: its folder, and the page of it to open (the folder's index.html when not given). */
+interface Build {
+  dir: string;
+  page?: string;
+}
+
 /**
- * Starts a cloud stand-in, builds and serves the app (production build, pointed at the stand-in) and the
- * baseline app, opens Chromium, runs `measure`, and closes everything again, whatever happens.
+ * Starts a cloud stand-in, makes and serves each build against it in turn, opens Chromium, runs `measure`
+ * with the builds' addresses, and closes everything again, whatever happens.
  */
-export async function withAppAndBaseline(
-  name: string,
-  measure: (setup: AppAndBaseline) => Promise<void>,
+async function withBuilds(
+  builds: ((cloudUrl: string) => Build)[],
+  chromiumArgs: string[],
+  measure: (urls: string[], browser: Browser, cloudUrl: string) => Promise<void>,
 ): Promise<void> {
   const cloud = await startCloudDev({ port: 0, smsCode: TEST_SMS_CODE, log: () => {} });
   let browser: Browser | undefined;
   const served: Served[] = [];
   try {
-    const app = await serveDir(buildApp(name, 'production', cloud.url));
-    served.push(app);
-    const baseline = await serveDir(buildBaseline());
-    served.push(baseline);
-    browser = await launchChromium();
-    await measure({ cloudUrl: cloud.url, appUrl: app.url, baselineUrl: baseline.url, browser });
+    const urls: string[] = [];
+    for (const make of builds) {
+      const { dir, page } = make(cloud.url);
+      const s = await serveDir(dir, page);
+      served.push(s);
+      urls.push(s.url + (page ?? ''));
+    }
+    browser = await launchChromium(chromiumArgs);
+    await measure(urls, browser, cloud.url);
   } finally {
     await browser?.close();
     for (const s of served) await s.close();
@@ -179,7 +228,39 @@ export async function withAppAndBaseline(
   }
 }
 
-/** The used JS heap after forced collections. */
+/**
+ * Starts a cloud stand-in, builds and serves the app (production build, pointed at the stand-in) and the
+ * baseline app, opens Chromium, runs `measure`, and closes everything again, whatever happens.
+ */
+export function withAppAndBaseline(
+  name: string,
+  measure: (setup: AppAndBaseline) => Promise<void>,
+): Promise<void> {
+  return withBuilds(
+    [(cloudUrl) => ({ dir: buildApp(name, 'production', cloudUrl) }), () => ({ dir: buildBaseline() })],
+    [],
+    ([appUrl, baselineUrl], browser, cloudUrl) => measure({ cloudUrl, appUrl, baselineUrl, browser }),
+  );
+}
+
+/**
+ * The same for the latency benchmarks: the app built in test mode (the simulated scale bound) and a
+ * Chromium that can read a collected heap. `entry` builds another page of the app with its own build
+ * configuration (both relative to the app's folder); `appUrl` is then that page's address.
+ */
+export function withTestApp(
+  name: string,
+  measure: (setup: AppSetup) => Promise<void>,
+  entry?: { config: string; page: string },
+): Promise<void> {
+  return withBuilds(
+    [(cloudUrl) => ({ dir: buildApp(name, 'test', cloudUrl, entry?.config), page: entry?.page })],
+    ['--enable-precise-memory-info', '--js-flags=--expose-gc'],
+    ([appUrl], browser, cloudUrl) => measure({ cloudUrl, appUrl, browser }),
+  );
+}
+
+/** The used JS heap after forced collections (in a Chromium of `withTestApp`). */
 export function collectedHeap(page: Page): Promise<number> {
   return page.evaluate(async () => {
     const w = window as unknown as { gc: () => void };

@@ -3,20 +3,22 @@
 // task after the next frame that shows it). In the same headless Chromium its delays are what the frame
 // clock alone costs: a benchmark of the app judges the delay the app adds on top of them.
 import type { Browser, Page } from '@playwright/test';
+import { sleep } from './kit';
 import type { Mark } from './latency';
 
 export const READING_MARK = 'scale-reading';
 export const PAINT_MARK = 'weight-painted';
 
+export interface Marks {
+  readings: Mark[];
+  paints: Mark[];
+}
+
 /** Takes the page's marks of a reading and a paint and clears them, so the timeline does not grow. */
-export function harvestMarks(
-  page: Page,
-  reading = READING_MARK,
-  paint = PAINT_MARK,
-): Promise<{ readings: Mark[]; paints: Mark[] }> {
+export function harvestMarks(page: Page, reading = READING_MARK, paint = PAINT_MARK): Promise<Marks> {
   return page.evaluate(
     ([readingName, paintName]) => {
-      const out: { readings: Mark[]; paints: Mark[] } = { readings: [], paints: [] };
+      const out: Marks = { readings: [], paints: [] };
       for (const m of performance.getEntriesByName(readingName, 'mark')) {
         out.readings.push({ t: m.startTime, text: String((m as PerformanceMark).detail?.text) });
       }
@@ -30,6 +32,21 @@ export function harvestMarks(
     },
     [reading, paint],
   );
+}
+
+/**
+ * Harvests the page's marks into `into` every second until `ms` passed (at least once, at the end), so the
+ * marks of the last changes, which paint after their source went still, are caught too.
+ */
+export async function collectMarks(page: Page, ms: number, into: Marks): Promise<Marks> {
+  const end = Date.now() + ms;
+  do {
+    await sleep(Math.max(0, Math.min(1000, end - Date.now())));
+    const got = await harvestMarks(page);
+    into.readings.push(...got.readings);
+    into.paints.push(...got.paints);
+  } while (Date.now() < end);
+  return into;
 }
 
 /** A plain page in its own context: one text, changed by a timer. */

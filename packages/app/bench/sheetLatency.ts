@@ -1,61 +1,31 @@
 // How fast a scale reading reaches the add-food sheet's live panel on the food list's meal road, beside a
-// plain page with no app code changed at the same rate in the same browser, the two taking turns: the production build (test mode,
-// so the simulated scale is bound) in headless Chromium, the scale notifying at 50 Hz. Each reading marks
-// "scale-reading" where the frame reaches the food list's controller; the panel marks "weight-painted" after
-// the frame that shows it. The verdict is on the sheet's added delay: its 95th percentile at most 2 ms above
-// the plain page's, and the panel always catching up with the latest reading.
+// plain page with no app code changed at the same rate in the same browser, the two taking turns: the
+// production build (test mode, so the simulated scale is bound) in headless Chromium, the scale notifying at
+// 50 Hz. Each reading marks "scale-reading" where the frame reaches the food list's controller; the panel
+// marks "weight-painted" after the frame that shows it. A first turn of both warms the pages up (code
+// compiled, first layouts done) and is not counted. The verdict is on the sheet's added delay: its 95th
+// percentile at most 2 ms above the plain page's, and the panel always catching up with the latest reading.
 // BENCH_SECONDS shortens the runs (default 60 s each).
-import { type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
-import { startCloudDev, type CloudDev } from '@scale/cloud-dev';
-import { boundScalePrefs, seedPrefs, TEST_SMS_CODE } from '../e2e/helpers';
-import { collectedHeap, collectMarks, demoLogin, harvest, openPlainPage, serveDir, sleep } from './benchKit';
-import { launchChromium } from './kit';
-import { analyse, percentile, type Mark, type Pairing } from './latency';
+import type { Browser, Page } from '@playwright/test';
+import { COLD_MS, collectedHeap, openConnectedHome, printTable, verdict, withTestApp } from './kit';
+import { analyse, percentile, type Pairing } from './latency';
+import { collectMarks, harvestMarks, PlainPage } from './plainPage';
 
 const HZ = 50;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 60);
 const ADDED_P95_BUDGET_MS = 2;
 const HEAP_BUDGET = 1024 * 1024;
+/** The warm-up turn lasts at least this long, however short the measured turns are. */
 const WARM_UP_MS = 3000;
 /** Turns of the plain page and the sheet, one after the other. */
 const TURNS = 6;
-
-const appDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const outDir = join(appDir, 'dist-bench-sheet');
-const ENTRY = 'bench/sheet/index.html';
-
-async function buildApp(cloudUrl: string): Promise<void> {
-  process.env.VITE_CLOUD_BASE_URL = cloudUrl;
-  await build({
-    root: appDir,
-    mode: 'test',
-    logLevel: 'error',
-    build: { outDir, emptyOutDir: true, rolldownOptions: { input: join(appDir, ENTRY) } },
-  });
-}
-
-interface SheetRun extends Pairing {
-  shown: string;
-  heapBefore: number;
-  heapAfter: number;
-}
+/** The marks of a turn's last changes, which paint after the source went still, come within this time. */
+const SETTLE_MS = 150;
 
 /** Signed in with the demo scale bound, on the food list of a meal with the add-food sheet open and live. */
-async function openSheet(context: BrowserContext, appUrl: string, cloudUrl: string) {
-  const page = await context.newPage();
-  const login = await demoLogin(cloudUrl);
-  await page.addInitScript(() => {
-    window.__benchPaintMarks = true;
-  });
-  await seedPrefs(page, boundScalePrefs(login, { sp_is_show_private: true }));
-  await page.goto(`${appUrl}${ENTRY}`);
-  await page.waitForSelector('[data-testid="home-tab"]', { timeout: 30_000 });
-  await page.waitForFunction(() => window.__scaleSim !== undefined && window.__benchNav !== undefined);
-  await page.evaluate((rate) => window.__scaleSim!.setNotifyRate(rate), HZ);
-  await page.waitForSelector('[data-testid="home-connect-icon"][data-connected="true"]', { timeout: 30_000 });
+async function openSheet(browser: Browser, appUrl: string, cloudUrl: string): Promise<Page> {
+  const page = await openConnectedHome(browser, appUrl, cloudUrl, HZ);
+  await page.waitForFunction(() => window.__benchNav !== undefined);
   await page.evaluate(() => {
     void window.__benchNav!.toNamed('/foodList', {
       isHomeEnter: false,
@@ -65,7 +35,7 @@ async function openSheet(context: BrowserContext, appUrl: string, cloudUrl: stri
   const list = page.getByTestId('food-list-page');
   await list.getByRole('tab', { name: 'Collect' }).click();
   await list.getByTestId('food-row-add').first().click();
-  await page.getByTestId('add-food-live').waitFor({ timeout: 10_000 });
+  await page.getByTestId('add-food-live').waitFor({ timeout: COLD_MS });
   return page;
 }
 
@@ -89,60 +59,60 @@ function pooled(turns: readonly Pairing[]): Pairing {
   };
 }
 
+interface SheetRun extends Pairing {
+  shown: string;
+  heapBefore: number;
+  heapAfter: number;
+}
+
 /**
  * The plain page and the sheet take turns, so that both see the machine in the same moods; while one runs
  * the other is still (the plain page's timer stopped, the scale holding a steady weight the list ignores).
  */
 async function runInTurns(browser: Browser, appUrl: string, cloudUrl: string) {
-  const plainContext = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const sheetContext = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const plain = await PlainPage.open(browser);
+  let sheet: Page | undefined;
   try {
-    const plain = await openPlainPage(await plainContext.newPage(), HZ);
-    const plainPage = plainContext.pages()[0];
-    const page = await openSheet(sheetContext, appUrl, cloudUrl);
-    const ramp = (ms: number, to: number) =>
-      page.evaluate(
+    const page = (sheet = await openSheet(browser, appUrl, cloudUrl));
+    /** One turn of each, `ms` long; the last ends in silence rather than on a steady weight. */
+    const turn = async (ms: number, last: boolean): Promise<[Pairing, Pairing]> => {
+      await harvestMarks(plain.page);
+      await plain.start(HZ);
+      const b = await collectMarks(plain.page, ms, { readings: [], paints: [] });
+      await plain.stop();
+      await collectMarks(plain.page, SETTLE_MS, b);
+      // The marks of the hold go in the same task that starts the ramp, so none of them slips into the turn.
+      await page.evaluate(
         ([d, top]) => {
           performance.clearMarks();
           window.__scaleSim!.setScript({ kind: 'ramp', from: 0, to: top, durationMs: d }, 'gatt');
         },
-        [ms, to],
+        [ms + 2000, 4900],
       );
-    const hold = () => page.evaluate(() => window.__scaleSim!.setWeight(321, 'gatt'));
-    await ramp(WARM_UP_MS, 500);
-    await sleep(WARM_UP_MS + 500);
-    await hold();
-    const heapBefore = await collectedHeap(page);
+      const m = await collectMarks(page, ms, { readings: [], paints: [] });
+      // The last turn ends in silence (well inside the hub's no-data timeout), so the last reading stays shown.
+      if (last) await page.evaluate(() => window.__scaleSim!.setFaults({ silent: true }, 'gatt'));
+      else await page.evaluate(() => window.__scaleSim!.setWeight(321, 'gatt'));
+      await collectMarks(page, SETTLE_MS, m);
+      return [analyse(b.readings, b.paints), analyse(m.readings, m.paints)];
+    };
     const turnMs = (SECONDS * 1000) / TURNS;
+    await turn(Math.max(turnMs, WARM_UP_MS), false);
+    const heapBefore = await collectedHeap(page);
     const baseTurns: Pairing[] = [];
     const sheetTurns: Pairing[] = [];
-    /** The turn's marks, with those of the last changes, which paint after the source went still. */
-    const settle = async (p: Page, got: { readings: Mark[]; paints: Mark[] }) => {
-      await sleep(150);
-      const last = await harvest(p);
-      return analyse([...got.readings, ...last.readings], [...got.paints, ...last.paints]);
-    };
     for (let t = 0; t < TURNS; t++) {
-      await harvest(plainPage);
-      await plain.start();
-      const b = await collectMarks(plainPage, turnMs);
-      await plain.stop();
-      baseTurns.push(await settle(plainPage, b));
-      // The marks of the hold go in the same task that starts the ramp, so none of them slips into the turn.
-      await ramp(turnMs + 2000, 4900);
-      const m = await collectMarks(page, turnMs);
-      // The last turn ends in silence (well inside the hub's no-data timeout), so the last reading stays shown.
-      if (t < TURNS - 1) await hold();
-      else await page.evaluate(() => window.__scaleSim!.setFaults({ silent: true }, 'gatt'));
-      sheetTurns.push(await settle(page, m));
+      const [b, m] = await turn(turnMs, t === TURNS - 1);
+      baseTurns.push(b);
+      sheetTurns.push(m);
     }
     const shown = (await page.getByTestId('add-food-weight').textContent()) ?? '';
     const heapAfter = await collectedHeap(page);
-    const sheet: SheetRun = { ...pooled(sheetTurns), shown, heapBefore, heapAfter };
-    return { base: pooled(baseTurns), sheet };
+    const run: SheetRun = { ...pooled(sheetTurns), shown, heapBefore, heapAfter };
+    return { base: pooled(baseTurns), sheet: run };
   } finally {
-    await sheetContext.close();
-    await plainContext.close();
+    await sheet?.context().close();
+    await plain.close();
   }
 }
 
@@ -153,12 +123,18 @@ function report(base: Pairing, sheet: SheetRun): boolean {
     ['plain page', base],
     ['add-food sheet', sheet],
   ];
-  console.log('  run             readings  paints  never shown  median ms  p95 ms  max ms');
-  for (const [name, r] of rows) {
-    console.log(
-      `  ${name.padEnd(14)}  ${String(r.readings).padStart(8)}  ${String(r.paints).padStart(6)}  ${String(r.unpainted).padStart(11)}  ${ms(percentile(r.delays, 50)).padStart(9)}  ${ms(percentile(r.delays, 95)).padStart(6)}  ${ms(Math.max(...r.delays)).padStart(6)}`,
-    );
-  }
+  printTable([
+    ['run', 'readings', 'paints', 'never shown', 'median ms', 'p95 ms', 'max ms'],
+    ...rows.map(([name, r]) => [
+      name,
+      String(r.readings),
+      String(r.paints),
+      String(r.unpainted),
+      ms(percentile(r.delays, 50)),
+      ms(percentile(r.delays, 95)),
+      ms(Math.max(...r.delays)),
+    ]),
+  ]);
   for (const [name, r] of rows) {
     const split = (v: number[]) => `median ${ms(percentile(v, 50))} p95 ${ms(percentile(v, 95))} ms`;
     console.log(
@@ -168,7 +144,8 @@ function report(base: Pairing, sheet: SheetRun): boolean {
   const addedMedian = percentile(sheet.delays, 50) - percentile(base.delays, 50);
   const addedP95 = percentile(sheet.delays, 95) - percentile(base.delays, 95);
   const growth = sheet.heapAfter - sheet.heapBefore;
-  const checks: [boolean, string][] = [
+  console.log(`\n  ${HZ} Hz:`);
+  return verdict([
     [
       addedP95 <= ADDED_P95_BUDGET_MS,
       `added p95 ${ms(addedP95)} ms within ${ADDED_P95_BUDGET_MS} ms (median added ${ms(addedMedian)} ms)`,
@@ -181,34 +158,17 @@ function report(base: Pairing, sheet: SheetRun): boolean {
       `the panel always catches up with the latest reading (last ${sheet.lastReading}, shown ${sheet.shown})`,
     ],
     [growth < HEAP_BUDGET, `heap growth ${(growth / 1024).toFixed(0)} kB below 1 MB`],
-  ];
-  let ok = true;
-  for (const [pass, text] of checks) {
-    console.log(`  ${HZ} Hz: ${pass ? 'ok  ' : 'OVER'} ${text}`);
-    ok &&= pass;
-  }
-  return ok;
+  ]);
 }
 
-async function main(): Promise<void> {
-  let cloud: CloudDev | undefined;
-  let served: Awaited<ReturnType<typeof serveDir>> | undefined;
-  let browser: Browser | undefined;
-  try {
-    cloud = await startCloudDev({ port: 0, smsCode: TEST_SMS_CODE, log: () => {} });
-    await buildApp(cloud.url);
-    served = await serveDir(outDir, ENTRY);
-    browser = await launchChromium(['--enable-precise-memory-info', '--js-flags=--expose-gc']);
+await withTestApp(
+  'sheet',
+  async ({ cloudUrl, appUrl, browser }) => {
     console.log(
-      `\nAdd-food sheet: scale notification -> painted live weight beside a plain page, in ${TURNS} turns (production build, headless Chromium ${browser.version()}, ${SECONDS} s each)`,
+      `\nAdd-food sheet: scale notification -> painted live weight beside a plain page, in ${TURNS} turns after a warm-up turn (production build, headless Chromium ${browser.version()}, ${SECONDS} s each)`,
     );
-    const { base, sheet } = await runInTurns(browser, served.url, cloud.url);
+    const { base, sheet } = await runInTurns(browser, appUrl, cloudUrl);
     if (!report(base, sheet)) process.exitCode = 1;
-  } finally {
-    await browser?.close();
-    if (served) await new Promise((r) => served!.server.close(r));
-    await cloud?.close();
-  }
-}
-
-await main();
+  },
+  { config: 'bench/sheet/vite.config.ts', page: 'bench/sheet/index.html' },
+);

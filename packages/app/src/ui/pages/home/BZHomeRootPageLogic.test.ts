@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { ReactElement } from 'react';
 import { BZBleDataItem, BZBleUtil, resetScaleSdk } from '@scale/sdk';
 import { createDemoSim, DEMO_GATT_SCALE_ID, type DemoSim } from '@scale/sdk/sim';
@@ -13,6 +13,7 @@ import { overlay } from '../../../platform/overlay';
 import { PrefsStore, type PrefValue } from '../../../platform/prefs';
 import { Get } from '../../../platform/registry';
 import { ApiServices } from '../../../service/network/ApiServices';
+import { BZHttpManager } from '../../../service/network/BZHttpManager';
 import { tapPickerRow, type PickerDialogOptions } from '../../components/common/picker/showPickerDialog';
 import { dialogContentOf } from '../../components/common/BZDialog';
 import type { ShowNewMealTypeProps } from '../../components/home/ShowNewMealType';
@@ -57,6 +58,7 @@ let requests: RequestArgs[];
 let meals: HomeDietTypeEntity[] | null;
 let recordAnswer: boolean | null;
 let devices: ReturnType<typeof vi.spyOn>;
+let sent: MockInstance<BZHttpManager['request']>;
 let sim: DemoSim;
 
 function viewOf(route: AppRoute | undefined): ReactElement<Record<string, unknown>> {
@@ -102,14 +104,21 @@ beforeEach(() => {
     return null;
   });
   devices = vi.spyOn(ApiServices, 'getDevices').mockResolvedValue(null);
+  // The record tab's day, which home reloads on its way back and after a record.
+  vi.spyOn(ApiServices, 'getDayDietType').mockImplementation(async () => meals);
+  // Nothing here may reach a socket: the test build's cloud address is the browser suite's stand-in, and a
+  // request left over from one test would be answered in a later one (402 for the made-up token signs out).
+  sent = vi.spyOn(BZHttpManager.prototype, 'request').mockRejectedValue(new Error('no network here'));
 });
 
 afterEach(() => {
+  const stray = sent.mock.calls.map(([path]) => path);
   Get.reset();
   sim.central.dispose();
   resetScaleSdk();
   vi.restoreAllMocks();
   vi.useRealTimers();
+  expect(stray, 'requests that went past the stand-ins of this file').toEqual([]);
 });
 
 describe('live readings', () => {

@@ -74,6 +74,9 @@ export class BZFoodListLogic extends BZController {
         if (granted && !this.isClosed) this.withHub((b) => b.startScan());
       });
     }
+    // A scale that is linked already sends before the first frame; its readings must carry the bound
+    // scale's type from the first one on, or a steady weight would leave the sheet in manual mode.
+    this.readConnectType();
     this.listenBleData();
     this.getRecentData();
   }
@@ -81,6 +84,10 @@ export class BZFoodListLogic extends BZController {
   override onReady(): void {
     this.state.query.name = '';
     this.state.query.pageNumber = 0;
+    this.readConnectType();
+  }
+
+  private readConnectType(): void {
     this.state.connectType.value = BZGlobal.gPrefs.getInt(PrefKeys.currentDeviceConnectType) ?? -1;
   }
 

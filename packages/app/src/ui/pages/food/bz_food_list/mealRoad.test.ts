@@ -194,6 +194,16 @@ describe('the scale on the meal road', () => {
     expect(logic.state.weightGramText).toBe('12.00');
   });
 
+  it('a steady weight read before the first frame, from a scale linked already, opens the sheet live', async () => {
+    // The home tab's link keeps sending while the list opens, so its first reading can come before onReady.
+    const logic = openMealList();
+    logic._updateWeight(reading(150));
+    await advance(0);
+    logic._updateWeight(reading(150));
+    logic.showAddFoodDialog(food('A'));
+    expect([sheet().state.connectType.value, sheet().state.weightGram.value]).toEqual([0, 150]);
+  });
+
   it('an overload shows "Err" and "--" and its confirm does nothing', async () => {
     const logic = openMealList();
     await advance(0);
