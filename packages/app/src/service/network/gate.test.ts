@@ -9,6 +9,7 @@ import { UserVo } from '../../models/user';
 import { ApiServices, type ResultType } from './ApiServices';
 import { BZHttpManager } from './BZHttpManager';
 import { HttpMethod } from './HttpMethod';
+import { PrefKeys } from '../../common/PrefKeys';
 import { envelope, serveForSuite, startTestServer, useServer, type Answer } from './testServer';
 
 const PATH = 'v1/t/path';
@@ -364,6 +365,20 @@ describe('overlay and order', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('a late 402 for an earlier login leaves the login made since then alone', async () => {
+    useServer(server.url, { sp_token: 'old' });
+    server.respond(() => {
+      // Signed out and in again while the request was out.
+      void BZGlobal.gPrefs.setString(PrefKeys.token, 'new');
+      return envelope(402);
+    });
+    const result = await ApiServices.request(HttpMethod.Get, PATH, { type: 'bool' });
+    expect(result).toBe(false);
+    expect(signOut).not.toHaveBeenCalled();
+    expect(BZGlobal.gPrefs.getString(PrefKeys.token)).toBe('new');
+    expect(toasts).toEqual([]);
   });
 
   it('drops the answer of a closed owner: no callback, no result', async () => {

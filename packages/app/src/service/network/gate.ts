@@ -46,7 +46,8 @@ const TOAST_THEN_DISMISS: Record<number, string> = {
 };
 
 /** The toasts and actions of the server's error codes. */
-function onErrorCode(errcode: number, path: string): void {
+/** `sentToken`: the login the request went out with (a 402 ends that login only, never a newer one). */
+function onErrorCode(errcode: number, path: string, sentToken: string | undefined): void {
   if (errcode in TOAST_THEN_DISMISS) {
     const id = overlay.showToast(tr(TOAST_THEN_DISMISS[errcode]), ToastDuration.normal);
     // Only this call's toast: a later call's indicator or toast stays.
@@ -61,7 +62,8 @@ function onErrorCode(errcode: number, path: string): void {
     case 302:
       return;
     case 402:
-      if (BZGlobal.gPrefs.getString(PrefKeys.token) === undefined) return;
+      // A late answer to a request of an earlier login (signed out, or signed in again meanwhile).
+      if (sentToken === undefined || BZGlobal.gPrefs.getString(PrefKeys.token) !== sentToken) return;
       console.log('token失效');
       void BZGlobal.gPrefs.remove(PrefKeys.token);
       overlay.showToast(tr('TOKEN_EXPIRE'), ToastDuration.long);
@@ -152,6 +154,7 @@ export async function gateRequest<R extends ResultType>(
   report.errorMessage = '';
   if (withLoading) overlay.showLoading();
   let result: unknown;
+  const sentToken = BZGlobal.gPrefs.getString(PrefKeys.token);
   try {
     const body = await BZHttpManager.getInstance().request(path, method, params);
     if (!isJsonMap(body)) throw new TypeError('the answer is not a JSON object');
@@ -161,7 +164,7 @@ export async function gateRequest<R extends ResultType>(
         type === 'bool' && (res.data === null || res.data === undefined) && res.errcode !== 302
           ? false
           : null;
-      onErrorCode(res.errcode, path);
+      onErrorCode(res.errcode, path, sentToken);
     } else {
       result = successResult(res, type);
     }
