@@ -8,6 +8,7 @@ import { useController } from '../../../platform/useController';
 import { LB_OZ_UNIT } from '../../pages/home/BZHomeRootState';
 import { AssetImage } from '../common/AssetImage';
 import { DigitField } from './DigitField';
+import { OnReading } from './OnReading';
 
 /** Widths of the dial's bold characters in ems: digits and letters, then the narrow "." and ":". */
 const WIDE_EM = 0.7;
@@ -26,6 +27,7 @@ const partWidth = (text: string) => `${Math.max([...text].length, 2) * WIDE_EM}e
 
 /** The weight input: one field, or pounds, ":" and ounces for lb:oz. */
 function WeightInput({ logic }: { logic: BZHomeRootPageLogic }) {
+  useController(logic, [WEIGHT_UPDATE]);
   const s = logic.state;
   const enabled = !s.isConnected;
   // Logical alignments follow the text direction, so both parts stay at the ":" in right-to-left languages too.
@@ -78,8 +80,8 @@ const DISC_SIZE = 460;
 const DISC_LEFT = 355.5 - DISC_SIZE / 2;
 const DISC_TOP = 381 - DISC_SIZE / 2;
 
+/** The dial's frame rebuilds with the whole tab; a reading draws only the weight and the unit again. */
 export function HomeDial({ logic }: { logic: BZHomeRootPageLogic }) {
-  useController(logic, [WEIGHT_UPDATE]);
   const s = logic.state;
   const base = BZColors.baseColor;
   const scaleButtons = s.isConnected && s.connectType === 0;
@@ -134,7 +136,7 @@ export function HomeDial({ logic }: { logic: BZHomeRootPageLogic }) {
             data-testid="home-unit"
             style={{ fontSize: sp(56), marginTop: w(16) }}
           >
-            {s.unitName}
+            <OnReading logic={logic}>{() => s.unitName}</OnReading>
           </div>
         </div>
       </div>
@@ -162,7 +164,9 @@ export function HomeDial({ logic }: { logic: BZHomeRootPageLogic }) {
               padding: `0 ${w(30)}`,
             }}
           >
-            <span className="home-ellipsis">{s.unitName}</span>
+            <span className="home-ellipsis">
+              <OnReading logic={logic}>{() => s.unitName}</OnReading>
+            </span>
             <AssetImage asset="assets/images/change_unit.png" width={w(48)} height={w(48)} tint={base} />
           </button>
         </div>

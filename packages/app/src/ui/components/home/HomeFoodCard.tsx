@@ -3,11 +3,11 @@ import { BZColors, argbToCss } from '../../../common/BZColors';
 import { BZGlobal } from '../../../common/BZGlobal';
 import { tr } from '../../../common/languages';
 import { h, sp, w } from '../../../platform/screen';
-import { WEIGHT_UPDATE, type BZHomeRootPageLogic } from '../../pages/home/BZHomeRootPageLogic';
-import { useController } from '../../../platform/useController';
+import type { BZHomeRootPageLogic } from '../../pages/home/BZHomeRootPageLogic';
 import { AssetImage } from '../common/AssetImage';
 import { BZButton } from '../common/BZButton';
-import { cardFigures } from './homeFigures';
+import { cardFigures, type CardFigures } from './homeFigures';
+import { OnReading } from './OnReading';
 
 /** The colour with the given alpha (0 to 255), for the light tint behind icons and the food button. */
 export function withAlpha(color: string, alpha: number): string {
@@ -65,10 +65,11 @@ function FoodButton({ logic }: { logic: BZHomeRootPageLogic }) {
   );
 }
 
+/** The four figures for the weight; a reading draws only the figures again. */
 function NutrientPanel({ logic }: { logic: BZHomeRootPageLogic }) {
   const s = logic.state;
   const base = BZColors.baseColor;
-  const figures = cardFigures(s.weightCommon, s.isOverload, s.selectedFood);
+  const figure = (key: keyof CardFigures) => cardFigures(s.weightCommon, s.isOverload, s.selectedFood)[key];
   return (
     <div
       role="button"
@@ -91,7 +92,9 @@ function NutrientPanel({ logic }: { logic: BZHomeRootPageLogic }) {
                 {tr(c.title)}
               </span>
               <span className="home-ellipsis" style={{ fontSize: sp(50), color: '#333333', fontWeight: 700 }}>
-                <span data-testid={`home-${c.key}`}>{figures[c.key]}</span>
+                <span data-testid={`home-${c.key}`}>
+                  <OnReading logic={logic}>{() => figure(c.key)}</OnReading>
+                </span>
                 <span style={{ fontWeight: 400, fontSize: sp(40) }}> {c.unit}</span>
               </span>
             </span>
@@ -104,7 +107,6 @@ function NutrientPanel({ logic }: { logic: BZHomeRootPageLogic }) {
 }
 
 export function HomeFoodCard({ logic }: { logic: BZHomeRootPageLogic }) {
-  useController(logic, [WEIGHT_UPDATE]);
   const base = BZColors.baseColor;
   return (
     <div style={{ padding: `${h(50)} ${w(60)} ${h(80)}` }}>

@@ -20,7 +20,7 @@ import type { ShowNewMealTypeProps } from '../../components/home/ShowNewMealType
 import { cardFigures } from '../../components/home/homeFigures';
 import { BottomTabBarLogic } from '../app_root/BottomTabBarLogic';
 import { BZHistoryRootLogic } from '../history/BZHistoryRootLogic';
-import { BZHomeRootPageLogic } from './BZHomeRootPageLogic';
+import { BZHomeRootPageLogic, WEIGHT_UPDATE } from './BZHomeRootPageLogic';
 import { HomeApi } from './HomeApi';
 
 const BOUND: Record<string, PrefValue> = {
@@ -204,6 +204,23 @@ describe('the repeat rule', () => {
     expect([s.weightCommon, s.foodKcal]).toEqual(['0.0', 0]);
     logic._updateWeight(reading(50, '50'));
     expect([s.weightCommon, s.foodKcal, s.nutrientBars[0].numTitle]).toEqual(['50.00', 100, '5.0g']);
+  });
+
+  it('a reading redraws the weight views once and leaves the rest of the tab; typing still redraws it all', () => {
+    const logic = startHome({});
+    const s = logic.state;
+    s.isConnected = true;
+    s.selectedFood = food();
+    const whole = vi.fn();
+    const weight = vi.fn();
+    logic.subscribe(whole);
+    logic.subscribe(weight, [WEIGHT_UPDATE]);
+    logic._updateWeight(reading(50, '50'));
+    logic._updateWeight(reading(50, '50'));
+    expect([whole.mock.calls.length, weight.mock.calls.length]).toEqual([0, 2]);
+    s.isConnected = false;
+    s.textController.text = '7';
+    expect(whole).toHaveBeenCalled();
   });
 
   it('drops a reading whose grams are not a number', () => {

@@ -62,6 +62,8 @@ export class BZHomeRootPageLogic extends BZController implements RouteEventInter
   private lifecycleSubscription: (() => void) | undefined;
   private fieldSubscriptions: (() => void)[] = [];
   private timers = new Set<ReturnType<typeof setTimeout>>();
+  /** Set while a reading is applied: its refreshes wait for the one update at its end. */
+  private applyingReading = false;
 
   constructor() {
     super();
@@ -209,13 +211,31 @@ export class BZHomeRootPageLogic extends BZController implements RouteEventInter
     });
   }
 
-  /** A reading of the scale. */
+  /**
+   * A reading of the scale. The refreshes it runs (the field listener's, `calkcal`'s and its own) come out as
+   * one update of the views that draw what a reading changes (the weight, the unit and the figures), so a
+   * scale streaming at 50 Hz does not rebuild the whole tab each time.
+   */
   _updateWeight(item: BZBleDataItem): void {
-    const s = this.state;
     // A reading without a usable weight is no reading.
     if (!Number.isFinite(item.weightGram)) return;
     const g = toFixedHalfUp(item.weightGram, 2);
-    if (g === s.weightCommon && item.scaleUnit === s.unitCode) return;
+    if (g === this.state.weightCommon && item.scaleUnit === this.state.unitCode) return;
+    this.applyingReading = true;
+    try {
+      this.applyReading(item, g);
+    } finally {
+      this.applyingReading = false;
+    }
+    this.update([WEIGHT_UPDATE]);
+  }
+
+  override update(ids?: readonly string[]): void {
+    if (!this.applyingReading) super.update(ids);
+  }
+
+  private applyReading(item: BZBleDataItem, g: string): void {
+    const s = this.state;
     s.weightCommon = g;
     if (item.overload) {
       s.isOverload = true;
@@ -236,7 +256,6 @@ export class BZHomeRootPageLogic extends BZController implements RouteEventInter
     this.calkcal();
     s.unitName = s.getUnit(item.scaleUnit);
     s.unitCode = item.scaleUnit;
-    this.update([WEIGHT_UPDATE]);
   }
 
   /** No data any more: the dial reads no weight in grams; the bound scale stays armed for the next scan. */
