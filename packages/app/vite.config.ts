@@ -36,15 +36,20 @@ const SIGNED_IN_START = [
 // A fresh start's page: what it shares with the home tab stays out of the home tab's file.
 const FRESH_START = ['src/ui/pages/login/BZSingleLoginPage.tsx'].map((p) => join(here, p));
 
-const signedInOnly = new WeakMap<Graph, Set<string>>();
-function signedInStartName(id: string, graph: Graph): string | null {
-  let only = signedInOnly.get(graph);
-  if (!only) {
+const startFiles = new WeakMap<Graph, Map<string, string>>();
+/**
+ * The file of a module the first screens load after the start-up code: "home" for what only a signed-in
+ * start loads, "firstScreens" for what both starts load; null leaves a module to the automatic split.
+ */
+function firstScreenFile(id: string, graph: Graph): string | null {
+  let files = startFiles.get(graph);
+  if (!files) {
     const fresh = reachable(graph, FRESH_START);
-    only = new Set([...reachable(graph, SIGNED_IN_START)].filter((m) => !fresh.has(m)));
-    signedInOnly.set(graph, only);
+    files = new Map();
+    for (const m of reachable(graph, SIGNED_IN_START)) files.set(m, fresh.has(m) ? 'firstScreens' : 'home');
+    startFiles.set(graph, files);
   }
-  return only.has(id) ? 'home' : null;
+  return files.get(id) ?? null;
 }
 
 export default defineConfig({
@@ -55,6 +60,9 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: 4173 },
   build: {
     target: 'es2022',
+    // The phone app reads its files from the device, so fetching a page's imports ahead of it saves no
+    // round trip; the table of every page's files that it takes would sit in the start-up code.
+    modulePreload: false,
     // The app's pictures are files of their own, fetched when a page draws them: inlined, all of them
     // would ride in the start-up code of every first screen.
     assetsInlineLimit: (file: string) =>
@@ -71,10 +79,11 @@ export default defineConfig({
               tags: ['$initial'],
               test: (id: string) => !/@ionic[\\/]core[\\/]components[\\/]/.test(id),
             },
-            // One file for the signed-in start's code instead of two dozen small ones.
+            // One file for the signed-in start's code instead of two dozen small ones, and one for what
+            // it shares with the login page.
             {
-              name: signedInStartName,
-              debugName: 'signed-in start',
+              name: firstScreenFile,
+              debugName: 'first screens',
               includeDependenciesRecursively: false,
             },
           ],
