@@ -63,10 +63,6 @@ export default defineConfig({
     // The phone app reads its files from the device, so fetching a page's imports ahead of it saves no
     // round trip; the table of every page's files that it takes would sit in the start-up code.
     modulePreload: false,
-    // The app's pictures are files of their own, fetched when a page draws them: inlined, all of them
-    // would ride in the start-up code of every first screen.
-    assetsInlineLimit: (file: string) =>
-      /[\\/]src[\\/]assets[\\/]images[\\/]/.test(file) ? false : undefined,
     rolldownOptions: {
       output: {
         codeSplitting: {
