@@ -2,7 +2,7 @@
 // and none of the simulator, `cap sync` succeeds, and the synced native projects are the committed
 // ones (a plugin added without a sync, or a permission dropped by one, fails here).
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 
@@ -15,10 +15,16 @@ function run(cmd, args, cwd) {
   execFileSync(cmd, args, { cwd, stdio: 'inherit', env: { ...process.env, NODE_ENV: 'production' } });
 }
 
-// 1. The phone build: production mode, so the settings of .env (native central) apply.
-run('npx', ['vite', 'build', '--mode', 'production', '--manifest'], app);
-const manifest = JSON.parse(readFileSync(path.join(app, 'dist/.vite/manifest.json'), 'utf8'));
-const sources = Object.values(manifest).map((chunk) => chunk.src ?? '');
+// 1. The phone build: production mode, so the settings of .env (native central) apply. Its modules are
+//    read from the source maps, as a file may hold several dynamically imported modules; the maps are
+//    not shipped.
+run('npx', ['vite', 'build', '--mode', 'production', '--sourcemap', 'hidden'], app);
+const assets = path.join(app, 'dist/assets');
+const sources = [];
+for (const file of readdirSync(assets).filter((f) => f.endsWith('.map'))) {
+  sources.push(...JSON.parse(readFileSync(path.join(assets, file), 'utf8')).sources);
+  rmSync(path.join(assets, file));
+}
 if (sources.some((src) => /central[\\/]sim[\\/]/.test(src))) {
   failures.push('the phone build carries the simulated scale');
 }

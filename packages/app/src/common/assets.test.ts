@@ -1,9 +1,10 @@
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { ASSET_NAMES, assetUrl, findAssetUrl } from './assets';
+import { PICTURES, assetUrl, findAssetUrl, type AssetName } from './assets';
 
-const imagesDir = fileURLToPath(new URL('../assets/images/', import.meta.url));
+const ASSET_NAMES = PICTURES.map((p): AssetName => `assets/images/${p}.png`);
+const imagesDir = fileURLToPath(new URL('../../public/assets/images/', import.meta.url));
 
 describe('picture assets', () => {
   it('every asset name maps to a bundled picture', () => {

@@ -9,6 +9,7 @@ import { settings } from '../../../config/settings';
 import { AssetImage } from '../../components/common/AssetImage';
 import { BZAppBar } from '../../components/common/BZAppBar';
 import { BZAboutLogic, DELETE_ACCOUNT } from './BZAboutLogic';
+import './about.css';
 
 const TEST_SERVER_RED = '#F44336';
 

@@ -8,6 +8,7 @@ import { tr } from '../../../common/languages';
 import { BZAppBar } from '../../components/common/BZAppBar';
 import { BZButton } from '../../components/common/BZButton';
 import { FEEDBACK_MAX_LENGTH, FeedbackLogic } from './FeedbackLogic';
+import './feedback.css';
 
 function ContentBox({ logic }: { logic: FeedbackLogic }) {
   const content = useRx(logic.content);

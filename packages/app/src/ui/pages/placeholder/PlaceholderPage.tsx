@@ -1,5 +1,6 @@
 import { nav } from '../../../platform/nav';
 import { useRoute } from '../../../platform/RouteContext';
+import './placeholder.css';
 
 /** Stands for a page whose own module is not in this build yet; it can always be left with back. */
 export default function PlaceholderPage() {

@@ -10,6 +10,7 @@ import { useRx } from '../../../platform/useController';
 import { BZAppBar } from '../../components/common/BZAppBar';
 import { BZWebViewLogic } from './BZWebViewLogic';
 import { isAllowedPage, linkTarget, loadPage, type LoadedPage } from './webPage';
+import './webview.css';
 
 type Shown = { kind: 'page'; page: LoadedPage } | { kind: 'direct'; url: string } | { kind: 'none' };
 
