@@ -17,7 +17,7 @@ const appPort = Number(process.env.E2E_APP_PORT ?? 5174);
 
 export default defineConfig({
   testDir: 'packages/app/e2e',
-  outputDir: `test-results/e2e-${appPort}`,
+  outputDir: `test-results/e2e-${appPort}${process.env.E2E_BUILD ? '-build' : ''}`,
   timeout: 60_000,
   fullyParallel: false,
   workers: 1,
@@ -51,7 +51,12 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npm run dev -w packages/app -- --mode test --port ${appPort} --strictPort`,
+      // E2E_BUILD runs the tests on the production bundle (its code split as it ships) instead of the
+      // development server.
+      command: process.env.E2E_BUILD
+        ? `npm run build -w packages/app -- --mode test --outDir dist-e2e-${appPort} --emptyOutDir --logLevel warn && ` +
+          `npm run preview -w packages/app -- --mode test --outDir dist-e2e-${appPort} --port ${appPort} --strictPort`
+        : `npm run dev -w packages/app -- --mode test --port ${appPort} --strictPort`,
       env: {
         VITE_CLOUD_BASE_URL: `http://127.0.0.1:${cloudPort}/`,
         VITE_AGREEMENT_URL: `http://127.0.0.1:${cloudPort}/pages/agreement.html`,
