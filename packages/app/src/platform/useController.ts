@@ -21,3 +21,21 @@ export function useRx<T>(rx: Rx<T>): T {
   const snapshot = useCallback(() => rx.value, [rx]);
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
+
+/**
+ * Binds a view to one value it draws, read from the controller at each of its updates (those of `ids` and
+ * the full ones): the view re-renders only when that value changes. For parts drawn at a high rate, such as
+ * the figures of a streaming scale, where most updates leave them as they are.
+ */
+export function useControllerValue<C extends BZController, T extends string | number | boolean>(
+  controller: C,
+  ids: readonly string[],
+  read: () => T,
+): T {
+  const key = ids.join('\u0000');
+  const subscribe = useCallback(
+    (fn: () => void) => controller.subscribe(fn, key.split('\u0000')),
+    [controller, key],
+  );
+  return useSyncExternalStore(subscribe, read, read);
+}

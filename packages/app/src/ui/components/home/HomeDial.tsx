@@ -4,8 +4,8 @@ import { type CSSProperties } from 'react';
 import { BZColors } from '../../../common/BZColors';
 import { h, sp, w } from '../../../platform/screen';
 import { WEIGHT_UPDATE, type BZHomeRootPageLogic } from '../../pages/home/BZHomeRootPageLogic';
-import { useController } from '../../../platform/useController';
-import { LB_OZ_UNIT } from '../../pages/home/BZHomeRootState';
+import { useControllerValue } from '../../../platform/useController';
+import { LB_OZ_UNIT, type BZHomeRootState } from '../../pages/home/BZHomeRootState';
 import { AssetImage } from '../common/AssetImage';
 import { DigitField } from './DigitField';
 import { OnReading } from './OnReading';
@@ -22,19 +22,35 @@ function fitFace(text: string, base: number): number {
   return ems === 0 ? base : Math.min(base, Math.floor(FACE_TEXT_ROOM / ems));
 }
 
+const WEIGHT_IDS = [WEIGHT_UPDATE];
+
 /** A pound or ounce field as wide as its text (two digits when empty, so it can still be tapped). */
 const partWidth = (text: string) => `${Math.max([...text].length, 2) * WIDE_EM}em`;
 
-/** The weight input: one field, or pounds, ":" and ounces for lb:oz. */
+const lbozSize = (lb: string, oz: string) => sp(fitFace(`${lb}:${oz}`, oz.length <= 3 ? 140 : 120));
+const weightSize = (text: string) => sp(fitFace(text, text.length < 6 ? 240 : 200));
+
+/** What the weight fields' frame is drawn from besides their texts: the unit, the connection, the sizes. */
+function fieldsLayout(s: BZHomeRootState): string {
+  if (s.unitCode !== LB_OZ_UNIT) return `${s.isConnected} ${weightSize(s.textController.text)}`;
+  const lb = s.textlbController.text;
+  const oz = s.textozController.text;
+  return `${s.isConnected} lb:oz ${lbozSize(lb, oz)} ${partWidth(lb)} ${partWidth(oz)}`;
+}
+
+/**
+ * The weight input: one field, or pounds, ":" and ounces for lb:oz. The fields draw their own texts; the
+ * frame around them draws again only when its layout changes, not at every reading.
+ */
 function WeightInput({ logic }: { logic: BZHomeRootPageLogic }) {
-  useController(logic, [WEIGHT_UPDATE]);
   const s = logic.state;
+  useControllerValue(logic, WEIGHT_IDS, () => fieldsLayout(s));
   const enabled = !s.isConnected;
   // Logical alignments follow the text direction, so both parts stay at the ":" in right-to-left languages too.
   if (s.unitCode === LB_OZ_UNIT) {
     const lb = s.textlbController.text;
     const oz = s.textozController.text;
-    const size = sp(fitFace(`${lb}:${oz}`, oz.length <= 3 ? 140 : 120));
+    const size = lbozSize(lb, oz);
     const part: CSSProperties = { fontSize: size };
     return (
       <div className="home-lboz">
@@ -58,8 +74,7 @@ function WeightInput({ logic }: { logic: BZHomeRootPageLogic }) {
       </div>
     );
   }
-  const text = s.textController.text;
-  const size = sp(fitFace(text, text.length < 6 ? 240 : 200));
+  const size = weightSize(s.textController.text);
   return (
     <DigitField
       controller={s.textController}

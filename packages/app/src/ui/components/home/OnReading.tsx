@@ -1,12 +1,12 @@
-import type { ReactNode } from 'react';
 import { WEIGHT_UPDATE, type BZHomeRootPageLogic } from '../../pages/home/BZHomeRootPageLogic';
-import { useController } from '../../../platform/useController';
+import { useControllerValue } from '../../../platform/useController';
+
+const IDS = [WEIGHT_UPDATE];
 
 /**
- * A piece of the home tab that a scale reading changes (the weight, the unit, the figures), drawn again on
- * its own at each reading; the rest of the tab rebuilds only with the whole tab.
+ * A text of the home tab that a scale reading may change (the unit, a figure): read again at each reading
+ * and drawn again only when it changed; the rest of the tab rebuilds only with the whole tab.
  */
-export function OnReading({ logic, children }: { logic: BZHomeRootPageLogic; children: () => ReactNode }) {
-  useController(logic, [WEIGHT_UPDATE]);
-  return children();
+export function OnReading({ logic, children }: { logic: BZHomeRootPageLogic; children: () => string }) {
+  return useControllerValue(logic, IDS, children);
 }
