@@ -3,12 +3,12 @@
 import { type CSSProperties } from 'react';
 import { BZColors } from '../../../common/BZColors';
 import { h, sp, w } from '../../../platform/screen';
-import { WEIGHT_UPDATE, type BZHomeRootPageLogic } from '../../pages/home/BZHomeRootPageLogic';
+import type { BZHomeRootPageLogic } from '../../pages/home/BZHomeRootPageLogic';
 import { useControllerValue } from '../../../platform/useController';
 import { LB_OZ_UNIT, type BZHomeRootState } from '../../pages/home/BZHomeRootState';
 import { AssetImage } from '../common/AssetImage';
 import { DigitField } from './DigitField';
-import { OnReading } from './OnReading';
+import { OnReading, READING_UPDATES } from './OnReading';
 
 /** Widths of the dial's bold characters in ems: digits and letters, then the narrow "." and ":". */
 const WIDE_EM = 0.7;
@@ -21,8 +21,6 @@ function fitFace(text: string, base: number): number {
   const ems = [...text].reduce((sum, c) => sum + (c === '.' || c === ':' ? NARROW_EM : WIDE_EM), 0);
   return ems === 0 ? base : Math.min(base, Math.floor(FACE_TEXT_ROOM / ems));
 }
-
-const WEIGHT_IDS = [WEIGHT_UPDATE];
 
 /** A pound or ounce field as wide as its text (two digits when empty, so it can still be tapped). */
 const partWidth = (text: string) => `${Math.max([...text].length, 2) * WIDE_EM}em`;
@@ -44,7 +42,7 @@ function fieldsLayout(s: BZHomeRootState): string {
  */
 function WeightInput({ logic }: { logic: BZHomeRootPageLogic }) {
   const s = logic.state;
-  useControllerValue(logic, WEIGHT_IDS, () => fieldsLayout(s));
+  useControllerValue(logic, READING_UPDATES, () => fieldsLayout(s));
   const enabled = !s.isConnected;
   // Logical alignments follow the text direction, so both parts stay at the ":" in right-to-left languages too.
   if (s.unitCode === LB_OZ_UNIT) {
