@@ -15,7 +15,7 @@
 import type { Browser, Page } from '@playwright/test';
 import { collectedHeap, openConnectedHome, printTable, sleep, verdict, withTestApp } from './kit';
 import { analyse, percentile, type Pairing } from './latency';
-import { collectMarks, harvestMarks, PlainPage, type Marks } from './plainPage';
+import { collectMarks, DETUNE, harvestMarks, PlainPage, type Marks } from './plainPage';
 
 const RATES = [10, 50];
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 60);
@@ -24,7 +24,6 @@ const ADDED_MEDIAN_MS = 3;
 const ADDED_P95_MS = 2;
 const HEAP_BUDGET_PER_MIN = 1024 * 1024;
 const WARM_UP_MS = 3000;
-const DETUNE = 0.997;
 
 /** The home tab, signed in, with the demo scale connected and streaming at `hz`. */
 async function openHome(browser: Browser, appUrl: string, cloudUrl: string, hz: number): Promise<Page> {

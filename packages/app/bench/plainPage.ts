@@ -7,6 +7,12 @@ import { sleep } from './kit';
 import type { Mark } from './latency';
 
 export const READING_MARK = 'scale-reading';
+/**
+ * The latency benchmarks send 0.3 % below their nominal rate: 10 and 50 Hz are whole fractions of a 60 Hz
+ * frame clock, so at the exact rate every reading of a run would keep one point of the frame and the figures
+ * would depend on where the run happened to start (a real scale's clock is never locked to the screen's).
+ */
+export const DETUNE = 0.997;
 export const PAINT_MARK = 'weight-painted';
 
 export interface Marks {

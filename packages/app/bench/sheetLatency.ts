@@ -1,7 +1,7 @@
 // How fast a scale reading reaches the add-food sheet's live panel on the food list's meal road, beside a
 // plain page with no app code changed at the same rate in the same browser, the two taking turns: the
-// production build (test mode, so the simulated scale is bound) in headless Chromium, the scale notifying at
-// 50 Hz. Each reading marks "scale-reading" where the frame reaches the food list's controller; the panel
+// production build (test mode, so the simulated scale is bound) in headless Chromium, the scale notifying
+// just under 50 Hz. Each reading marks "scale-reading" where the frame reaches the food list's controller; the panel
 // marks "weight-painted" after the frame that shows it. A first turn of both warms the pages up (code
 // compiled, first layouts done) and is not counted. The verdict is on the sheet's added delay: its 95th
 // percentile at most 2 ms above the plain page's, and the panel always catching up with the latest reading.
@@ -9,7 +9,7 @@
 import type { Browser, Page } from '@playwright/test';
 import { COLD_MS, collectedHeap, openConnectedHome, printTable, verdict, withTestApp } from './kit';
 import { analyse, percentile, type Pairing } from './latency';
-import { collectMarks, harvestMarks, PlainPage } from './plainPage';
+import { collectMarks, DETUNE, harvestMarks, PlainPage } from './plainPage';
 
 const HZ = 50;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 60);
@@ -24,7 +24,7 @@ const SETTLE_MS = 150;
 
 /** Signed in with the demo scale bound, on the food list of a meal with the add-food sheet open and live. */
 async function openSheet(browser: Browser, appUrl: string, cloudUrl: string): Promise<Page> {
-  const page = await openConnectedHome(browser, appUrl, cloudUrl, HZ);
+  const page = await openConnectedHome(browser, appUrl, cloudUrl, HZ * DETUNE);
   await page.waitForFunction(() => window.__benchNav !== undefined);
   await page.evaluate(() => {
     void window.__benchNav!.toNamed('/foodList', {
@@ -77,7 +77,7 @@ async function runInTurns(browser: Browser, appUrl: string, cloudUrl: string) {
     /** One turn of each, `ms` long; the last ends in silence rather than on a steady weight. */
     const turn = async (ms: number, last: boolean): Promise<[Pairing, Pairing]> => {
       await harvestMarks(plain.page);
-      await plain.start(HZ);
+      await plain.start(HZ * DETUNE);
       const b = await collectMarks(plain.page, ms, { readings: [], paints: [] });
       await plain.stop();
       await collectMarks(plain.page, SETTLE_MS, b);
