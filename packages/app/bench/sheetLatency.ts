@@ -1,8 +1,8 @@
 // How fast a scale reading reaches the add-food sheet's live panel on the food list's meal road, beside a
 // plain page with no app code changed at the same rate in the same browser, the two taking turns: the
 // production build (test mode, so the simulated scale is bound) in headless Chromium, the scale notifying
-// just under 50 Hz. Each reading marks "scale-reading" where the frame reaches the food list's controller; the panel
-// marks "weight-painted" after the frame that shows it. A first turn of both warms the pages up (code
+// just under 50 Hz. Each reading marks "scale-reading" where the frame reaches the food list's controller;
+// the panel marks "weight-painted" after the frame that shows it. A first turn of both warms the pages up (code
 // compiled, first layouts done) and is not counted. The verdict is on the sheet's added delay: its 95th
 // percentile at most 2 ms above the plain page's, and the panel always catching up with the latest reading.
 // BENCH_SECONDS shortens the runs (default 60 s each).

@@ -8,6 +8,7 @@ export class BZController {
   private allVersion = 0;
   private idVersions = new Map<string, number>();
   private closed = false;
+  private holding = false;
 
   onInit(): void {}
   onReady(): void {}
@@ -23,7 +24,7 @@ export class BZController {
 
   /** Asks the bound views to rebuild: all of them, or only those bound to one of `ids`. */
   update(ids?: readonly string[]): void {
-    if (this.closed) return;
+    if (this.closed || this.holding) return;
     if (!ids || ids.length === 0) {
       this.allVersion++;
       for (const l of [...this.listeners]) l.fn();
@@ -33,6 +34,21 @@ export class BZController {
     for (const l of [...this.listeners]) {
       if (l.ids && l.ids.some((id) => ids.includes(id))) l.fn();
     }
+  }
+
+  /**
+   * Runs `change`, holding back the updates its steps ask for, then announces one update of `ids`: for a
+   * change of several steps that each refresh, when the views of `ids` draw all that it changes.
+   */
+  protected updateAfter(ids: readonly string[], change: () => void): void {
+    const outer = this.holding;
+    this.holding = true;
+    try {
+      change();
+    } finally {
+      this.holding = outer;
+    }
+    this.update(ids);
   }
 
   subscribe(fn: Listener, ids?: readonly string[]): () => void {

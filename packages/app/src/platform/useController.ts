@@ -1,13 +1,21 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import type { BZController, Rx } from './controller';
 
+/** The subscription of a view bound to `ids` (all updates without), stable while they are the same. */
+function useSubscribe(controller: BZController, ids: readonly string[] | undefined) {
+  const key = ids?.join('\u0000') ?? '';
+  return {
+    key,
+    subscribe: useCallback(
+      (fn: () => void) => controller.subscribe(fn, key ? key.split('\u0000') : undefined),
+      [controller, key],
+    ),
+  };
+}
+
 /** Binds a view to a controller; with `ids` it re-renders only for those update identifiers. */
 export function useController<C extends BZController>(controller: C, ids?: readonly string[]): C {
-  const key = ids?.join('\u0000') ?? '';
-  const subscribe = useCallback(
-    (fn: () => void) => controller.subscribe(fn, key ? key.split('\u0000') : undefined),
-    [controller, key],
-  );
+  const { key, subscribe } = useSubscribe(controller, ids);
   const snapshot = useCallback(
     () => controller.version(key ? key.split('\u0000') : undefined),
     [controller, key],
@@ -32,10 +40,5 @@ export function useControllerValue<C extends BZController, T extends string | nu
   ids: readonly string[],
   read: () => T,
 ): T {
-  const key = ids.join('\u0000');
-  const subscribe = useCallback(
-    (fn: () => void) => controller.subscribe(fn, key.split('\u0000')),
-    [controller, key],
-  );
-  return useSyncExternalStore(subscribe, read, read);
+  return useSyncExternalStore(useSubscribe(controller, ids).subscribe, read, read);
 }

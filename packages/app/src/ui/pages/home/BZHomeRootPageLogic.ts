@@ -62,8 +62,6 @@ export class BZHomeRootPageLogic extends BZController implements RouteEventInter
   private lifecycleSubscription: (() => void) | undefined;
   private fieldSubscriptions: (() => void)[] = [];
   private timers = new Set<ReturnType<typeof setTimeout>>();
-  /** Set while a reading is applied: its refreshes wait for the one update at its end. */
-  private applyingReading = false;
 
   constructor() {
     super();
@@ -221,17 +219,7 @@ export class BZHomeRootPageLogic extends BZController implements RouteEventInter
     if (!Number.isFinite(item.weightGram)) return;
     const g = toFixedHalfUp(item.weightGram, 2);
     if (g === this.state.weightCommon && item.scaleUnit === this.state.unitCode) return;
-    this.applyingReading = true;
-    try {
-      this.applyReading(item, g);
-    } finally {
-      this.applyingReading = false;
-    }
-    this.update([WEIGHT_UPDATE]);
-  }
-
-  override update(ids?: readonly string[]): void {
-    if (!this.applyingReading) super.update(ids);
+    this.updateAfter([WEIGHT_UPDATE], () => this.applyReading(item, g));
   }
 
   private applyReading(item: BZBleDataItem, g: string): void {
