@@ -1,10 +1,11 @@
 // How much delay the home tab adds between a scale reading and the painted weight, beside a plain page in the
 // same run. The production build (test mode, so the simulated scale is bound) in headless Chromium, the scale
 // notifying at 10 Hz and at 50 Hz. Each reading marks "scale-reading" where the frame reaches the home
-// controller; the dial marks "weight-painted" after the next frame that shows it. The plain page (no app code,
-// a text changed by a timer at the same rate, marked the same way) shows what the frame clock alone costs: a
-// reading waits for the next frame wherever it lands, so the tail of the raw delay is the frame interval, not
-// the app's work. The two pages take turns in blocks, so both see the same machine load. Both send at 0.3 %
+// controller; the dial marks "weight-painted" after the next frame that shows it. Both pages keep their frame
+// clock running, as a phone's screen refreshes (see `startFrameClock`). The plain page (no app code, a text
+// changed by a timer at the same rate, marked the same way) shows what the frame clock alone costs: a reading
+// waits for the next frame wherever it lands, so the raw delay spreads over the frame interval, whatever the
+// page does; the app's work shifts that spread. The two pages take turns in blocks, so both see the same machine load. Both send at 0.3 %
 // below the nominal rate: 10 Hz is exactly 6 frames of 60 Hz, so at the exact rate every reading of a run
 // would land at the same point of the frame and the figures would depend on where a run happened to start
 // (a real scale's clock is never locked to the screen's either); the slight offset sweeps every point of
@@ -14,7 +15,7 @@
 // BENCH_SECONDS shortens the runs (default 60 s of each page per rate).
 import type { Browser, Page } from '@playwright/test';
 import { collectedHeap, openConnectedHome, printTable, sleep, verdict, withTestApp } from './kit';
-import { analyse, percentile, type Pairing } from './latency';
+import { analyse, percentile, splitLine, type Pairing } from './latency';
 import { collectMarks, DETUNE, harvestMarks, PlainPage, type Marks } from './plainPage';
 
 const RATES = [10, 50];
@@ -134,6 +135,10 @@ function report(runs: RateFigures[]): boolean {
       row(`home tab ${r.hz} Hz`, r.app, r.shown),
     ]),
   ]);
+  for (const r of runs) {
+    console.log(`  plain page ${r.hz} Hz: ${splitLine(r.plain)}`);
+    console.log(`  home tab ${r.hz} Hz: ${splitLine(r.app)}`);
+  }
   let ok = true;
   for (const r of runs) {
     const added50 = percentile(r.app.delays, 50) - percentile(r.plain.delays, 50);

@@ -134,8 +134,28 @@ export async function seedSignedIn(page: Page, cloudUrl: string): Promise<void> 
 export const COLD_MS = 30_000;
 
 /**
+ * Keeps the page's frame clock running, one frame per display refresh, as a phone's screen does. Headless
+ * Chromium with nothing animating stops its frames when idle and starts a frame on demand within a
+ * millisecond of a change, except in runs of readings that land where the idle clock had just ticked, which
+ * wait whole frames: the delays split into a fast majority and a tail of frame waits whose share (5 to 17 %
+ * of readings on the same page, run to run) follows the clock's state, not the page's work, and a 95th
+ * percentile lands on the edge of that tail. On a screen that refreshes steadily every change waits for the
+ * next refresh, so a person's delay is that wait plus the frame's and the page's own work, and a page's work
+ * shows as a shift of the whole spread. A latency benchmark runs the clock in every page it compares.
+ */
+export function startFrameClock(page: Page): Promise<void> {
+  // Plain JavaScript text: the TypeScript runner would wrap named functions in a helper the page lacks.
+  return page.evaluate(`(() => {
+    if (window.__frameClock) return;
+    window.__frameClock = true;
+    const tick = () => requestAnimationFrame(tick);
+    requestAnimationFrame(tick);
+  })()`);
+}
+
+/**
  * A phone-sized page of the test build at `url` as a returning user opens it, marking its readings and
- * paints, on the home tab with the simulated scale connected and notifying `hz` times a second.
+ * paints, its frame clock running, on the home tab with the simulated scale connected and notifying `hz` times a second.
  */
 export async function openConnectedHome(
   browser: Browser,
@@ -152,6 +172,7 @@ export async function openConnectedHome(
   await page.goto(url);
   await page.waitForSelector('[data-testid="home-tab"]', { timeout: COLD_MS });
   await page.waitForFunction(() => window.__scaleSim !== undefined, undefined, { timeout: COLD_MS });
+  await startFrameClock(page);
   await page.evaluate((rate) => window.__scaleSim!.setNotifyRate(rate), hz);
   await page.waitForSelector('[data-testid="home-connect-icon"][data-connected="true"]', {
     timeout: COLD_MS,

@@ -113,3 +113,10 @@ export function percentile(values: readonly number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))];
 }
+
+/** Where a run's delays went: to the start of the frame that painted them, and that frame's own work. */
+export function splitLine(p: Pairing): string {
+  const ms = (v: number) => (Number.isFinite(v) ? v.toFixed(1) : '-');
+  const split = (v: number[]) => `median ${ms(percentile(v, 50))} p95 ${ms(percentile(v, 95))} ms`;
+  return `reading -> the painting frame begins ${split(p.toFrame)}; frame begins -> painted ${split(p.inFrame)}`;
+}

@@ -3,7 +3,7 @@
 // task after the next frame that shows it). In the same headless Chromium its delays are what the frame
 // clock alone costs: a benchmark of the app judges the delay the app adds on top of them.
 import type { Browser, Page } from '@playwright/test';
-import { sleep } from './kit';
+import { sleep, startFrameClock } from './kit';
 import type { Mark } from './latency';
 
 export const READING_MARK = 'scale-reading';
@@ -55,7 +55,7 @@ export async function collectMarks(page: Page, ms: number, into: Marks): Promise
   return into;
 }
 
-/** A plain page in its own context: one text, changed by a timer. */
+/** A plain page in its own context: one text, changed by a timer, its frame clock running. */
 export class PlainPage {
   private constructor(
     readonly page: Page,
@@ -69,6 +69,7 @@ export class PlainPage {
       '<!doctype html><html><body style="margin:0;font:700 80px sans-serif">' +
         '<div id="value" style="text-align:center;margin-top:200px">0</div></body></html>',
     );
+    await startFrameClock(page);
     return new PlainPage(page, () => context.close());
   }
 

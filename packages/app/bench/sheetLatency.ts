@@ -2,13 +2,14 @@
 // plain page with no app code changed at the same rate in the same browser, the two taking turns: the
 // production build (test mode, so the simulated scale is bound) in headless Chromium, the scale notifying
 // just under 50 Hz. Each reading marks "scale-reading" where the frame reaches the food list's controller;
-// the panel marks "weight-painted" after the frame that shows it. A first turn of both warms the pages up (code
+// the panel marks "weight-painted" after the frame that shows it. Both pages keep their frame clock running,
+// as a phone's screen refreshes (see `startFrameClock`). A first turn of both warms the pages up (code
 // compiled, first layouts done) and is not counted. The verdict is on the sheet's added delay: its 95th
 // percentile at most 2 ms above the plain page's, and the panel always catching up with the latest reading.
 // BENCH_SECONDS shortens the runs (default 60 s each).
 import type { Browser, Page } from '@playwright/test';
 import { COLD_MS, collectedHeap, openConnectedHome, printTable, verdict, withTestApp } from './kit';
-import { analyse, percentile, type Pairing } from './latency';
+import { analyse, percentile, splitLine, type Pairing } from './latency';
 import { collectMarks, DETUNE, harvestMarks, PlainPage } from './plainPage';
 
 const HZ = 50;
@@ -135,12 +136,7 @@ function report(base: Pairing, sheet: SheetRun): boolean {
       ms(Math.max(...r.delays)),
     ]),
   ]);
-  for (const [name, r] of rows) {
-    const split = (v: number[]) => `median ${ms(percentile(v, 50))} p95 ${ms(percentile(v, 95))} ms`;
-    console.log(
-      `  ${name}: reading -> the painting frame begins ${split(r.toFrame)}; frame begins -> painted ${split(r.inFrame)}`,
-    );
-  }
+  for (const [name, r] of rows) console.log(`  ${name}: ${splitLine(r)}`);
   const addedMedian = percentile(sheet.delays, 50) - percentile(base.delays, 50);
   const addedP95 = percentile(sheet.delays, 95) - percentile(base.delays, 95);
   const growth = sheet.heapAfter - sheet.heapBefore;
