@@ -5,11 +5,11 @@
 // clock running, as a phone's screen refreshes (see `startFrameClock`). The plain page (no app code, a text
 // changed by a timer at the same rate, marked the same way) shows what the frame clock alone costs: a reading
 // waits for the next frame wherever it lands, so the raw delay spreads over the frame interval, whatever the
-// page does; the app's work shifts that spread. The two pages take turns in blocks, so both see the same machine load. Both send at 0.3 %
-// below the nominal rate: 10 Hz is exactly 6 frames of 60 Hz, so at the exact rate every reading of a run
-// would land at the same point of the frame and the figures would depend on where a run happened to start
-// (a real scale's clock is never locked to the screen's either); the slight offset sweeps every point of
-// the frame within each block.
+// page does; the app's work shifts that spread. The two pages take turns in blocks, so both see the same
+// machine load. Both send at 0.3 % below the nominal rate: 10 Hz is exactly 6 frames of 60 Hz, so at the
+// exact rate every reading of a run would land at the same point of the frame and the figures would depend
+// on where a run happened to start (a real scale's clock is never locked to the screen's either); the slight
+// offset sweeps every point of the frame within each block.
 // Verdict per rate: the app's median at most 3 ms and its 95th percentile at most 2 ms above the plain page's,
 // the painted value always the latest reading, and heap growth below 1 MB per 60 s.
 // BENCH_SECONDS shortens the runs (default 60 s of each page per rate).

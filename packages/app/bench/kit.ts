@@ -155,7 +155,8 @@ export function startFrameClock(page: Page): Promise<void> {
 
 /**
  * A phone-sized page of the test build at `url` as a returning user opens it, marking its readings and
- * paints, its frame clock running, on the home tab with the simulated scale connected and notifying `hz` times a second.
+ * paints, its frame clock running, on the home tab with the simulated scale connected and notifying `hz`
+ * times a second.
  */
 export async function openConnectedHome(
   browser: Browser,
