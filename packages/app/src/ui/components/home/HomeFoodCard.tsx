@@ -1,4 +1,5 @@
 // The second block of the home tab: the food being weighed, its nutrients for the weight, and the add button.
+import { useMemo } from 'react';
 import { BZColors, argbToCss } from '../../../common/BZColors';
 import { BZGlobal } from '../../../common/BZGlobal';
 import { tr } from '../../../common/languages';
@@ -7,7 +8,7 @@ import type { BZHomeRootPageLogic } from '../../pages/home/BZHomeRootPageLogic';
 import { AssetImage } from '../common/AssetImage';
 import { BZButton } from '../common/BZButton';
 import { cardFigures, type CardFigures } from './homeFigures';
-import { OnReading } from './OnReading';
+import { OnReading, READING_UPDATES } from './OnReading';
 
 /** The colour with the given alpha (0 to 255), for the light tint behind icons and the food button. */
 export function withAlpha(color: string, alpha: number): string {
@@ -69,7 +70,19 @@ function FoodButton({ logic }: { logic: BZHomeRootPageLogic }) {
 function NutrientPanel({ logic }: { logic: BZHomeRootPageLogic }) {
   const s = logic.state;
   const base = BZColors.baseColor;
-  const figure = (key: keyof CardFigures) => cardFigures(s.weightCommon, s.isOverload, s.selectedFood)[key];
+  // The four texts read their figure at each reading; the figures are computed once per update for all four.
+  const figure = useMemo(() => {
+    let at = '';
+    let figures: CardFigures | undefined;
+    return (key: keyof CardFigures) => {
+      const version = logic.version(READING_UPDATES);
+      if (!figures || version !== at) {
+        at = version;
+        figures = cardFigures(s.weightCommon, s.isOverload, s.selectedFood);
+      }
+      return figures[key];
+    };
+  }, [logic, s]);
   return (
     <div
       role="button"
