@@ -27,8 +27,8 @@ function reachable(graph: Graph, roots: readonly string[]): Set<string> {
 // tab follows the adapter's state from the start).
 const SIGNED_IN_START = [
   'src/ui/pages/app_root/BottomTabBarPage.tsx',
-  'src/ui/pages/app_root/BottomTabBarLogic.ts',
-  'src/ui/pages/app_root/registerTabs.ts',
+  'src/common/tabs/BottomTabBarLogic.ts',
+  'src/routes/registerTabs.ts',
   'src/service/network/httpClient.ts',
   '../sdk/src/central/capacitorCentral.ts',
   '../../node_modules/@capacitor-community/bluetooth-le/dist/esm/web.js',

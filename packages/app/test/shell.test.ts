@@ -3,11 +3,11 @@ import { Get } from '../src/platform/registry';
 import { PrefsStore, MemoryPrefsBackend } from '../src/platform/prefs';
 import { BZGlobal } from '../src/common/BZGlobal';
 import { CommonFun } from '../src/common/CommonFun';
-import { BZAppStartLogic } from '../src/ui/pages/app_start/BZAppStartLogic';
+import { BZAppStartLogic } from '../src/common/global/BZAppStartLogic';
 import { parseStoredUser } from '../src/ui/pages/app_start/storedUser';
-import { BottomTabBarLogic } from '../src/ui/pages/app_root/BottomTabBarLogic';
+import { BottomTabBarLogic } from '../src/common/tabs/BottomTabBarLogic';
 import { AppRootLogic } from '../src/ui/pages/app_root/AppRootLogic';
-import { TAB_LOGIC } from '../src/ui/pages/app_root/tabContracts';
+import { TAB_LOGIC } from '../src/common/tabs/tabContracts';
 import { TrackUtil } from '../src/common/utils/TrackUtil';
 
 function withPlatformLocale(lang: string) {

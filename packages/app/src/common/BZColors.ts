@@ -1,9 +1,6 @@
 // The theme colour and the fifteen colours the user can choose from. Colours are CSS colour texts so
 // that views use them directly; `argbToCss` turns a 32-bit ARGB number into one.
-//
-// BZGlobal imports this module; the store is only reached inside `getThemeColor`, at call time, so the
-// two modules never read each other while they load.
-import { BZGlobal } from './BZGlobal';
+import { appPrefs } from './appPrefs';
 import { PrefKeys } from './PrefKeys';
 
 const hex2 = (n: number): string => n.toString(16).toUpperCase().padStart(2, '0');
@@ -53,7 +50,7 @@ export class BZColors {
     if (typeof index === 'number' && Number.isInteger(index) && index >= 1 && index <= THEMES.length) {
       return THEMES[index - 1];
     }
-    void BZGlobal.gPrefs.setInt(PrefKeys.theme, 0);
+    void appPrefs.store.setInt(PrefKeys.theme, 0);
     return BZColors.baseColor;
   }
 }

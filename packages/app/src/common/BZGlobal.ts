@@ -3,6 +3,7 @@ import { Get } from '../platform/registry';
 import { nav } from '../platform/nav';
 import { overlay, ToastDuration } from '../platform/overlay';
 import { PrefsStore, type PrefsBackend } from '../platform/prefs';
+import { appPrefs } from './appPrefs';
 import { BZColors } from './BZColors';
 import { PrefKeys } from './PrefKeys';
 import { BZLog } from './utils/BZLog';
@@ -36,7 +37,12 @@ export interface InitSteps {
 }
 
 export class BZGlobal {
-  static gPrefs: PrefsStore = PrefsStore.memory();
+  static get gPrefs(): PrefsStore {
+    return appPrefs.store;
+  }
+  static set gPrefs(store: PrefsStore) {
+    appPrefs.store = store;
+  }
   static _routeList: (string | undefined)[] = [];
 
   static readonly formattedDate = FORMATTED_DATE;

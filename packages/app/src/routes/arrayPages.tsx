@@ -41,8 +41,8 @@ export const arrayPages: RouteDef<AppView>[] = [
   page('/home', tabFrame, {
     load: async () => {
       const [{ BottomTabBarLogic }, { registerTabControllers }] = await Promise.all([
-        import('../ui/pages/app_root/BottomTabBarLogic'),
-        import('../ui/pages/app_root/registerTabs'),
+        import('../common/tabs/BottomTabBarLogic'),
+        import('./registerTabs'),
       ]);
       return {
         create: () => {

@@ -18,7 +18,7 @@ async function chooseCentral(): Promise<BleCentral> {
     if (typeof window !== 'undefined') window.__scaleSim = sim.control;
     // The demo (not the tests) starts with a short script, so the home tab moves without any set-up.
     if (import.meta.env.DEV && import.meta.env.MODE === 'development')
-      void import('../../dev/ScaleSimPanel').then((m) => m.playDemoScript(sim.control));
+      void import('../../dev/demoScript').then((m) => m.playDemoScript(sim.control));
     return sim.central;
   }
   const { createCapacitorCentral } = await import('@scale/sdk/capacitor');

@@ -12,18 +12,6 @@ import { joinUrl, paramEntries, withQuery } from './urlText';
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 const TIMEOUT_MS = 30000;
 
-/** What the signing hook needs to know of a request, handed to it beside the request itself. */
-export interface SignInput {
-  readonly path: string;
-  readonly method: HttpMethod;
-  /** GET: the query in map order. */
-  readonly query: readonly [string, unknown][];
-  /** POST and PUT: the exact body text; undefined when there is no JSON body. */
-  readonly bodyText: string | undefined;
-  /** The body as given, for the debug entry with its secrets hidden. */
-  readonly body: unknown;
-}
-
 /** The body of a POST or PUT: an entity with its declared reals marked, any other JSON value as given. */
 function bodyValue(params: unknown): unknown {
   if (

@@ -6,10 +6,21 @@ import { BZGlobal } from '../../common/BZGlobal';
 import { PrefKeys } from '../../common/PrefKeys';
 import { BZLog } from '../../common/utils/BZLog';
 import { MD5Str } from '../../common/utils/MD5Str';
-import type { SignInput } from './BZHttpManager';
 import { HttpMethod } from './HttpMethod';
 import { hideSecretsInUrl, HIDDEN, isSecretKey, safeAnswer, safeJson } from './logSafety';
 import { paramText } from './urlText';
+
+/** What the signing hook needs to know of a request, handed to it beside the request itself. */
+export interface SignInput {
+  readonly path: string;
+  readonly method: HttpMethod;
+  /** GET: the query in map order. */
+  readonly query: readonly [string, unknown][];
+  /** POST and PUT: the exact body text; undefined when there is no JSON body. */
+  readonly bodyText: string | undefined;
+  /** The body as given, for the debug entry with its secrets hidden. */
+  readonly body: unknown;
+}
 
 export interface HttpRequestConfig {
   /** The full URL, query included: the manager builds it, so the transport adds nothing of its own. */

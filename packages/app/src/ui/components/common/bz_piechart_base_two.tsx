@@ -1,7 +1,7 @@
 // The titled percent ring: a grey circle with an arc in the caller's colour from 12 o'clock, clockwise.
 import { useLayoutEffect, useRef } from 'react';
 import { h, sp, w } from '../../../platform/screen';
-import type { RingContext } from '../home/HomeCircleProgress';
+import type { RingContext } from './HomeCircleProgress';
 import './charts.css';
 
 /** The part of a 2D canvas context the painter draws with. */

@@ -1,18 +1,14 @@
-import { lazy, Suspense, useRef } from 'react';
+import { Suspense, useRef } from 'react';
 import { useConstruct } from '../../../platform/RouteContext';
 import { Get } from '../../../platform/registry';
 import { useController } from '../../../platform/useController';
 import { BZColors } from '../../../common/BZColors';
 import { tr } from '../../../common/languages';
 import { w } from '../../../platform/screen';
-import { BottomTabBarLogic } from './BottomTabBarLogic';
-import { registerTabControllers } from './registerTabs';
+import { BottomTabBarLogic } from '../../../common/tabs/BottomTabBarLogic';
+import { registerTabControllers } from '../../../routes/registerTabs';
 import { TabIcon } from './TabIcon';
-import CNHomeRootPage from '../home/CNHomeRootPage';
-
-// The record and settings tabs (calendar, sliding rows, Ionic) load when first shown, not with the start.
-const CNRecordPage = lazy(() => import('../history/CNRecordPage'));
-const CNSettingPage = lazy(() => import('../setting/CNSettingPage'));
+import { HomeTabPage, RecordTabPage, SettingTabPage } from '../../../routes/tabPages';
 
 const ITEMS = [
   { key: 'HOME', icon: 'home' },
@@ -37,19 +33,19 @@ export default function BottomTabBarPage() {
     <div className="tab-frame">
       <div className="tab-body">
         <div className="tab-page" style={{ display: index === 0 ? 'flex' : 'none' }}>
-          {shown.current.has(0) && <CNHomeRootPage />}
+          {shown.current.has(0) && <HomeTabPage />}
         </div>
         <div className="tab-page" style={{ display: index === 1 ? 'flex' : 'none' }}>
           {shown.current.has(1) && (
             <Suspense fallback={null}>
-              <CNRecordPage />
+              <RecordTabPage />
             </Suspense>
           )}
         </div>
         <div className="tab-page" style={{ display: index === 2 ? 'flex' : 'none' }}>
           {shown.current.has(2) && (
             <Suspense fallback={null}>
-              <CNSettingPage />
+              <SettingTabPage />
             </Suspense>
           )}
         </div>

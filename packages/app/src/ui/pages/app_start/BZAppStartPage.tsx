@@ -1,12 +1,7 @@
 import { lazy, useState, type ComponentType } from 'react';
-import { BZAppStartLogic, type StartChoice } from './BZAppStartLogic';
+import { BZAppStartLogic, type StartChoice } from '../../../common/global/BZAppStartLogic';
 import { parseStoredUser } from './storedUser';
-
-const loaders = {
-  login: () => import('../login/BZSingleLoginPage'),
-  userCompletion: () => import('../user/BZUserPage'),
-  tabs: () => import('../app_root/BottomTabBarPage'),
-};
+import { startBodies as loaders } from '../../../routes/startBodies';
 
 const BottomTabBarPage = lazy(loaders.tabs);
 const BZSingleLoginPage = lazy(loaders.login);
@@ -21,7 +16,7 @@ const ready: { [K in StartChoice['page']]?: ComponentType<{ isEdit: boolean }> }
  */
 export async function preloadStartPage(): Promise<void> {
   const page = BZAppStartLogic.choosePage(parseStoredUser).page;
-  ready[page] = (await loaders[page]()).default as ComponentType<{ isEdit: boolean }>;
+  ready[page] = (await loaders[page]()).default;
 }
 
 /**
@@ -33,7 +28,7 @@ export default function BZAppStartPage() {
   const [choice] = useState(() => BZAppStartLogic.choosePage(parseStoredUser));
   const Loaded = ready[choice.page];
   if (Loaded) return <Loaded isEdit={false} />;
-  if (choice.page === 'login') return <BZSingleLoginPage />;
+  if (choice.page === 'login') return <BZSingleLoginPage isEdit={false} />;
   if (choice.page === 'userCompletion') return <BZUserPage isEdit={false} />;
-  return <BottomTabBarPage />;
+  return <BottomTabBarPage isEdit={false} />;
 }

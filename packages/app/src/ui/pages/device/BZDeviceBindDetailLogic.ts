@@ -5,7 +5,7 @@ import { overlay, ToastDuration } from '../../../platform/overlay';
 import { Get } from '../../../platform/registry';
 import { tr } from '../../../common/languages';
 import { BZGetExt } from '../../../common/route/BZGetExt';
-import { adoptBoundScale } from './currentScale';
+import { adoptBoundScale } from '../../../service/ble/currentScale';
 import { DeviceBindApi, DeviceBindRepository } from './DeviceBindApi';
 import { bindIdOf } from '../../components/device/deviceText';
 

@@ -11,8 +11,8 @@ import { BZGetExt } from '../../../common/route/BZGetExt';
 import { BZLog } from '../../../common/utils/BZLog';
 import { BZPermissionUtil } from '../../../service/ble/BZPermissionUtil';
 import { ApiServices } from '../../../service/network/ApiServices';
-import { BottomTabBarLogic } from '../app_root/BottomTabBarLogic';
-import { adoptBoundScale } from './currentScale';
+import { BottomTabBarLogic } from '../../../common/tabs/BottomTabBarLogic';
+import { adoptBoundScale } from '../../../service/ble/currentScale';
 import { bindIdOf } from '../../components/device/deviceText';
 import { watchCover } from './routeCover';
 

@@ -12,7 +12,7 @@ import { BZNetworkErrorEntity } from '../../../models/commonRes';
 import type { BzMyDevicesEntity } from '../../../models/user';
 import { ApiServices } from '../../../service/network/ApiServices';
 import { BZDialog } from '../../components/common/BZDialog';
-import { currentDeviceId, dropScaleNotBound } from './currentScale';
+import { currentDeviceId, dropScaleNotBound } from '../../../service/ble/currentScale';
 import { MyDeviceApi, MyDeviceRepository } from './MyDeviceApi';
 
 /** The pause after a delete before the list is loaded again. */

@@ -13,7 +13,7 @@ import { BZFoodDetailsLogic } from './bz_food_details/BZFoodDetailsLogic';
 import { BZFoodListLogic, FoodCategory } from './bz_food_list/BZFoodListLogic';
 import { MAX_RECENT_FOODS, readRecentFoods, writeRecentFoods } from './bz_food_list/recentFoods';
 import { BZFoodSearchPageLogic } from './bz_food_search/BZFoodSearchPageLogic';
-import { findForRoute } from './foodArgs';
+import { findForRoute } from '../../../platform/routeArgs';
 
 let cloud: CloudDev;
 let userId: string;

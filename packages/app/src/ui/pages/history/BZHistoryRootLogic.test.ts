@@ -10,7 +10,7 @@ import { Get } from '../../../platform/registry';
 import { ApiServices } from '../../../service/network/ApiServices';
 import { startSignedIn, useCloudStandIn } from '../../../../test/kit';
 import { dialogContentOf, tapDialogButton } from '../../components/common/BZDialog';
-import { BottomTabBarLogic } from '../app_root/BottomTabBarLogic';
+import { BottomTabBarLogic } from '../../../common/tabs/BottomTabBarLogic';
 import { BZHomeRootPageLogic } from '../home/BZHomeRootPageLogic';
 import { BZHistoryRootLogic, BZHistoryRootState } from './BZHistoryRootLogic';
 

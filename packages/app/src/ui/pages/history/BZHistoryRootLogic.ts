@@ -12,7 +12,7 @@ import { nav, type AppRoute } from '../../../platform/nav';
 import { overlay } from '../../../platform/overlay';
 import { ApiServices } from '../../../service/network/ApiServices';
 import { BZDialog } from '../../components/common/BZDialog';
-import { openMenuNameDialog, saveMealName } from '../home/home_sub/MenuNameDialog';
+import { openMenuNameDialog, saveMealName } from '../../components/common/MenuNameDialog';
 import { BZHistoryRootState } from './BZHistoryRootState';
 
 export { BZHistoryRootState };

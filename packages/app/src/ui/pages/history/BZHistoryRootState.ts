@@ -5,7 +5,7 @@ import { SelectNurType } from '../../../common/enums';
 import { tr } from '../../../common/languages';
 import { BzDieFoodListEntity, type HomeDietTypeEntity } from '../../../models/diet';
 import { nav } from '../../../platform/nav';
-import { mealPicture } from '../home/home_sub/homeSubFigures';
+import { mealPicture } from '../../../common/meals';
 
 /** The argument "currentSelectTime" of the current page, when it was given as text. */
 function routeSelectTime(): string | undefined {

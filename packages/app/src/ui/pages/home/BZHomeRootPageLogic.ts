@@ -21,21 +21,15 @@ import type { BZNetworkErrorEntity } from '../../../models/commonRes';
 import type { HomeDietTypeEntity } from '../../../models/diet';
 import { BZDialog } from '../../components/common/BZDialog';
 import { showPickerDialog } from '../../components/common/picker/showPickerDialog';
-import { openMealSheet } from '../../components/home/openMealSheet';
-import { BottomTabBarLogic } from '../app_root/BottomTabBarLogic';
-import type { RecordTabController } from '../app_root/tabContracts';
-import { TAB_LOGIC } from '../app_root/tabContracts';
-import {
-  BZHomeRootState,
-  DEFAULT_UNIT,
-  isNoWeightText,
-  LB_OZ_UNIT,
-  OZ_UNIT,
-  recordableGrams,
-} from './BZHomeRootState';
+import { openMealSheet } from './openMealSheet';
+import { BottomTabBarLogic } from '../../../common/tabs/BottomTabBarLogic';
+import type { RecordTabController } from '../../../common/tabs/tabContracts';
+import { TAB_LOGIC } from '../../../common/tabs/tabContracts';
+import { BZHomeRootState, LB_OZ_UNIT, OZ_UNIT } from './BZHomeRootState';
+import { DEFAULT_UNIT, isNoWeightText, recordableGrams } from '../../../common/utils/weight';
 import { HomeRepository } from './HomeRepository';
-import { openMenuNameDialog, saveMealName } from './home_sub/MenuNameDialog';
-import { dropScaleNotBound } from '../device/currentScale';
+import { openMenuNameDialog, saveMealName } from '../../components/common/MenuNameDialog';
+import { dropScaleNotBound } from '../../../service/ble/currentScale';
 
 export { BZHomeRootState } from './BZHomeRootState';
 

@@ -5,7 +5,8 @@ import { getUnit } from '../../../common/utils/unitLabel';
 import type { BzFoodEntity } from '../../../models/food';
 import type { HomeDietTypeEntity } from '../../../models/diet';
 import type { HomeRepository } from './HomeRepository';
-import { FocusHandle, TextFieldController } from './fieldControllers';
+import { FocusHandle, TextFieldController } from '../../../platform/fieldControllers';
+import { DEFAULT_UNIT, safeDivide } from '../../../common/utils/weight';
 
 /** One of the fat, protein and carbohydrate bars. */
 export interface NutrientBar {
@@ -37,26 +38,6 @@ const GRAMS_PER_UNIT: Record<number, number> = {
 
 export const LB_OZ_UNIT = 7;
 export const OZ_UNIT = 8;
-export const DEFAULT_UNIT = 6;
-
-/** The texts that mean "no weight". */
-export function isNoWeightText(text: string): boolean {
-  return text === '' || text === '0' || text === '0.0' || text === '0.00';
-}
-
-/** A weight that may be recorded: a finite number of grams above 0. */
-export function recordableGrams(text: string): number | undefined {
-  if (isNoWeightText(text)) return undefined;
-  const grams = Number(text);
-  return Number.isFinite(grams) && grams > 0 ? grams : undefined;
-}
-
-/** a ÷ b, with 0 for a zero or unusable divisor or result. */
-export function safeDivide(a: number, b: number): number {
-  const q = a / b;
-  return Number.isFinite(q) ? q : 0;
-}
-
 export class BZHomeRootState {
   dietTypeList: HomeDietTypeEntity[] = [];
   /** Grams as text with 2 decimals; "0", "0.0", "0.00" and "" mean no weight. */

@@ -6,9 +6,9 @@ import { w } from '../../../platform/screen';
 import { useController } from '../../../platform/useController';
 import { AssetImage } from '../../components/common/AssetImage';
 import { BZAppBar } from '../../components/common/BZAppBar';
-import { HomeDial } from '../../components/home/HomeDial';
-import { HomeFoodCard } from '../../components/home/HomeFoodCard';
-import '../../components/home/home.css';
+import { HomeDial } from './HomeDial';
+import { HomeFoodCard } from './HomeFoodCard';
+import './home.css';
 import { BZHomeRootPageLogic } from './BZHomeRootPageLogic';
 
 /** The page's body, bound to the registered home controller. */

@@ -6,7 +6,7 @@ import { h, w } from '../../../platform/screen';
 import { BZAppBar } from '../../components/common/BZAppBar';
 import { BZButton } from '../../components/common/BZButton';
 import { BZButtonStyle } from '../../components/common/BZButtonStyle';
-import { BZWheel } from './BZWheel';
+import { BZWheel } from '../../components/common/BZWheel';
 import { SettingState } from './SettingState';
 import './languages.css';
 

@@ -6,7 +6,7 @@ import { Get } from '../../../platform/registry';
 import { h } from '../../../platform/screen';
 import { BZAppBar } from '../../components/common/BZAppBar';
 import { BzFoodLibLogic } from './BzFoodLibLogic';
-import { BZWheel } from './BZWheel';
+import { BZWheel } from '../../components/common/BZWheel';
 import './languages.css';
 
 /** The Arabic library's row is a fixed text. */

@@ -3,7 +3,7 @@ import { BZGlobal } from '../../../common/BZGlobal';
 import { PrefKeys } from '../../../common/PrefKeys';
 import { nav } from '../../../platform/nav';
 import { Get } from '../../../platform/registry';
-import { APP_START_TAG, BZAppStartLogic } from '../app_start/BZAppStartLogic';
+import { APP_START_TAG, BZAppStartLogic } from '../../../common/global/BZAppStartLogic';
 
 /** Each language by its own name, in index order. */
 export const LANGUAGE_NAMES = [

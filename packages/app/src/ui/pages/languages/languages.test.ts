@@ -7,7 +7,7 @@ import { nav } from '../../../platform/nav';
 import { PrefsStore, type PrefValue } from '../../../platform/prefs';
 import { Get } from '../../../platform/registry';
 import { arrayPages } from '../../../routes/arrayPages';
-import { APP_START_TAG, BZAppStartLogic } from '../app_start/BZAppStartLogic';
+import { APP_START_TAG, BZAppStartLogic } from '../../../common/global/BZAppStartLogic';
 import { BzFoodLibLogic } from './BzFoodLibLogic';
 import { SettingState } from './SettingState';
 

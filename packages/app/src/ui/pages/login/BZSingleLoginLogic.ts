@@ -6,10 +6,10 @@ import { tr } from '../../../common/languages';
 import { CommonReg } from '../../../common/utils/CommonReg';
 import { UserAPI } from '../../../service/network/UserAPI';
 import { RegistSendPhoneCodeReqEntity, UserPhoneLoginReqEntity } from '../../../models/user';
-import { continueWithProfile } from './afterSignIn';
-import { CodeCountdown } from './CodeCountdown';
+import { continueWithProfile } from '../../../common/account/afterSignIn';
+import { CodeCountdown } from '../../../common/account/CodeCountdown';
 
-export { CODE_IDLE } from './CodeCountdown';
+export { CODE_IDLE } from '../../../common/account/CodeCountdown';
 
 /** Phone login with an SMS code. */
 export class BZSingleLoginLogic extends BZController {

@@ -1,4 +1,3 @@
-import { lazy } from 'react';
 import { hideKeyboard } from '../../../platform/keyboard';
 import { nav } from '../../../platform/nav';
 import { useConstruct } from '../../../platform/RouteContext';
@@ -8,18 +7,16 @@ import { BZColors } from '../../../common/BZColors';
 import { tr } from '../../../common/languages';
 import { AssetImage } from '../../components/common/AssetImage';
 import { BZButton } from '../../components/common/BZButton';
-import { AgreementRow, GetCodeButton } from './AccountParts';
+import { AgreementRow, GetCodeButton } from '../../components/user/AccountParts';
 import { BZSingleLoginLogic } from './BZSingleLoginLogic';
 import { showPrivacyDialog } from './PrivacyDialog';
-
-// The profile completion page (with its Ionic wheels) is loaded only when a new user needs it.
-const BZUserPage = lazy(() => import('../user/BZUserPage'));
+import { UserCompletionPage } from '../../../routes/userCompletion';
 
 export default function BZSingleLoginPage() {
   const logic = useConstruct(() => {
     const l = Get.put(BZSingleLoginLogic, new BZSingleLoginLogic());
     l.showPrivacyDialog = showPrivacyDialog;
-    l.openUserCompletion = () => void nav.to(() => <BZUserPage isEdit={false} />);
+    l.openUserCompletion = () => void nav.to(() => <UserCompletionPage />);
     return l;
   });
   const base = BZColors.baseColor;

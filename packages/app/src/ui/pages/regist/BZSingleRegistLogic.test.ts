@@ -11,7 +11,7 @@ import { useServer } from '../../../service/network/testServer';
 import { UserAPI } from '../../../service/network/UserAPI';
 import { startNav, useCloudStandIn } from '../../../../test/kit';
 import { dialogContentOf, tapDialogButton } from '../../components/common/BZDialog';
-import { CODE_IDLE } from '../login/CodeCountdown';
+import { CODE_IDLE } from '../../../common/account/CodeCountdown';
 import { BZSingleRegistLogic, REGIST_TYPE, RESET_TYPE } from './BZSingleRegistLogic';
 
 let cloud: CloudDev;

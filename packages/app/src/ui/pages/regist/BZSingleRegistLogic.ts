@@ -11,8 +11,8 @@ import { ApiServices } from '../../../service/network/ApiServices';
 import { UserAPI } from '../../../service/network/UserAPI';
 import { RegistReqEntity, RegistSendCodeReqEntity, RegistThirdBindReqEntity } from '../../../models/user';
 import { BZDialog } from '../../components/common/BZDialog';
-import { continueWithProfile } from '../login/afterSignIn';
-import { CodeCountdown } from '../login/CodeCountdown';
+import { continueWithProfile } from '../../../common/account/afterSignIn';
+import { CodeCountdown } from '../../../common/account/CodeCountdown';
 
 export const REGIST_TYPE = 1;
 export const RESET_TYPE = 2;

@@ -1,4 +1,3 @@
-import { lazy } from 'react';
 import { hideKeyboardOnTapOutside } from '../../../platform/keyboard';
 import { nav } from '../../../platform/nav';
 import { useConstruct, useRoute } from '../../../platform/RouteContext';
@@ -11,10 +10,9 @@ import { AssetImage } from '../../components/common/AssetImage';
 import { BZAppBar } from '../../components/common/BZAppBar';
 import { BZButton } from '../../components/common/BZButton';
 import { EyeIcon } from '../../components/common/icons';
-import { AgreementRow, GetCodeButton } from '../login/AccountParts';
+import { AgreementRow, GetCodeButton } from '../../components/user/AccountParts';
 import { BZSingleRegistLogic, RESET_TYPE } from './BZSingleRegistLogic';
-
-const BZUserPage = lazy(() => import('../user/BZUserPage'));
+import { UserCompletionPage } from '../../../routes/userCompletion';
 
 const MAX_CODE = 6;
 
@@ -166,7 +164,7 @@ export default function BZSingleRegistPage() {
   const route = useRoute();
   const logic = useConstruct(() => {
     const l = Get.put(BZSingleRegistLogic, new BZSingleRegistLogic(route?.arguments, route?.name));
-    l.openUserCompletion = () => void nav.to(() => <BZUserPage isEdit={false} />);
+    l.openUserCompletion = () => void nav.to(() => <UserCompletionPage />);
     return l;
   });
   return (

@@ -3,7 +3,7 @@ import { BZColors } from '../../../common/BZColors';
 import { BZGlobal } from '../../../common/BZGlobal';
 import { PrefKeys } from '../../../common/PrefKeys';
 import { BZController } from '../../../platform/controller';
-import { notifyThemeChanged } from './themeRefresh';
+import { notifyThemeChanged } from '../../../common/themeRefresh';
 
 export class BzThemeLogic extends BZController {
   static readonly typeKey = 'BzThemeLogic';

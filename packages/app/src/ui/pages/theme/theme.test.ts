@@ -5,7 +5,7 @@ import { PrefKeys } from '../../../common/PrefKeys';
 import { PrefsStore } from '../../../platform/prefs';
 import { Get } from '../../../platform/registry';
 import { BzThemeLogic } from './BzThemeLogic';
-import { themeVersion } from './themeRefresh';
+import { themeVersion } from '../../../common/themeRefresh';
 
 const START = BZColors.baseColor;
 

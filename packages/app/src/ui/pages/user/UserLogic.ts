@@ -16,7 +16,7 @@ import { ApiServices } from '../../../service/network/ApiServices';
 import { BZHttpManager, dismissLoading } from '../../../service/network/BZHttpManager';
 import { BZUrlPath } from '../../../service/network/BZUrlPath';
 import { BZLog } from '../../../common/utils/BZLog';
-import { registerTabControllers } from '../app_root/registerTabs';
+import { registerTabControllers } from '../../../routes/registerTabs';
 import { decodeImage } from './avatarImage';
 
 /** The route argument of the edit mode. */

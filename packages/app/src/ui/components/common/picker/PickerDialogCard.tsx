@@ -7,7 +7,7 @@ import {
   type PickerAlignment,
   type PickerDialogOptions,
   type PickerItemContext,
-} from './showPickerDialog';
+} from './pickerParts';
 
 const JUSTIFY: Record<PickerAlignment, CSSProperties['justifyContent']> = {
   start: 'flex-start',

@@ -12,7 +12,7 @@ import { overlay, ToastDuration } from '../../../../platform/overlay';
 import { Get } from '../../../../platform/registry';
 import { ApiServices } from '../../../../service/network/ApiServices';
 import { isCustomFoodCode } from '../bz_food_details/BZFoodDetailsLogic';
-import { argMap, boolArg, foodArg, type ArgMap } from '../foodArgs';
+import { argMap, boolArg, foodArg, type ArgMap } from '../../../../platform/routeArgs';
 
 /** The pages a save goes back to, by their registry type; each lists the meal it was saved into. */
 const BACK_TARGETS = {

@@ -10,7 +10,7 @@ import { Get } from '../../../../platform/registry';
 import { startSignedIn, useCloudStandIn } from '../../../../../test/kit';
 import { BZMealTypeDetailLogic } from '../../mealType/BZMealTypeDetailLogic';
 import { BZFoodMeadDetailsLogic } from '../bz_food_mead_details/BZFoodMeadDetailsLogic';
-import { findForRoute } from '../foodArgs';
+import { findForRoute } from '../../../../platform/routeArgs';
 import { BZFoodAddLogic, pickerMaxFor, rescale } from './BZFoodAddLogic';
 
 describe('rescaling and the picker range', () => {

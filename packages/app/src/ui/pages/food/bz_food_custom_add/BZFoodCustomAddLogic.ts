@@ -14,7 +14,7 @@ import { nav } from '../../../../platform/nav';
 import { overlay, ToastDuration } from '../../../../platform/overlay';
 import { Get } from '../../../../platform/registry';
 import { ApiServices } from '../../../../service/network/ApiServices';
-import { TextFieldController } from '../../home/fieldControllers';
+import { TextFieldController } from '../../../../platform/fieldControllers';
 import { AddFoodTextMap, buildAddFoodRows } from './AddFoodTextMap';
 import { PrecisionLimitFormatter } from './PrecisionLimitFormatter';
 

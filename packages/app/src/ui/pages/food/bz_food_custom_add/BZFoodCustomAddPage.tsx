@@ -11,7 +11,7 @@ import { BZAppBar } from '../../../components/common/BZAppBar';
 import { CancelSaveButtons } from '../../../components/common/CancelSaveButtons';
 import { BZHorizontalPickerWrapper } from '../../../components/common/picker/BZHorizontalPickerWrapper';
 import '../../../components/food/food.css';
-import { findForRoute } from '../foodArgs';
+import { findForRoute } from '../../../../platform/routeArgs';
 import { OTHER_INDEX, type AddFoodTextMap } from './AddFoodTextMap';
 import { BZFoodCustomAddLogic, RULER_MIN, VIEW_IS_EXPAND } from './BZFoodCustomAddLogic';
 import './customAdd.css';

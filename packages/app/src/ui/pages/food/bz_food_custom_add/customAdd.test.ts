@@ -10,7 +10,7 @@ import { startSignedIn, useCloudStandIn } from '../../../../../test/kit';
 import { tapDialogButton } from '../../../components/common/BZDialog';
 import { BZFoodDetailsLogic } from '../bz_food_details/BZFoodDetailsLogic';
 import { BZFoodListLogic, FoodCategory } from '../bz_food_list/BZFoodListLogic';
-import { findForRoute } from '../foodArgs';
+import { findForRoute } from '../../../../platform/routeArgs';
 import { buildAddFoodRows, OTHER_INDEX } from './AddFoodTextMap';
 import {
   BZFoodCustomAddLogic,

@@ -9,8 +9,8 @@ import { overlay } from '../../../../platform/overlay';
 import { Get } from '../../../../platform/registry';
 import { ApiServices } from '../../../../service/network/ApiServices';
 import { BZDialog } from '../../../components/common/BZDialog';
-import { TAB_LOGIC } from '../../app_root/tabContracts';
-import { argMap, boolArg, foodArg } from '../foodArgs';
+import { TAB_LOGIC } from '../../../../common/tabs/tabContracts';
+import { argMap, boolArg, foodArg } from '../../../../platform/routeArgs';
 import { BZFoodDetailsState } from './BZFoodDetailsState';
 
 /** What the add action needs of the home tab's controller. */

@@ -9,7 +9,7 @@ import { useController } from '../../../../platform/useController';
 import { AssetImage } from '../../../components/common/AssetImage';
 import { BZAppBar } from '../../../components/common/BZAppBar';
 import '../../../components/food/food.css';
-import { findForRoute } from '../foodArgs';
+import { findForRoute } from '../../../../platform/routeArgs';
 import { BZFoodDetailsLogic } from './BZFoodDetailsLogic';
 import { BZFoodDetailsState } from './BZFoodDetailsState';
 import { CNFoodDetailsBody } from './CNView/CNFoodDetailsBody';

@@ -13,7 +13,7 @@ import {
   themeTint,
 } from '../../../components/food/bz_food_list_view/BZFoodListViewPage';
 import '../../../components/food/food.css';
-import { findForRoute } from '../foodArgs';
+import { findForRoute } from '../../../../platform/routeArgs';
 import { BZFoodListLogic, FOOD_LIST_TAG, FoodCategory } from './BZFoodListLogic';
 import { AddToMealBottomBar } from './component/AddToMealBottomBar';
 

@@ -3,7 +3,7 @@ import { BZFoodSearchEntity, type BzFoodEntity } from '../../../../models/food';
 import type { HomeDietTypeEntity } from '../../../../models/diet';
 import { Rx } from '../../../../platform/controller';
 import { BZRefreshController } from '../../../components/food/bz_food_list_view/BZRefreshController';
-import { DEFAULT_UNIT, recordableGrams } from '../../home/BZHomeRootState';
+import { DEFAULT_UNIT, recordableGrams } from '../../../../common/utils/weight';
 
 /** The weight text before the first reading. */
 export const NO_READING = '0.0';

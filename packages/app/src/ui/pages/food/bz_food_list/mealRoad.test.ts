@@ -16,11 +16,11 @@ import { PrefsStore } from '../../../../platform/prefs';
 import { Get } from '../../../../platform/registry';
 import { arrayPages } from '../../../../routes/arrayPages';
 import { ApiServices } from '../../../../service/network/ApiServices';
-import { buildShell } from '../../app_root/AppRootPage';
-import { BottomTabBarLogic } from '../../app_root/BottomTabBarLogic';
+import { buildShell } from '../../../../routes/shell';
+import { BottomTabBarLogic } from '../../../../common/tabs/BottomTabBarLogic';
 import { BZHistoryRootLogic } from '../../history/BZHistoryRootLogic';
 import { BZFoodSearchPageLogic } from '../bz_food_search/BZFoodSearchPageLogic';
-import { findForRoute } from '../foodArgs';
+import { findForRoute } from '../../../../platform/routeArgs';
 import { BZFoodListLogic, FOOD_LIST_LISTENER_KEY, FoodCategory } from './BZFoodListLogic';
 import { AddFoodDialogLogic, liveFigures } from './component/add_food_dialog/AddFoodDialogLogic';
 import {

@@ -2,10 +2,16 @@
 import { tr } from '../../../../common/languages';
 import { nav, type AppRoute, type AppView } from '../../../../platform/nav';
 import { NameDialog } from '../../../components/common/NameDialog';
-import type { BZFoodMeadDetailsLogic } from './BZFoodMeadDetailsLogic';
+
+/** The controller behind the dialog: it holds the typed name and saves it. */
+export interface MealNameOwner {
+  readonly nameInput: string;
+  onNameInput(text: string): void;
+  saveNameDialog(dialog: AppRoute): void;
+}
 
 /** Opens the dialog over the page; a tap beside it closes it. Returns its route. */
-export function openMealNameDialog(logic: BZFoodMeadDetailsLogic): AppRoute {
+export function openMealNameDialog(logic: MealNameOwner): AppRoute {
   const view: AppView = (route) => (
     <NameDialog
       route={route}

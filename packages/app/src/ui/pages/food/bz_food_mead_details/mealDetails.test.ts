@@ -11,7 +11,7 @@ import { ApiServices } from '../../../../service/network/ApiServices';
 import { startSignedIn, useCloudStandIn } from '../../../../../test/kit';
 import { tapDialogButton } from '../../../components/common/BZDialog';
 import { BZFoodDetailsLogic } from '../bz_food_details/BZFoodDetailsLogic';
-import { findForRoute } from '../foodArgs';
+import { findForRoute } from '../../../../platform/routeArgs';
 import { BZFoodMeadDetailsLogic, MEAL_PIE_COLORS } from './BZFoodMeadDetailsLogic';
 
 const GET = 'v1/dietMeal/getDietMeal';

@@ -13,7 +13,7 @@ import { BZRefreshController } from '../../../components/food/bz_food_list_view/
 import { BZFoodListLogic } from '../bz_food_list/BZFoodListLogic';
 import { AddFoodDialogLogic } from '../bz_food_list/component/add_food_dialog/AddFoodDialogLogic';
 import { openAddFoodDialog } from '../bz_food_list/component/openSheets';
-import { argMap, boolArg } from '../foodArgs';
+import { argMap, boolArg } from '../../../../platform/routeArgs';
 import { FoodSearchState } from './FoodSearchState';
 import { filterSearchInput, foodLibCode } from './searchInput';
 

@@ -12,8 +12,8 @@ import { BZSlidableAction, BZSlidableView } from '../../../components/common/BZS
 import { DeleteIcon } from '../../../components/common/icons';
 import { MealMenuSlidable } from '../../../components/common/MealMenuSlidable';
 import { TopListTitleBar } from '../../../components/common/TopListTitleBar';
-import { HomeCircleProgress } from '../../../components/home/HomeCircleProgress';
-import { isFixedMeal } from '../../home/home_sub/homeSubFigures';
+import { HomeCircleProgress } from '../../../components/common/HomeCircleProgress';
+import { isFixedMeal } from '../../../../common/meals';
 import type { BZHistoryRootLogic } from '../BZHistoryRootLogic';
 import { intakePercent, mealNameText, realText, wholeText } from '../recordFigures';
 

@@ -7,7 +7,7 @@ import { BZController } from '../../../../platform/controller';
 import { nav } from '../../../../platform/nav';
 import { Get } from '../../../../platform/registry';
 import { ApiServices } from '../../../../service/network/ApiServices';
-import { argMap } from '../../food/foodArgs';
+import { argMap } from '../../../../platform/routeArgs';
 import { AnalysisState, LabelledValues, NUTRI_KEYS } from './AnalysisState';
 
 /** The update identifier of the nutrient groups, which a group's opening rebuilds alone. */

@@ -17,7 +17,7 @@ import {
   type BarFigures,
 } from '../../../components/common/barChartData';
 import { showPickerDialog } from '../../../components/common/picker/showPickerDialog';
-import { argMap } from '../../food/foodArgs';
+import { argMap } from '../../../../platform/routeArgs';
 import { utcDateTimeText } from '../../../components/common/BZCalendarLogic';
 import { BZHistoryRootState } from '../BZHistoryRootState';
 

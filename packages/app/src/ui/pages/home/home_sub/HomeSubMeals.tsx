@@ -10,7 +10,8 @@ import { MealMenuSlidable } from '../../../components/common/MealMenuSlidable';
 import { useLongPress } from '../../../components/common/useLongPress';
 import type { BZHomeRootPageLogic } from '../BZHomeRootPageLogic';
 import { openMealDetail, openMealFoods, openMealMenu } from './homeSubActions';
-import { GREY_COLOUR, isFixedMeal, mealCardFigures, mealPicture, OVER_COLOUR } from './homeSubFigures';
+import { GREY_COLOUR, mealCardFigures, OVER_COLOUR } from './homeSubFigures';
+import { isFixedMeal, mealPicture } from '../../../../common/meals';
 
 interface MealCardProps {
   logic: BZHomeRootPageLogic;

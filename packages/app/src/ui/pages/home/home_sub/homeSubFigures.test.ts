@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HomeDietTypeEntity } from '../../../../models/diet';
-import { barReached, barShare, isFixedMeal, kcalText, mealCardFigures, mealPicture } from './homeSubFigures';
+import { barReached, barShare, kcalText, mealCardFigures } from './homeSubFigures';
+import { isFixedMeal, mealPicture } from '../../../../common/meals';
 
 describe('meal cards', () => {
   it.each([

@@ -1,26 +1,9 @@
 // What the second home layout shows of the weighing state and of today's meals, as plain values.
-import type { AssetName } from '../../../../common/assets';
 import { toFixedHalfUp } from '../../../../common/utils/format';
 import type { HomeDietTypeEntity } from '../../../../models/diet';
 
-/** The four meals every account has; only the meals the user added can be renamed or deleted. */
-const FIXED_MEAL_PICTURES: Record<string, AssetName> = {
-  '1001': 'assets/images/meal_breakfast.png',
-  '1002': 'assets/images/meal_lunch.png',
-  '1003': 'assets/images/meal_dinner.png',
-  '1004': 'assets/images/meal_snack.png',
-};
-
 export const OVER_COLOUR = '#E55600';
 export const GREY_COLOUR = '#808080';
-
-export function isFixedMeal(dietTypeId: string | undefined): boolean {
-  return dietTypeId !== undefined && dietTypeId in FIXED_MEAL_PICTURES;
-}
-
-export function mealPicture(dietTypeId: string | undefined): AssetName {
-  return (dietTypeId !== undefined && FIXED_MEAL_PICTURES[dietTypeId]) || 'assets/images/meal_custom.png';
-}
 
 /** The kcal of the weighed food with one decimal; no kcal reads "0". */
 export function kcalText(foodKcal: number): string {

@@ -9,7 +9,7 @@ import { nav, type AppRoute } from '../../../../platform/nav';
 import { h, sp, w } from '../../../../platform/screen';
 import { AssetImage } from '../../../components/common/AssetImage';
 import { BZDivider } from '../../../components/common/BZDivider';
-import { BZWheel } from '../../languages/BZWheel';
+import { BZWheel } from '../../../components/common/BZWheel';
 
 const DAY_MS = 86_400_000;
 const FIRST_YEAR = 1950;

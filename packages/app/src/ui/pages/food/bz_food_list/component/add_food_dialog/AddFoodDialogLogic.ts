@@ -3,7 +3,7 @@ import type { BzFoodEntity } from '../../../../../../models/food';
 import { BZController } from '../../../../../../platform/controller';
 import { nav, type AppRoute } from '../../../../../../platform/nav';
 import { Get } from '../../../../../../platform/registry';
-import { safeDivide } from '../../../../home/BZHomeRootState';
+import { safeDivide } from '../../../../../../common/utils/weight';
 import { AddFoodDialogState } from './AddFoodDialogState';
 
 export interface AddFoodDialogProps {

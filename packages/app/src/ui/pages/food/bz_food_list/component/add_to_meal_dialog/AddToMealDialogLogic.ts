@@ -1,7 +1,7 @@
 import { doubleToString, roundHalfAwayFromZero } from '../../../../../../common/utils/format';
 import type { BzFoodEntity } from '../../../../../../models/food';
 import { BZController, Rx } from '../../../../../../platform/controller';
-import { safeDivide } from '../../../../home/BZHomeRootState';
+import { safeDivide } from '../../../../../../common/utils/weight';
 import { visibleChars } from '../../../bz_food_search/searchInput';
 
 export const MEAL_NAME_MAX_CHARS = 12;

@@ -1,10 +1,10 @@
-import { nav } from '../../../platform/nav';
-import { overlay } from '../../../platform/overlay';
-import { BZGlobal } from '../../../common/BZGlobal';
-import { PrefKeys } from '../../../common/PrefKeys';
-import { ApiServices } from '../../../service/network/ApiServices';
-import type { RequestOwner } from '../../../service/network/gate';
-import { UserVoCache } from '../../../models/userCache';
+import { nav } from '../../platform/nav';
+import { overlay } from '../../platform/overlay';
+import { BZGlobal } from '../BZGlobal';
+import { PrefKeys } from '../PrefKeys';
+import { ApiServices } from '../../service/network/ApiServices';
+import type { RequestOwner } from '../../service/network/gate';
+import { UserVoCache } from '../../models/userCache';
 
 /**
  * After a login or a registration stored the token: fetches and caches the profile, then opens the

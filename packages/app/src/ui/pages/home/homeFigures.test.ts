@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { BzFoodEntity } from '../../../models/food';
 import { BZColors } from '../../../common/BZColors';
 import { cardFigures } from './homeFigures';
-import { CanvasPainter, type RingContext } from './HomeCircleProgress';
+import { CanvasPainter, type RingContext } from '../../components/common/HomeCircleProgress';
 
 const food = (f: Partial<BzFoodEntity>) =>
   Object.assign(new BzFoodEntity(), {

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useSyncExternalStore, type CSSProperties, type Ref } from 'react';
 import { perfMarkAfterPaint } from '../../../common/utils/perfMarks';
-import type { TextFieldController } from '../../pages/home/fieldControllers';
+import type { TextFieldController } from '../../../platform/fieldControllers';
 
 export interface DigitFieldProps {
   controller: TextFieldController;

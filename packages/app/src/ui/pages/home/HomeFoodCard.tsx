@@ -4,9 +4,9 @@ import { BZColors, argbToCss } from '../../../common/BZColors';
 import { BZGlobal } from '../../../common/BZGlobal';
 import { tr } from '../../../common/languages';
 import { h, sp, w } from '../../../platform/screen';
-import type { BZHomeRootPageLogic } from '../../pages/home/BZHomeRootPageLogic';
-import { AssetImage } from '../common/AssetImage';
-import { BZButton } from '../common/BZButton';
+import type { BZHomeRootPageLogic } from './BZHomeRootPageLogic';
+import { AssetImage } from '../../components/common/AssetImage';
+import { BZButton } from '../../components/common/BZButton';
 import { cardFigures, type CardFigures } from './homeFigures';
 import { OnReading, READING_UPDATES } from './OnReading';
 

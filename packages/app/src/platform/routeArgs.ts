@@ -1,8 +1,8 @@
 // Reading the argument maps that the food pages hand each other.
-import { isJsonMap } from '../../../generated/json/base/json_core';
-import { BzFoodEntity } from '../../../models/food';
-import { Get, type TypeToken } from '../../../platform/registry';
-import type { AppRoute } from '../../../platform/nav';
+import { isJsonMap } from '../generated/json/base/json_core';
+import { BzFoodEntity } from '../models/food';
+import { Get, type TypeToken } from './registry';
+import type { AppRoute } from './nav';
 
 export type ArgMap = Record<string, unknown>;
 

@@ -1,9 +1,9 @@
-import { BZController, Rx } from '../../../platform/controller';
-import { BZGlobal, type ProfileLike } from '../../../common/BZGlobal';
-import { PrefKeys } from '../../../common/PrefKeys';
-import { BZLog } from '../../../common/utils/BZLog';
-import { platformLocale } from '../../../common/languages';
-import { setCurrentLocale } from '../../../common/languages';
+import { BZController, Rx } from '../../platform/controller';
+import { BZGlobal, type ProfileLike } from '../BZGlobal';
+import { PrefKeys } from '../PrefKeys';
+import { BZLog } from '../utils/BZLog';
+import { platformLocale } from '../languages';
+import { setCurrentLocale } from '../languages';
 
 /** The start controller's lookup tag (the languages page finds it by this). */
 export const APP_START_TAG = 'BZAppStartLogic';

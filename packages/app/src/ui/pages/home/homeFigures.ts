@@ -1,7 +1,7 @@
 // The nutrient card's figures, computed from the state at each rebuild.
 import { doubleToString } from '../../../common/utils/format';
 import type { BzFoodEntity } from '../../../models/food';
-import { safeDivide } from '../../pages/home/BZHomeRootState';
+import { safeDivide } from '../../../common/utils/weight';
 
 export interface CardFigures {
   kcal: string;

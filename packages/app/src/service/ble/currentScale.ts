@@ -1,8 +1,8 @@
 // The current scale is the pair of preferences "current_id_device" and "current_device_connect_type";
 // the hub is handed the same pair.
 import { BZBleUtil } from '@scale/sdk';
-import { BZGlobal } from '../../../common/BZGlobal';
-import { PrefKeys } from '../../../common/PrefKeys';
+import { BZGlobal } from '../../common/BZGlobal';
+import { PrefKeys } from '../../common/PrefKeys';
 
 /**
  * Makes a freshly bound scale the current one: the hub lets go of the old scale, both keys are stored

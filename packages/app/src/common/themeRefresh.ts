@@ -1,7 +1,7 @@
 // A counter that moves whenever the theme colour changes. The app shell listens to it, so every shown page
 // is built again and reads the new `BZColors.baseColor`.
-import { Rx } from '../../../platform/controller';
-import { useRx } from '../../../platform/useController';
+import { Rx } from '../platform/controller';
+import { useRx } from '../platform/useController';
 
 export const themeVersion = new Rx(0);
 

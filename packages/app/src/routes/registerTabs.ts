@@ -1,7 +1,7 @@
-import { Get } from '../../../platform/registry';
-import { BZHomeRootPageLogic } from '../home/BZHomeRootPageLogic';
-import { BZHistoryRootLogic } from '../history/BZHistoryRootLogic';
-import { BzSettingLogic } from '../setting/BzSettingLogic';
+import { Get } from '../platform/registry';
+import { BZHomeRootPageLogic } from '../ui/pages/home/BZHomeRootPageLogic';
+import { BZHistoryRootLogic } from '../ui/pages/history/BZHistoryRootLogic';
+import { BzSettingLogic } from '../ui/pages/setting/BzSettingLogic';
 
 /** The three tab pages' constructors: an already registered controller stays in force. */
 export function registerTabControllers(): void {

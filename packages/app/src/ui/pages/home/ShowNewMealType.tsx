@@ -4,7 +4,7 @@ import { BZColors } from '../../../common/BZColors';
 import { tr } from '../../../common/languages';
 import type { HomeDietTypeEntity } from '../../../models/diet';
 import { h, sp, w } from '../../../platform/screen';
-import { BZDivider } from '../common/BZDivider';
+import { BZDivider } from '../../components/common/BZDivider';
 
 const VISIBLE_ROWS = 5;
 const ROW_HEIGHT = 130;

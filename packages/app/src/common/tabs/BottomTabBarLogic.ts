@@ -1,7 +1,7 @@
-import { BZController } from '../../../platform/controller';
-import { Get } from '../../../platform/registry';
-import { BZGlobal } from '../../../common/BZGlobal';
-import { BZLog } from '../../../common/utils/BZLog';
+import { BZController } from '../../platform/controller';
+import { Get } from '../../platform/registry';
+import { BZGlobal } from '../BZGlobal';
+import { BZLog } from '../utils/BZLog';
 import {
   TAB_LOGIC,
   type HomeTabController,

@@ -1,4 +1,4 @@
-import { WEIGHT_UPDATE, type BZHomeRootPageLogic } from '../../pages/home/BZHomeRootPageLogic';
+import { WEIGHT_UPDATE, type BZHomeRootPageLogic } from './BZHomeRootPageLogic';
 import { useControllerValue } from '../../../platform/useController';
 
 /** The updates a reading sends. */

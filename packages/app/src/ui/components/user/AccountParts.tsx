@@ -5,9 +5,9 @@ import { h, sp, w } from '../../../platform/screen';
 import { useController, useRx } from '../../../platform/useController';
 import { tr } from '../../../common/languages';
 import { settings } from '../../../config/settings';
-import { AssetImage } from '../../components/common/AssetImage';
-import { BZButton } from '../../components/common/BZButton';
-import { CODE_IDLE, type CodeCountdown } from './CodeCountdown';
+import { AssetImage } from '../common/AssetImage';
+import { BZButton } from '../common/BZButton';
+import { CODE_IDLE, type CodeCountdown } from '../../../common/account/CodeCountdown';
 
 /** The get-code button, rebuilt under "codeStrUpTemp". */
 export function GetCodeButton({

@@ -3,10 +3,10 @@
 import { type CSSProperties } from 'react';
 import { BZColors } from '../../../common/BZColors';
 import { h, sp, w } from '../../../platform/screen';
-import type { BZHomeRootPageLogic } from '../../pages/home/BZHomeRootPageLogic';
+import type { BZHomeRootPageLogic } from './BZHomeRootPageLogic';
 import { useControllerValue } from '../../../platform/useController';
-import { LB_OZ_UNIT, type BZHomeRootState } from '../../pages/home/BZHomeRootState';
-import { AssetImage } from '../common/AssetImage';
+import { LB_OZ_UNIT, type BZHomeRootState } from './BZHomeRootState';
+import { AssetImage } from '../../components/common/AssetImage';
 import { DigitField } from './DigitField';
 import { OnReading, READING_UPDATES } from './OnReading';
 

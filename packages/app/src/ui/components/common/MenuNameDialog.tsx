@@ -1,25 +1,14 @@
 // The meal-name dialog of the meal menu: the same card adds a meal and renames one.
-import { tr } from '../../../../common/languages';
-import { overlay } from '../../../../platform/overlay';
-import type { HomeDietTypeEntity } from '../../../../models/diet';
-import { nav, type AppRoute, type AppView } from '../../../../platform/nav';
+import { tr } from '../../../common/languages';
+import { overlay } from '../../../platform/overlay';
+import type { HomeDietTypeEntity } from '../../../models/diet';
+import { nav, type AppRoute, type AppView } from '../../../platform/nav';
 import { lazy } from 'react';
 
 // The card's code loads when the dialog first opens, not with the pages that may open it.
 const MenuNameDialog = lazy(() => import('./MenuNameDialogView'));
 
-/** The controller behind the dialog: it holds the typed name and saves it. */
-export interface MenuNameOwner {
-  state: { menuName: string };
-  saveMenu(dialog: AppRoute, meal: HomeDietTypeEntity | undefined, isEdit: boolean): void;
-}
-
-export interface MenuNameDialogProps {
-  route: AppRoute;
-  logic: MenuNameOwner;
-  meal: HomeDietTypeEntity | undefined;
-  isEdit: boolean;
-}
+import type { MenuNameOwner } from './MenuNameDialogView';
 
 /** A controller that adds and renames meals through the dialog. */
 export interface MealMenuOwner {

@@ -1,10 +1,11 @@
-// The one-column wheel of the languages and food-library pages: the centred row is the selected one,
+// The one-column wheel (languages, food library, goal type, dates): the centred row is the selected one,
 // a tap on a row turns it to the centre.
 import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import { useState, type CSSProperties } from 'react';
 import { BZColors } from '../../../common/BZColors';
 import { sp } from '../../../platform/screen';
-import { ensureIonic } from '../../components/common/ionic';
+import { ensureIonic } from './ionic';
+import './wheel.css';
 
 /** "#RRGGBB" as "r, g, b", the form Ionic's focus tint takes. */
 function rgbOf(css: string): string {

@@ -1,0 +1,7 @@
+// The three tabs of the tab frame. The home tab comes with the frame; the record and settings tabs
+// (calendar, sliding rows, Ionic) load when first shown, not with the start.
+import { lazy } from 'react';
+
+export { default as HomeTabPage } from '../ui/pages/home/CNHomeRootPage';
+export const RecordTabPage = lazy(() => import('../ui/pages/history/CNRecordPage'));
+export const SettingTabPage = lazy(() => import('../ui/pages/setting/CNSettingPage'));
