@@ -80,7 +80,9 @@ describe('openCalendarDialog', () => {
       result = openCalendarDialog('2025-05-20 08:00:00', (d) => order.push(`pick ${d.toISOString()}`));
     });
     expect(screen.getByTestId('bz-calendar-dialog')).toBeTruthy();
-    act(() => fireEvent.click(dayCell('2025-05-01')));
+    act(() => {
+      fireEvent.click(dayCell('2025-05-01'));
+    });
     const picked = await result;
     order.push('closed');
     expect(order).toEqual(['pick 2025-05-01T00:00:00.000Z', 'closed']);
@@ -94,7 +96,9 @@ describe('openCalendarDialog', () => {
     act(() => {
       result = openCalendarDialog(new Date(2025, 4, 20));
     });
-    act(() => fireEvent.click(document.querySelector('.nav-dialog')!));
+    act(() => {
+      fireEvent.click(document.querySelector('.nav-dialog')!);
+    });
     expect(await result).toBeUndefined();
   });
 });

@@ -89,12 +89,16 @@ describe('BZDialog in the navigation host', () => {
   it('a non-forced confirm closes on the barrier without an answer; a forced one stays', () => {
     const onResult = vi.fn();
     const { container } = render(<NavHost />);
-    act(() => BZDialog.confirm(onResult, 'Cancel', 'Yes', 'Delete?'));
+    act(() => {
+      BZDialog.confirm(onResult, 'Cancel', 'Yes', 'Delete?');
+    });
     const barrier = () => container.querySelector('.nav-dialog');
     fireEvent.click(barrier()!);
     expect(barrier()).not.toBeNull();
     act(() => void nav.back());
-    act(() => BZDialog.confirm(onResult, 'Cancel', 'Yes', 'Delete?', { isForceSelected: false }));
+    act(() => {
+      BZDialog.confirm(onResult, 'Cancel', 'Yes', 'Delete?', { isForceSelected: false });
+    });
     fireEvent.click(screen.getByText('Delete?'));
     expect(barrier()).not.toBeNull();
     fireEvent.click(barrier()!);
@@ -105,7 +109,9 @@ describe('BZDialog in the navigation host', () => {
   it('the right button closes the card, then answers true', () => {
     const answers: [boolean, number][] = [];
     const { container } = render(<NavHost />);
-    act(() => BZDialog.confirm((r) => answers.push([r, nav.routes.length]), 'No', 'Yes', 'Register?'));
+    act(() => {
+      BZDialog.confirm((r) => answers.push([r, nav.routes.length]), 'No', 'Yes', 'Register?');
+    });
     fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
     expect(answers).toEqual([[true, 1]]);
     expect(container.querySelector('.nav-dialog')).toBeNull();

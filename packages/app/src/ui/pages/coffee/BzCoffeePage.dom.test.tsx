@@ -25,7 +25,9 @@ function showPage(type: number, prefs: Record<string, number> = {}) {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   BZGlobal.gPrefs = PrefsStore.memory({ [PrefKeys.currentDeviceConnectType]: type, ...prefs });
   const logic = Get.put(CoffeeLogic, new CoffeeLogic());
-  act(() => vi.advanceTimersByTime(0));
+  act(() => {
+    vi.advanceTimersByTime(0);
+  });
   render(<BzCoffeePage />);
   return logic;
 }
@@ -79,7 +81,9 @@ describe('the coffee page', () => {
     expect(screen.getByTestId('coffee-timer-toggle').querySelector('img')?.dataset.asset).toBe(
       'assets/images/coffee_stop.png',
     );
-    act(() => vi.advanceTimersByTime(3000));
+    act(() => {
+      vi.advanceTimersByTime(3000);
+    });
     expect(text('coffee-stopwatch')).toBe('00:03');
     fireEvent.click(screen.getByTestId('coffee-timer-toggle'));
     fireEvent.click(screen.getByTestId('coffee-timer-reset'));

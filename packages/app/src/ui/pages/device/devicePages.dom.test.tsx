@@ -97,7 +97,9 @@ describe('my devices page', () => {
       true,
     ]);
     expect(rows()[0].textContent).toBe('FirstMac:A');
-    act(() => fireEvent.click(rows()[0]));
+    act(() => {
+      fireEvent.click(rows()[0]);
+    });
     expect(save).toHaveBeenCalledWith('A', 0);
     expect(rows().map((r) => r.querySelector('[data-testid="my-device-current"]') !== null)).toEqual([
       true,
@@ -112,13 +114,17 @@ describe('my devices page', () => {
     const save = vi.spyOn(logic, 'saveCurrentDevice').mockImplementation(() => {});
     const row = screen.getByTestId('my-device-row');
     fireEvent.pointerDown(row, { button: 0 });
-    act(() => vi.advanceTimersByTime(600));
+    act(() => {
+      vi.advanceTimersByTime(600);
+    });
     fireEvent.pointerUp(row);
     fireEvent.click(row);
     expect(del).toHaveBeenCalledWith('A');
     expect(save).not.toHaveBeenCalled();
     fireEvent.pointerDown(row, { button: 0 });
-    act(() => vi.advanceTimersByTime(100));
+    act(() => {
+      vi.advanceTimersByTime(100);
+    });
     fireEvent.pointerUp(row);
     fireEvent.click(row);
     expect(del).toHaveBeenCalledTimes(1);
