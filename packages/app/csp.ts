@@ -21,8 +21,9 @@ const list = (...sources: (string | undefined)[]) => [...new Set(sources.filter(
  */
 export function contentPolicy(env: Record<string, string | undefined>): string {
   const cloud = originOf(env.VITE_CLOUD_BASE_URL);
-  // The web view fetches the agreement and privacy pages and shows them, scripts removed, in a frame
-  // that inherits this policy: their pictures and style sheets come from their own origins.
+  // The web view fetches the agreement and privacy pages (a browser through connect-src, a phone
+  // natively) and shows them, scripts removed, in a frame that inherits this policy: their pictures and
+  // style sheets come from their own origins.
   const pages = list(originOf(env.VITE_AGREEMENT_URL), originOf(env.VITE_PRIVACY_URL));
   const directives = {
     'default-src': "'self'",

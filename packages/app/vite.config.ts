@@ -2,7 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { contentPolicyPlugin } from './csp';
+import { contentPolicyPlugin } from './csp.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 

@@ -1,9 +1,7 @@
-// "/webview": the agreement and privacy pages inside the app, titled by the loaded page. Phones use the
-// in-app web view plugin; the browser build shows the page in a frame that runs none of its scripts.
+// "/webview": the agreement and privacy pages inside the app, titled by the loaded page. Every build
+// shows the page in a frame that runs none of its scripts, under the app's own title bar.
 import { useEffect, useRef, useState } from 'react';
-import { Capacitor } from '@capacitor/core';
 import { Rx } from '../../../platform/controller';
-import { nav } from '../../../platform/nav';
 import { useConstruct, useRoute } from '../../../platform/RouteContext';
 import { Get } from '../../../platform/registry';
 import { useRx } from '../../../platform/useController';
@@ -14,7 +12,7 @@ import './webview.css';
 
 type Shown = { kind: 'page'; page: LoadedPage } | { kind: 'direct'; url: string } | { kind: 'none' };
 
-/** The browser build's embedded view. */
+/** The embedded view: the fetched page without its scripts, its links decided by the app. */
 function FrameWebView({ address, onTitle }: { address: string; onTitle: (title: string) => void }) {
   const [shown, setShown] = useState<Shown>({ kind: 'none' });
   const frame = useRef<HTMLIFrameElement>(null);
@@ -75,51 +73,6 @@ function FrameWebView({ address, onTitle }: { address: string; onTitle: (title: 
   );
 }
 
-/** Phones: the plugin's own web view over the page; leaving the allowed origins closes it. */
-function NativeWebView({ address }: { address: string }) {
-  const route = useRoute();
-  useEffect(() => {
-    if (!isAllowedPage(address)) return;
-    let closed = false;
-    const handles: { remove: () => Promise<void> }[] = [];
-    let plugin: (typeof import('@capacitor/inappbrowser'))['InAppBrowser'] | undefined;
-    void (async () => {
-      const { InAppBrowser, DefaultWebViewOptions } = await import('@capacitor/inappbrowser');
-      plugin = InAppBrowser;
-      if (closed) return;
-      handles.push(
-        await InAppBrowser.addListener('browserPageNavigationCompleted', ({ url }) => {
-          if (url && !isAllowedPage(url)) void InAppBrowser.close();
-        }),
-        await InAppBrowser.addListener('browserClosed', () => {
-          if (!closed && route) nav.close(route);
-        }),
-      );
-      await InAppBrowser.openInWebView({
-        url: address,
-        options: {
-          ...DefaultWebViewOptions,
-          showURL: false,
-          showNavigationButtons: false,
-          clearCache: true,
-          clearSessionCache: true,
-          mediaPlaybackRequiresUserAction: true,
-        },
-      });
-    })().catch((e: unknown) => {
-      // No web view could be opened: the page is left rather than shown empty.
-      console.log(e);
-      if (!closed && route) nav.close(route);
-    });
-    return () => {
-      closed = true;
-      for (const h of handles) void h.remove();
-      void plugin?.close();
-    };
-  }, [address, route]);
-  return <div className="webview-body" />;
-}
-
 export default function BZWebViewPage() {
   const route = useRoute();
   useConstruct(() => Get.put(BZWebViewLogic, new BZWebViewLogic()));
@@ -129,11 +82,7 @@ export default function BZWebViewPage() {
   return (
     <div className="page webview-page" data-testid="webview-page">
       <BZAppBar light={false} showBack title={shownTitle} />
-      {Capacitor.isNativePlatform() ? (
-        <NativeWebView address={address} />
-      ) : (
-        <FrameWebView address={address} onTitle={(t) => (title.value = t)} />
-      )}
+      <FrameWebView address={address} onTitle={(t) => (title.value = t)} />
     </div>
   );
 }

@@ -1,10 +1,26 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import { isAllowedPage, linkTarget, loadPage, preparePage } from './webPage';
+
+// The phone's native HTTP layer, stubbed; the browser road runs while `native` is false.
+const phone = vi.hoisted(() => ({
+  native: false,
+  get: vi.fn<(options: HttpOptions) => Promise<HttpResponse>>(),
+}));
+vi.mock('@capacitor/core', async (original) => ({
+  ...(await original<typeof import('@capacitor/core')>()),
+  Capacitor: { isNativePlatform: () => phone.native },
+  CapacitorHttp: { get: phone.get },
+}));
 
 const ORIGINS = ['https://www.example.com', 'http://127.0.0.1:8787'];
 const AGREEMENT = 'https://www.example.com/agreement.html';
 
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  phone.native = false;
+  phone.get.mockReset();
+});
 
 describe('allowed pages', () => {
   it.each([
@@ -59,5 +75,57 @@ describe('prepared page', () => {
     expect(fetchMock).not.toHaveBeenCalled();
     expect(await loadPage(AGREEMENT, ORIGINS)).toBeNull();
     expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('on a phone', () => {
+  const SOURCE =
+    '<html><head><title>Terms</title></head><body><script>x()</script><h1>Terms</h1></body></html>';
+  const answer = (over: Partial<HttpResponse>): HttpResponse => ({
+    status: 200,
+    url: AGREEMENT,
+    headers: { 'Content-Type': 'text/html' },
+    data: SOURCE,
+    ...over,
+  });
+
+  it('reads the page through the native HTTP layer, not the web view, and prepares it the same way', async () => {
+    phone.native = true;
+    const fetchMock = vi.fn();
+    vi.stubGlobal('fetch', fetchMock);
+    phone.get.mockResolvedValue(answer({}));
+    const page = await loadPage(AGREEMENT, ORIGINS);
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(phone.get).toHaveBeenCalledWith(expect.objectContaining({ url: AGREEMENT, responseType: 'text' }));
+    expect(page).toMatchObject({ url: AGREEMENT, title: 'Terms' });
+    const doc = new DOMParser().parseFromString(page!.html, 'text/html');
+    expect(doc.querySelectorAll('script')).toHaveLength(0);
+    expect(doc.querySelector('base')!.href).toBe(AGREEMENT);
+  });
+
+  it.each([
+    ['a redirect to another site', answer({ url: 'https://elsewhere.example.org/terms.html' })],
+    ['a page that is not there', answer({ status: 404 })],
+    ['an answer that is not a page', answer({ data: { terms: 1 } })],
+  ])('shows nothing for %s', async (_, response) => {
+    phone.native = true;
+    phone.get.mockResolvedValue(response);
+    expect(await loadPage(AGREEMENT, ORIGINS)).toBeNull();
+  });
+
+  it('shows nothing when the request fails, and asks for no address outside the origins', async () => {
+    phone.native = true;
+    phone.get.mockRejectedValue(new Error('offline'));
+    expect(await loadPage(AGREEMENT, ORIGINS)).toBeNull();
+    phone.get.mockClear();
+    expect(await loadPage('https://elsewhere.example.org/', ORIGINS)).toBeNull();
+    expect(phone.get).not.toHaveBeenCalled();
+  });
+
+  it('takes the redirected address as the base of the shown page', async () => {
+    phone.native = true;
+    const moved = 'https://www.example.com/legal/agreement.html';
+    phone.get.mockResolvedValue(answer({ url: moved }));
+    expect((await loadPage(AGREEMENT, ORIGINS))?.url).toBe(moved);
   });
 });

@@ -1,5 +1,7 @@
-// What the browser build's web view shows: only pages under the configured origins, fetched and shown
-// without their scripts, so the app reads their titles and decides where each link may go.
+// What the web view shows: only pages under the configured origins, fetched and shown without their
+// scripts, so the app reads their titles and decides where each link may go. Browsers and phones differ
+// only in how the page is fetched.
+import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { webViewOrigins } from '../../../config/settings';
 
 /** An http(s) address under one of the allowed origins. */
@@ -34,6 +36,32 @@ export function preparePage(source: string, url: string): LoadedPage {
   return { url, title: doc.title.trim(), html: `<!doctype html>${doc.documentElement.outerHTML}` };
 }
 
+interface Fetched {
+  ok: boolean;
+  /** The address answered from, after redirects. */
+  url: string;
+  text: () => Promise<string>;
+}
+
+/**
+ * Reads a page's source. A browser fetches it, which the page's site must permit; a phone's app runs
+ * from an origin of its own that no site permits, so there the request goes out natively, where the
+ * page origin rules do not apply.
+ */
+async function fetchPage(address: string): Promise<Fetched> {
+  if (!Capacitor.isNativePlatform()) {
+    const res = await fetch(address, { credentials: 'omit' });
+    return { ok: res.ok, url: res.url || address, text: () => res.text() };
+  }
+  const res = await CapacitorHttp.get({
+    url: address,
+    headers: { Accept: 'text/html' },
+    responseType: 'text',
+  });
+  const ok = res.status >= 200 && res.status < 300 && typeof res.data === 'string';
+  return { ok, url: res.url || address, text: async () => String(res.data) };
+}
+
 /** Fetches an allowed page; null when it is not allowed, cannot be read, or was redirected elsewhere. */
 export async function loadPage(
   address: string,
@@ -41,10 +69,9 @@ export async function loadPage(
 ): Promise<LoadedPage | null> {
   if (!isAllowedPage(address, origins)) return null;
   try {
-    const res = await fetch(address, { credentials: 'omit' });
-    const finalUrl = res.url || address;
-    if (!res.ok || !isAllowedPage(finalUrl, origins)) return null;
-    return preparePage(await res.text(), finalUrl);
+    const res = await fetchPage(address);
+    if (!res.ok || !isAllowedPage(res.url, origins)) return null;
+    return preparePage(await res.text(), res.url);
   } catch {
     return null;
   }
