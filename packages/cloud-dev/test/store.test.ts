@@ -68,10 +68,11 @@ describe('saving the data file', () => {
     [
       'half the text is written',
       () =>
-        vi.mocked(fs.writeSync).mockImplementationOnce(((fd: number, text: string) => {
-          real.writeSync(fd, text.slice(0, text.length >> 1));
+        vi.mocked(fs.writeSync).mockImplementationOnce((fd: number, text: unknown) => {
+          const whole = String(text);
+          real.writeSync(fd, whole.slice(0, whole.length >> 1));
           throw Object.assign(new Error('no space left on device'), { code: 'ENOSPC' });
-        }) as typeof fs.writeSync),
+        }),
     ],
     [
       'the flush fails',
