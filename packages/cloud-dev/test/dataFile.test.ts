@@ -1,7 +1,7 @@
 // The data file keeps a developer's accounts across restarts: it has one owner at a time, and a file that
 // does not hold the service's data is set aside instead of failing every request.
 import { type ChildProcess, spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -60,6 +60,22 @@ const exited = (child: ChildProcess) =>
     child.exitCode !== null ? ok(child.exitCode) : child.on('exit', (code) => ok(code)),
   );
 
+describe('writes', () => {
+  it('holds an answered write at once, and reads do not rewrite it', async () => {
+    const dataFile = fresh();
+    const c = await start(dataFile);
+    const token = await login(c.url, '13900006666');
+    await call(c.url, { token, path: 'v1/device/bindDevice', query: [['deviceId', 'KILLED']] });
+    // Read straight away, as after a kill -9: nothing waits on a timer.
+    expect(readFileSync(dataFile, 'utf8')).toContain('KILLED');
+    const written = statSync(dataFile).mtimeMs;
+    await new Promise((r) => setTimeout(r, 20));
+    await call(c.url, { token, path: 'v1/device/getDevices' });
+    await call(c.url, { token, path: 'v1/user/getUserInfo' });
+    expect(statSync(dataFile).mtimeMs).toBe(written);
+  });
+});
+
 describe('one owner per data file', () => {
   it('a second start in the same process is refused until the first has closed', async () => {
     const dataFile = fresh();
@@ -107,6 +123,19 @@ describe('one owner per data file', () => {
 });
 
 describe('data file shape', () => {
+  it('moves a corrupt file aside and starts from the demo data', async () => {
+    const dataFile = fresh();
+    writeFileSync(dataFile, '{"version":1,"accounts":{"u1":');
+    const lines: string[] = [];
+    const c = await start(dataFile, lines);
+    expect(lines.join('\n')).toMatch(/could not be read.*moved to .*corrupt/);
+    const dir = join(dataFile, '..');
+    expect(readdirSync(dir).some((f) => f.startsWith('data.json.corrupt-'))).toBe(true);
+    expect(existsSync(dataFile)).toBe(true);
+    const token = await login(c.url, c.demo.phone);
+    expect((await call(c.url, { token, path: 'v1/device/getDevices' })).json?.data).toHaveLength(1);
+  });
+
   type Stored = { accounts: Record<string, Record<string, unknown> | null> } & Record<string, unknown>;
   const demo = (d: Stored) => d.accounts['demo-user']!;
 

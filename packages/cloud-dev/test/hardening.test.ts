@@ -1,10 +1,7 @@
 // The stand-in runs on developers' machines beside their browsers: other pages must not reach its
-// switches or read secrets from its log, unsigned callers must not exhaust it, and what it answered
-// as stored must survive a crash.
+// switches or read secrets from its log, and unsigned callers must not exhaust it (its data file is
+// tested on its own).
 import { request } from 'node:http';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type CloudDev, type RequestRecord, startCloudDev } from '../src/index.js';
 import { parseDay } from '../src/time.js';
@@ -298,50 +295,5 @@ describe('dates', () => {
     ['1999-12-31', 1999],
   ])('%s is read in the year %i', (text, year) => {
     expect(parseDay(text)?.getFullYear()).toBe(year);
-  });
-});
-
-describe('data file', () => {
-  const fresh = () => join(mkdtempSync(join(tmpdir(), 'cloud-dev-')), 'data.json');
-
-  it('holds an answered write at once, and reads do not rewrite it', async () => {
-    const dataFile = fresh();
-    const c = await startCloudDev({ port: 0, smsCode: SMS_CODE, dataFile, ...SALTS, log: () => {} });
-    try {
-      const token = await login(c.url, '13900006666');
-      await call(c.url, { token, path: 'v1/device/bindDevice', query: [['deviceId', 'KILLED']] });
-      // Read straight away, as after a kill -9: nothing waits on a timer.
-      expect(readFileSync(dataFile, 'utf8')).toContain('KILLED');
-      const written = statSync(dataFile).mtimeMs;
-      await new Promise((r) => setTimeout(r, 20));
-      await call(c.url, { token, path: 'v1/device/getDevices' });
-      await call(c.url, { token, path: 'v1/user/getUserInfo' });
-      expect(statSync(dataFile).mtimeMs).toBe(written);
-    } finally {
-      await c.close();
-    }
-  });
-
-  it('moves a corrupt file aside and starts from the demo data', async () => {
-    const dataFile = fresh();
-    writeFileSync(dataFile, '{"version":1,"accounts":{"u1":');
-    const lines: string[] = [];
-    const c = await startCloudDev({
-      port: 0,
-      smsCode: SMS_CODE,
-      dataFile,
-      ...SALTS,
-      log: (l) => lines.push(l),
-    });
-    try {
-      expect(lines.join('\n')).toMatch(/could not be read.*moved to .*corrupt/);
-      const dir = join(dataFile, '..');
-      expect(readdirSync(dir).some((f) => f.startsWith('data.json.corrupt-'))).toBe(true);
-      expect(existsSync(dataFile)).toBe(true);
-      const token = await login(c.url, c.demo.phone);
-      expect((await call(c.url, { token, path: 'v1/device/getDevices' })).json?.data).toHaveLength(1);
-    } finally {
-      await c.close();
-    }
   });
 });
