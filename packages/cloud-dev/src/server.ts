@@ -156,7 +156,9 @@ function refuseUnparsed(err: NodeJS.ErrnoException, socket: Socket): void {
   const [status, reason, message] =
     err.code === 'HPE_HEADER_OVERFLOW'
       ? [431, 'Request Header Fields Too Large', 'the URL or headers are too large']
-      : [400, 'Bad Request', 'malformed request'];
+      : err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'Request Timeout', 'the request took too long to arrive']
+        : [400, 'Bad Request', 'malformed request'];
   const body = JSON.stringify({ errcode: status, message });
   socket.end(
     `HTTP/1.1 ${status} ${reason}\r\ncontent-type: application/json; charset=utf-8\r\n` +
@@ -184,7 +186,6 @@ export async function startCloudDev(options: CloudDevOptions = {}): Promise<Clou
       : resolve(repoRoot, options.dataFile)
     : undefined;
   const catalogue = await loadCatalogue();
-
   // The simulated broadcast-only scale is reached through its advertisements; every other scale over GATT.
   const connectionTypes = new Map<string, number>([
     [DEMO_BROADCAST_SCALE_ID, 1],

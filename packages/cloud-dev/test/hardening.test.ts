@@ -2,6 +2,7 @@
 // switches or read secrets from its log, and unsigned callers must not exhaust it (its data file is
 // tested on its own).
 import { request } from 'node:http';
+import { connect } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type CloudDev, type RequestRecord, startCloudDev } from '../src/index.js';
 import { parseDay } from '../src/time.js';
@@ -272,6 +273,23 @@ describe('over-long requests', () => {
     expect((await call(cloud.url, { path: 'v1/user/checkAccount', query: [['phone', 'a']] })).status).toBe(
       200,
     );
+  });
+
+  it('a request the parser cannot read is refused with the envelope too', async () => {
+    const answer = await new Promise<string>((ok, fail) => {
+      const socket = connect(cloud.port, '127.0.0.1', () =>
+        socket.write('GET / HTTP/1.1\r\nno colon\r\n\r\n'),
+      );
+      let text = '';
+      socket.on('data', (c: Buffer) => (text += c.toString()));
+      socket.on('close', () => ok(text));
+      socket.on('error', fail);
+    });
+    expect(answer).toMatch(/^HTTP\/1\.1 400 /);
+    expect(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4))).toEqual({
+      errcode: 400,
+      message: 'malformed request',
+    });
   });
 });
 
