@@ -100,6 +100,11 @@ export interface ServiceOptions {
 }
 
 const CODE_LIFETIME_MS = 10 * 60 * 1000;
+/**
+ * The app offers a new code only after a 60 s count-down; a send for the same phone or address within
+ * that time keeps the code and its wrong tries, so asking again buys no further guesses.
+ */
+export const RESEND_WAIT_MS = 60 * 1000;
 /** After this many wrong codes the code is void: six digits must not be guessable in a minute. */
 export const MAX_CODE_GUESSES = 5;
 const MAX_PAGE_SIZE = 100;
@@ -225,8 +230,8 @@ function recordsByDay(acc: Account): Map<string, RecordRec[]> {
 
 export class CloudService {
   readonly foods = new Map<string, FoodFacts>();
-  /** verification codes by phone number or e-mail address; never persisted */
-  private readonly codes = new Map<string, { code: string; expires: number }>();
+  /** verification codes by phone number or e-mail address (void ones expired); never persisted */
+  private readonly codes = new Map<string, { code: string; sent: number; expires: number }>();
   /** wrong codes tried per phone or address since its last code was sent; never persisted */
   private readonly wrongCodes = new Map<string, number>();
 
@@ -269,8 +274,18 @@ export class CloudService {
 
   /** Makes (or, with the fixed code set, names) the code for a phone or an address and prints it. */
   private sendCode(target: string, now: Date, channel: string): void {
+    const last = this.codes.get(target);
+    if (last && now.getTime() - last.sent < RESEND_WAIT_MS) {
+      const wait = Math.ceil((last.sent + RESEND_WAIT_MS - now.getTime()) / 1000);
+      this.opts.log(
+        last.expires >= now.getTime()
+          ? `${channel} code for ${target} asked again within ${RESEND_WAIT_MS / 1000} s: still ${last.code}`
+          : `${channel} code for ${target} asked again after too many wrong codes: a new one in ${wait} s`,
+      );
+      return;
+    }
     const code = this.opts.smsCode ?? String(Math.floor(100000 + Math.random() * 900000));
-    this.codes.set(target, { code, expires: now.getTime() + CODE_LIFETIME_MS });
+    this.codes.set(target, { code, sent: now.getTime(), expires: now.getTime() + CODE_LIFETIME_MS });
     this.wrongCodes.delete(target);
     this.opts.log(`${channel} code for ${target}: ${code}`);
   }
@@ -284,7 +299,8 @@ export class CloudService {
     if (expected === undefined) throw new ApiError(ERR.noCode, 'no valid verification code');
     if (code !== expected) {
       this.wrongCodes.set(target, wrong + 1);
-      if (wrong + 1 >= MAX_CODE_GUESSES) this.codes.delete(target);
+      // Kept, void, until its resend wait is over, so a send at once does not void the limit.
+      if (wrong + 1 >= MAX_CODE_GUESSES && sent) sent.expires = 0;
       throw new ApiError(ERR.wrongCode, 'wrong verification code');
     }
     this.codes.delete(target);

@@ -48,9 +48,11 @@ const MAX_DATA_DEPTH = 32;
 
 export const HIDDEN = '***';
 
+const isAccountPath = (path: string) => path.includes('v1/user/');
+
 /** The token, a password digest and (on the account paths) a verification code never stand in the log. */
 function isSecretKey(key: string, path: string): boolean {
-  return key === 'token' || key === 'password' || (key === 'code' && path.includes('v1/user/'));
+  return key === 'token' || key === 'password' || (key === 'code' && isAccountPath(path));
 }
 
 function hideInJson(value: unknown, path: string): unknown {
@@ -63,23 +65,33 @@ function hideInJson(value: unknown, path: string): unknown {
 
 function hideInBody(body: string, path: string): string {
   // Only a body with a secret is read and written again; any other stays exactly as sent (70.0 stays 70.0).
-  const secrets = path.includes('v1/user/') ? /"(token|password|code)"/ : /"(token|password)"/;
+  const secrets = isAccountPath(path) ? /"(token|password|code)"/ : /"(token|password)"/;
   if (!secrets.test(body)) return body;
   try {
     return JSON.stringify(hideInJson(JSON.parse(body), path));
   } catch {
     // A body cut short or not JSON cannot be read key by key; hide it whole on the account paths.
-    return path.includes('v1/user/') ? HIDDEN : body;
+    return isAccountPath(path) ? HIDDEN : body;
   }
 }
 
-/** The record as the log may keep and serve it. */
+const hide = (v: string | null) => (v === null ? null : HIDDEN);
+
+/**
+ * The record as the log may keep and serve it. On the account paths the signature goes too: it is a digest
+ * over the code or password digest with the time beside it, and the salts ship in every app, so a six-digit
+ * code could be worked back out of it in seconds.
+ */
 export function maskRecord(r: RequestRecord): RequestRecord {
   return {
     ...r,
     query: r.query.map(([k, v]) => [k, v !== null && isSecretKey(k, r.path) ? HIDDEN : v]),
     body: hideInBody(r.body, r.path),
-    headers: { ...r.headers, token: r.headers.token === null ? null : HIDDEN },
+    headers: {
+      ...r.headers,
+      token: hide(r.headers.token),
+      sign: isAccountPath(r.path) ? hide(r.headers.sign) : r.headers.sign,
+    },
   };
 }
 

@@ -1,4 +1,5 @@
 import { DEMO_PHONE } from './demo.js';
+import { DataFileInUse } from './owner.js';
 import { startCloudDev } from './server.js';
 import { loadRootEnv } from './settings.js';
 
@@ -16,6 +17,10 @@ const cloud = await startCloudDev({
   smsCode,
   dataFile: env('CLOUD_DEV_DATA_FILE'),
   demoDeviceId: env('CLOUD_DEV_DEMO_DEVICE_ID'),
+}).catch((e: unknown) => {
+  if (!(e instanceof DataFileInUse)) throw e;
+  console.error(`[cloud-dev] ${e.message}`);
+  process.exit(1);
 });
 console.log(`[cloud-dev] listening on ${cloud.url}`);
 console.log(`[cloud-dev] demo account: phone ${DEMO_PHONE}, scale ${cloud.demo.deviceId}`);

@@ -1,15 +1,16 @@
 import { renameSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { isAbsolute, resolve } from 'node:path';
 import { type Answer, ApiError, CloudService, type Ctx, ERR, type QueryParam } from './api.js';
 import { loadCatalogue } from './catalogue.js';
 import { appPath, CloudControl, type FaultSpec, loggedBody, maskRecord } from './control.js';
 import { DEMO_PHONE, DEMO_USER_ID, seedDemo } from './demo.js';
 import { type Salts, toMD5 } from './digest.js';
+import { ownDataFile } from './owner.js';
 import { WEB_PAGES } from './pages.js';
 import { DEFAULT_SALT_A, DEFAULT_SALT_B, readSetting, repoRoot } from './settings.js';
-import { type Data, emptyData, loadData, saveData } from './store.js';
+import { type Data, DataShapeError, emptyData, loadData, removeSideFiles, saveData } from './store.js';
 import { DEMO_BROADCAST_SCALE_ID, DEMO_GATT_SCALE_ID } from '@scale/sdk/sim';
 
 /** The demo account's scale: the simulated GATT scale, so the demo weighs without a radio. */
@@ -56,6 +57,10 @@ export interface CloudDev {
 }
 
 const MAX_BODY = 8 * 1024 * 1024;
+/** Longer URLs are refused with an envelope the app can read (a browser sends the CORS answer on to it). */
+const MAX_URL = 16 * 1024;
+/** Room for a refused URL's request line and headers; beyond it Node's parser refuses on its own. */
+const MAX_HEADER_BYTES = 64 * 1024;
 const DEFAULT_APP_ORIGINS = ['http://127.0.0.1:5173', 'http://localhost:5173'];
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
 
@@ -128,7 +133,8 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
 
 /**
  * The stored data, or undefined to start from the seed: a file that cannot be read (half written by an
- * old version, edited by hand) is moved aside with a clear line rather than stopping the service.
+ * old version, edited by hand) or does not hold the service's data is moved aside with a clear line
+ * rather than stopping the service or failing its requests.
  */
 function readDataFile(file: string, log: (line: string) => void): Data | undefined {
   try {
@@ -136,11 +142,32 @@ function readDataFile(file: string, log: (line: string) => void): Data | undefin
   } catch (e) {
     const aside = `${file}.corrupt-${Date.now()}`;
     renameSync(file, aside);
+    const fault = e instanceof DataShapeError ? 'has the wrong shape' : 'could not be read';
     log(
-      `the data file ${file} could not be read (${(e as Error).message}); moved to ${aside}, starting from the demo data`,
+      `the data file ${file} ${fault} (${(e as Error).message}); moved to ${aside}, starting from the demo data`,
     );
     return undefined;
   }
+}
+
+/** The envelope for a request Node's parser refused before any handler saw it (a URL beyond all room). */
+function refuseUnparsed(err: NodeJS.ErrnoException, socket: Socket): void {
+  if (err.code === 'ECONNRESET' || !socket.writable) return void socket.destroy();
+  const [status, reason, message] =
+    err.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, 'Request Header Fields Too Large', 'the URL or headers are too large']
+      : err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'Request Timeout', 'the request took too long to arrive']
+        : [400, 'Bad Request', 'malformed request'];
+  const body = JSON.stringify({ errcode: status, message });
+  socket.end(
+    `HTTP/1.1 ${status} ${reason}\r\ncontent-type: application/json; charset=utf-8\r\n` +
+      `content-length: ${Buffer.byteLength(body)}\r\nconnection: close\r\n\r\n${body}`,
+  );
+  // Closing while the caller still sends would reset the connection and lose the answer: the rest of its
+  // request is read and dropped, for a bounded time.
+  socket.resume();
+  setTimeout(() => socket.destroy(), 5000).unref();
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -170,14 +197,24 @@ export async function startCloudDev(options: CloudDevOptions = {}): Promise<Clou
     service.data = emptyData();
     seedDemo(service, demoDeviceId, new Date());
   };
-  const stored = dataFile ? readDataFile(dataFile, log) : undefined;
-  if (stored) service.data = stored;
-  else seed();
-
   const saveNow = () => {
     if (dataFile) saveData(dataFile, service.data);
   };
-  if (dataFile) saveNow();
+  // Owned before it is read, so no other service writes it from under this one's memory.
+  const releaseDataFile = dataFile ? ownDataFile(dataFile) : () => {};
+  const failStart = (e: unknown): never => {
+    releaseDataFile();
+    throw e;
+  };
+  try {
+    if (dataFile) removeSideFiles(dataFile);
+    const stored = dataFile ? readDataFile(dataFile, log) : undefined;
+    if (stored) service.data = stored;
+    else seed();
+    saveNow();
+  } catch (e) {
+    failStart(e);
+  }
 
   const appOrigins = new Set(
     options.appOrigins ??
@@ -283,6 +320,10 @@ export async function startCloudDev(options: CloudDevOptions = {}): Promise<Clou
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = req.url ?? '/';
+    if (url.length > MAX_URL) {
+      cors(req, res);
+      return envelope(res, 414, 'the URL is too long', undefined, 414);
+    }
     const q = url.indexOf('?');
     const path = q < 0 ? url : url.slice(0, q);
     let query: QueryParam[];
@@ -380,7 +421,7 @@ export async function startCloudDev(options: CloudDevOptions = {}): Promise<Clou
     return envelope(res, 0, 'success', answer.data);
   }
 
-  const server = createServer((req, res) => {
+  const server = createServer({ maxHeaderSize: MAX_HEADER_BYTES }, (req, res) => {
     handle(req, res).catch((e: unknown) => {
       if (res.headersSent) return void res.destroy();
       if (e instanceof ApiError)
@@ -389,12 +430,13 @@ export async function startCloudDev(options: CloudDevOptions = {}): Promise<Clou
       envelope(res, 500, 'internal error', undefined, 500);
     });
   });
+  server.on('clientError', refuseUnparsed);
 
   const host = options.host ?? '127.0.0.1';
   await new Promise<void>((ok, fail) => {
     server.once('error', fail);
     server.listen(options.port ?? 8787, host, () => ok());
-  });
+  }).catch(failStart);
   const port = (server.address() as AddressInfo).port;
 
   return {
@@ -406,7 +448,10 @@ export async function startCloudDev(options: CloudDevOptions = {}): Promise<Clou
     close: () =>
       new Promise<void>((ok) => {
         server.closeAllConnections();
-        server.close(() => ok());
+        server.close(() => {
+          releaseDataFile();
+          ok();
+        });
       }),
   };
 }

@@ -1,12 +1,10 @@
 // The stand-in runs on developers' machines beside their browsers: other pages must not reach its
-// switches or read secrets from its log, unsigned callers must not exhaust it, and what it answered
-// as stored must survive a crash.
+// switches or read secrets from its log, and unsigned callers must not exhaust it (its data file is
+// tested on its own).
 import { request } from 'node:http';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type CloudDev, startCloudDev } from '../src/index.js';
+import { connect } from 'node:net';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type CloudDev, type RequestRecord, startCloudDev } from '../src/index.js';
 import { parseDay } from '../src/time.js';
 import { call, digest, login, SALTS, SMS_CODE } from './client.js';
 
@@ -97,6 +95,14 @@ describe('request log', () => {
       expect(text).not.toContain(SMS_CODE);
       expect(text).toContain(phone);
     }
+    // With the salts (shipped in every app) and the time, an account path's signature gives its code or
+    // password digest back by trying them all; elsewhere it covers nothing but logged text and the token.
+    const signs = (JSON.parse(served) as RequestRecord[]).map((r) => [r.path, r.headers.sign]);
+    expect(signs).toEqual([
+      ['/v1/user/loginByCode', '***'],
+      ['/v1/user/anonBindUser', '***'],
+      ['/v1/plan/getLastPlan', expect.stringMatching(/^[0-9A-F]{32}$/)],
+    ]);
   });
 
   it('keeps a body without secrets exactly as sent, reals with their point', async () => {
@@ -146,6 +152,94 @@ describe('verification codes', () => {
   });
 });
 
+describe('verification codes made at random', () => {
+  let made: CloudDev;
+  const lines: string[] = [];
+  beforeAll(async () => {
+    made = await startCloudDev({ port: 0, ...SALTS, log: (l) => lines.push(l) });
+  });
+  afterAll(() => made.close());
+  afterEach(() => void vi.useRealTimers());
+
+  const channels = [
+    {
+      channel: 'SMS',
+      target: '13911110001',
+      send: (to: string) => call(made.url, { path: 'v1/user/sendVerifyCode', query: [['phone', to]] }),
+      use: (to: string, code: string) =>
+        call(made.url, {
+          path: 'v1/user/loginByCode',
+          query: [
+            ['code', code],
+            ['phone', to],
+          ],
+        }),
+    },
+    {
+      channel: 'E-mail',
+      target: 'resend@example.com',
+      send: (to: string) => call(made.url, { path: 'v1/user/sendEmailCode', query: [['email', to]] }),
+      use: (to: string, code: string) =>
+        call(made.url, {
+          path: 'v1/user/registerByEmail',
+          query: [
+            ['email', to],
+            ['password', digest('Secret12')],
+            ['code', code],
+          ],
+        }),
+    },
+  ];
+  /** The code the service last printed for the target. */
+  const printed = (target: string) => {
+    const line = lines.findLast((l) => l.includes(`code for ${target}: `));
+    return /: (\d{6})$/.exec(line ?? '')?.[1];
+  };
+
+  it.each(channels)(
+    '$channel: a send within 60 s keeps the code and its wrong tries',
+    async ({ target, send, use }) => {
+      vi.useFakeTimers({ toFake: ['Date'], now: new Date() });
+      const errcode = async (code: string) => (await use(target, code)).json?.errcode;
+      const first = await send(target);
+      const code = printed(target)!;
+      const wrong = code === '100000' ? '100001' : '100000';
+      for (let i = 0; i < 3; i++) expect(await errcode(wrong)).toBe(612);
+
+      vi.setSystemTime(Date.now() + 59_000);
+      const again = await send(target);
+      // Answered as a send is answered, so the app starts its count-down as usual.
+      expect([again.status, again.json]).toEqual([first.status, first.json]);
+      expect(again.json).toMatchObject({ errcode: 0 });
+      expect(lines.at(-1)).toMatch(new RegExp(`asked again within 60 s: still ${code}$`));
+      // Two more wrong tries make five: the code is void, and asking at once brings no new one.
+      expect(await errcode(wrong)).toBe(612);
+      expect(await errcode(wrong)).toBe(612);
+      await send(target);
+      expect(lines.at(-1)).toMatch(/after too many wrong codes: a new one in 1 s$/);
+      expect(await errcode(code)).toBe(613);
+
+      // 60 s after the code was made a new one is made and works.
+      vi.setSystemTime(Date.now() + 1_000);
+      await send(target);
+      const fresh = printed(target)!;
+      expect(lines.at(-1)).toMatch(new RegExp(`code for ${target}: ${fresh}$`));
+      expect(await errcode(fresh)).toBe(0);
+    },
+  );
+
+  it('a used code is not sent again: a send right after a login makes a new one', async () => {
+    const target = '13911110002';
+    const [sms] = channels;
+    await sms.send(target);
+    const used = printed(target)!;
+    expect((await sms.use(target, used)).json?.errcode).toBe(0);
+    await sms.send(target);
+    expect(lines.at(-1)).toMatch(new RegExp(`code for ${target}: \\d{6}$`));
+    expect((await sms.use(target, printed(target)!)).json?.errcode).toBe(0);
+  });
+});
+
 describe('names chosen by the client', () => {
   it.each(['/__proto__', '/constructor', '/v1/__proto__'])(
     'path %s is unknown, not a failure',
@@ -158,6 +252,44 @@ describe('names chosen by the client', () => {
   it.each(['__proto__', 'constructor', 'hasOwnProperty'])('image %s is not found', async (name) => {
     const res = await call(cloud.url, { path: 'v1/file/image/get', query: [['fileName', name]] });
     expect(res).toMatchObject({ status: 200, json: { errcode: 404 } });
+  });
+});
+
+describe('over-long requests', () => {
+  it.each([
+    ['20 kB', 20_000, 414, 'http://127.0.0.1:5173'],
+    // Beyond the room for a request's head Node's parser refuses it before any handler sees it.
+    ['100 kB', 100_000, 431, null],
+    ['4 MB', 4_000_000, 431, null],
+  ])('a URL of %s is refused with the envelope', async (_, length, status, allowOrigin) => {
+    const res = await fetch(`${cloud.url}v1/foodStore/list?name=${'x'.repeat(length)}`, {
+      headers: { origin: 'http://127.0.0.1:5173' },
+    });
+    expect(res.status).toBe(status);
+    expect(res.headers.get('content-type')).toMatch(/^application\/json/);
+    expect(res.headers.get('access-control-allow-origin')).toBe(allowOrigin);
+    expect(await res.json()).toEqual({ errcode: status, message: expect.any(String) });
+    // The service goes on answering.
+    expect((await call(cloud.url, { path: 'v1/user/checkAccount', query: [['phone', 'a']] })).status).toBe(
+      200,
+    );
+  });
+
+  it('a request the parser cannot read is refused with the envelope too', async () => {
+    const answer = await new Promise<string>((ok, fail) => {
+      const socket = connect(cloud.port, '127.0.0.1', () =>
+        socket.write('GET / HTTP/1.1\r\nno colon\r\n\r\n'),
+      );
+      let text = '';
+      socket.on('data', (c: Buffer) => (text += c.toString()));
+      socket.on('close', () => ok(text));
+      socket.on('error', fail);
+    });
+    expect(answer).toMatch(/^HTTP\/1\.1 400 /);
+    expect(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4))).toEqual({
+      errcode: 400,
+      message: 'malformed request',
+    });
   });
 });
 
@@ -181,50 +313,5 @@ describe('dates', () => {
     ['1999-12-31', 1999],
   ])('%s is read in the year %i', (text, year) => {
     expect(parseDay(text)?.getFullYear()).toBe(year);
-  });
-});
-
-describe('data file', () => {
-  const fresh = () => join(mkdtempSync(join(tmpdir(), 'cloud-dev-')), 'data.json');
-
-  it('holds an answered write at once, and reads do not rewrite it', async () => {
-    const dataFile = fresh();
-    const c = await startCloudDev({ port: 0, smsCode: SMS_CODE, dataFile, ...SALTS, log: () => {} });
-    try {
-      const token = await login(c.url, '13900006666');
-      await call(c.url, { token, path: 'v1/device/bindDevice', query: [['deviceId', 'KILLED']] });
-      // Read straight away, as after a kill -9: nothing waits on a timer.
-      expect(readFileSync(dataFile, 'utf8')).toContain('KILLED');
-      const written = statSync(dataFile).mtimeMs;
-      await new Promise((r) => setTimeout(r, 20));
-      await call(c.url, { token, path: 'v1/device/getDevices' });
-      await call(c.url, { token, path: 'v1/user/getUserInfo' });
-      expect(statSync(dataFile).mtimeMs).toBe(written);
-    } finally {
-      await c.close();
-    }
-  });
-
-  it('moves a corrupt file aside and starts from the demo data', async () => {
-    const dataFile = fresh();
-    writeFileSync(dataFile, '{"version":1,"accounts":{"u1":');
-    const lines: string[] = [];
-    const c = await startCloudDev({
-      port: 0,
-      smsCode: SMS_CODE,
-      dataFile,
-      ...SALTS,
-      log: (l) => lines.push(l),
-    });
-    try {
-      expect(lines.join('\n')).toMatch(/could not be read.*moved to .*corrupt/);
-      const dir = join(dataFile, '..');
-      expect(readdirSync(dir).some((f) => f.startsWith('data.json.corrupt-'))).toBe(true);
-      expect(existsSync(dataFile)).toBe(true);
-      const token = await login(c.url, c.demo.phone);
-      expect((await call(c.url, { token, path: 'v1/device/getDevices' })).json?.data).toHaveLength(1);
-    } finally {
-      await c.close();
-    }
   });
 });
