@@ -5,6 +5,7 @@ import { getCurrentLocale, setCurrentLocale } from '../../../common/languages';
 import { PrefKeys } from '../../../common/PrefKeys';
 import { readRecommendWeight } from '../../../common/weightRecommend';
 import { BZMyPlanEntity, BZSubmitPlanEntity } from '../../../models/plan';
+import { nav } from '../../../platform/nav';
 import { overlay } from '../../../platform/overlay';
 import { PrefsStore } from '../../../platform/prefs';
 import { Get } from '../../../platform/registry';
@@ -14,6 +15,7 @@ import {
   BZRightSliderLogic,
   type NurtriCallbackItem,
 } from '../../components/plan/bz_right_slider/BZRightSliderLogic';
+import { BZBodyWeightLogic } from './bz_body_weight/BZBodyWeightLogic';
 import { BZBodyWeightGoalLogic, BMI_BANDS, bmiClassKey } from './bz_body_weight_goal/BZBodyWeightGoalLogic';
 import { BZEditKcalPageLogic, filterKcalInput } from './bz_edit_kcal/BZEditKcalPageLogic';
 import { BZEditNutriLogic } from './bz_edit_nutri/BZEditNutriLogic';
@@ -112,6 +114,26 @@ describe('figures and ranges', () => {
     logic.onInit();
     expect(logic.initBodyWeight).toBe(start);
   });
+
+  it.each([
+    ['body weight', { weight: 68.25 }, 'weight', 68.25, 682],
+    ['goal weight', { fitnessType: 0, weight: 80, weightGoal: 68.25 }, 'weightGoal', 68.25, 682],
+    ['body weight above the ruler', { weight: 300.05 }, 'weight', 300, 3000],
+  ] as const)(
+    '%s page, plan %j: Next without moving the ruler leaves %s at %s',
+    (_page, fields, key, kg, start) => {
+      vi.spyOn(ApiServices, 'getRecommendWeight').mockResolvedValue(null);
+      const next = vi.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
+      const plan = planWith(fields);
+      const Page = key === 'weight' ? BZBodyWeightLogic : BZBodyWeightGoalLogic;
+      const logic = new Page({ submitPlanEntity: plan });
+      logic.onInit();
+      expect(logic.initBodyWeight).toBe(start);
+      logic.onClickNext();
+      expect(next).toHaveBeenCalledTimes(1);
+      expect(plan[key]).toBe(kg);
+    },
+  );
 
   it('keeps the BMI marker on the band bar', () => {
     const bar = Get.put(BZHorizontalSliderLogic, new BZHorizontalSliderLogic(BMI_BANDS, 1000));
