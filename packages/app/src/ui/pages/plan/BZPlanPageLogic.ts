@@ -86,8 +86,11 @@ export abstract class BZWeightStepLogic extends BZPlanPageLogic {
     return this.userInfo?.height ?? this.addPlanEntity.height ?? 0;
   }
 
+  /** Shows a range with both bounds; one without stays hidden, as no range would. */
   protected showRange(range: BZWeightRecommendEntity): void {
-    this.recommendText = recommendRangeText(range);
+    const text = recommendRangeText(range);
+    if (text === undefined) return;
+    this.recommendText = text;
     this.recommendVisible = true;
   }
 }

@@ -4,7 +4,7 @@ import { BZGlobal } from '../../../common/BZGlobal';
 import { getCurrentLocale, setCurrentLocale } from '../../../common/languages';
 import { PrefKeys } from '../../../common/PrefKeys';
 import { readRecommendWeight } from '../../../common/weightRecommend';
-import { BZMyPlanEntity, BZSubmitPlanEntity } from '../../../models/plan';
+import { BZMyPlanEntity, BZSubmitPlanEntity, BZWeightRecommendEntity } from '../../../models/plan';
 import { nav } from '../../../platform/nav';
 import { overlay } from '../../../platform/overlay';
 import { PrefsStore } from '../../../platform/prefs';
@@ -176,6 +176,38 @@ function controlledEstimates() {
   );
   return calls;
 }
+
+describe('the recommended range', () => {
+  it.each([
+    ['{"weightMax":72,"weightMin":53.5}', true, '53.5-72.0'],
+    ['{"weightMin":53.5}', false, ''],
+    ['{"weightMax":72}', false, ''],
+    ['{"weightMax":null,"weightMin":53.5}', false, ''],
+  ])('cached as %s: shown %s as %j on both weight pages', (json, visible, text) => {
+    BZGlobal.gPrefs = PrefsStore.memory({
+      [PrefKeys.weightRecommend]: json,
+      [PrefKeys.weightRecommendFor]: 'u1|170',
+    });
+    const ask = vi.spyOn(ApiServices, 'getRecommendWeight').mockResolvedValue(null);
+    for (const Page of [BZBodyWeightLogic, BZBodyWeightGoalLogic]) {
+      const logic = new Page({ userInfo: { userId: 'u1', height: 170 }, submitPlanEntity: planWith({}) });
+      logic.onInit();
+      expect([logic.recommendVisible, logic.recommendText]).toEqual([visible, text]);
+    }
+    expect(ask).not.toHaveBeenCalled();
+  });
+
+  it('hides an answer without its upper bound', async () => {
+    const ask = vi
+      .spyOn(ApiServices, 'getRecommendWeight')
+      .mockResolvedValue(BZWeightRecommendEntity.fromJson({ weightMin: 53.5 }));
+    const logic = new BZBodyWeightLogic({ userInfo: { height: 170 }, submitPlanEntity: planWith({}) });
+    logic.onInit();
+    await vi.waitFor(() => expect(ask).toHaveBeenCalled());
+    await Promise.resolve();
+    expect([logic.recommendVisible, logic.recommendText]).toEqual([false, '']);
+  });
+});
 
 describe('a saved plan', () => {
   const key = (id: string) => `${PrefKeys.nutritionRecommendPrefix}${id}`;
