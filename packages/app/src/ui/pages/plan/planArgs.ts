@@ -59,6 +59,13 @@ export function recommendRangeText(range: BZWeightRecommendEntity): string | und
   return `${doubleToString(weightMin!)}-${doubleToString(weightMax!)}`;
 }
 
+/** The kcal of an estimate's text; none for no answer, an empty text or one that is no number. */
+export function readKcalAnswer(answer: string | null | undefined): number | undefined {
+  if (answer === null || answer === undefined || answer.trim() === '') return undefined;
+  const kcal = Number(answer);
+  return Number.isFinite(kcal) ? kcal : undefined;
+}
+
 /** The user id a plan is cached under: the page's user, else the plan's owner, else the cached user. */
 function planUserId(user: UserVo | null | undefined, plan: BZMyPlanEntity): string | undefined {
   return user?.userId || plan.userId || UserVoCache.read()?.userId || undefined;

@@ -299,6 +299,24 @@ describe('plan length estimates', () => {
     expect(calls).toHaveLength(2);
   });
 
+  it.each(['', '  ', 'abc', 'NaN', null])(
+    'an estimate of %j leaves the kcal text and the plan kcal as they were',
+    async (answer) => {
+      vi.useFakeTimers();
+      const calls = controlledEstimates();
+      const logic = openTime();
+      calls[0].resolve('2000');
+      await vi.waitFor(() => expect(logic.addPlanEntity.calorie).toBe(2000));
+      logic.onChangeWeek(9);
+      vi.advanceTimersByTime(2000);
+      calls[1].resolve(answer);
+      await Promise.resolve();
+      await Promise.resolve();
+      expect([logic.kcalText.value, logic.addPlanEntity.calorie]).toEqual(['2000Calorie/day', 2000]);
+      logic.onClose();
+    },
+  );
+
   it('starts a week outside the range at its nearest end and never saves below the minimum', () => {
     controlledEstimates();
     const logic = new BZPlanTimeLogic({
@@ -343,6 +361,17 @@ describe('kcal editor', () => {
     expect(update).not.toHaveBeenCalled();
     expect(overlay.display?.text).toBe(message);
   });
+
+  it.each(['', ' ', 'abc', null])(
+    'Reset with an estimate of %j leaves the field as it was',
+    async (answer) => {
+      vi.spyOn(ApiServices, 'getCalorie').mockResolvedValue(answer);
+      const logic = new BZEditKcalPageLogic({ submitPlanEntity: planWith({}), recommendKcal: '1850' });
+      logic.onInit();
+      await logic.reset();
+      expect(logic.ctrl.value).toBe('1850');
+    },
+  );
 
   it('starts with "0" without a figure, and Reset takes the server figure without touching the plan', async () => {
     vi.spyOn(ApiServices, 'getCalorie').mockResolvedValue('2216.4');

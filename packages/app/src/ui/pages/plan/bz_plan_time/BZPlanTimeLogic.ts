@@ -6,7 +6,7 @@ import { Rx } from '../../../../platform/controller';
 import { overlay } from '../../../../platform/overlay';
 import { ApiServices } from '../../../../service/network/ApiServices';
 import { BZPlanPageLogic } from '../BZPlanPageLogic';
-import { clampToRuler } from '../planArgs';
+import { clampToRuler, readKcalAnswer } from '../planArgs';
 
 /** The stillness a week must keep before its kcal is asked for, and the timer's tick. */
 export const DEBOUNCE_STILL_MS = 999;
@@ -64,8 +64,8 @@ export class BZPlanTimeLogic extends BZPlanPageLogic {
     const week = this.addPlanEntity.week;
     const answer = await ApiServices.getCalorie(this.addPlanEntity, { owner: this });
     if (this.isClosed || seq !== this.estimateSeq || this.addPlanEntity.week !== week) return false;
-    const kcal = answer === null ? NaN : Number(answer);
-    if (!Number.isFinite(kcal)) return false;
+    const kcal = readKcalAnswer(answer);
+    if (kcal === undefined) return false;
     this.kcalText.value = `${Math.trunc(kcal)}${tr('MY_PLAN_KCAL_UNIT')}`;
     this.addPlanEntity.calorie = kcal;
     this.calorieWeek = week;
