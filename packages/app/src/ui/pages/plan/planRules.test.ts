@@ -505,6 +505,65 @@ describe('two-handle slider', () => {
     expect(s.bottomOffset.value).toBeLessThanOrEqual(s.trackLength);
   });
 
+  /** One drag of a handle by `dy`, from start to end. */
+  function drag(s: BZRightSliderLogic, handle: 'top' | 'bottom', dy: number): void {
+    if (handle === 'top') {
+      s.moveTopStart(0);
+      s.moveTopDot(dy);
+      s.moveTopEnd();
+    } else {
+      s.moveBottomStart(0);
+      s.moveBottomDot(dy);
+      s.moveBottomEnd();
+    }
+  }
+  const shares = (s: BZRightSliderLogic) => [s.carbsValue, s.proteinValue, s.fatValue];
+
+  it.each([
+    // One handle a step, the other dragged onto it, the first one away again.
+    [
+      'top',
+      [751, 28, 221],
+      [
+        ['bottom', 1],
+        ['top', 5000],
+        ['bottom', 30],
+      ],
+    ],
+    [
+      'bottom',
+      [471, 28, 501],
+      [
+        ['top', -1],
+        ['bottom', -5000],
+        ['top', -30],
+      ],
+    ],
+  ] as const)(
+    'a touch of the %s handle without movement after the handles met keeps %j',
+    (touched, split, moves) => {
+      const { s, items } = slider();
+      for (const [handle, dy] of moves) drag(s, handle, dy);
+      expect(shares(s)).toEqual(split);
+      drag(s, touched, 0);
+      expect(shares(s)).toEqual(split);
+      expect(items.at(-1)).toEqual({ carbs: split[0], protein: split[1], fat: split[2] });
+    },
+  );
+
+  it('never changes a share on a touch without movement, wherever the handles were dragged', () => {
+    const { s } = slider();
+    let seed = 7;
+    const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+    for (let step = 0; step < 5000; step++) {
+      const dy = random() < 0.3 ? (random() < 0.5 ? -5000 : 5000) : (random() - 0.5) * 400;
+      drag(s, random() < 0.5 ? 'top' : 'bottom', dy);
+      const before = shares(s);
+      drag(s, random() < 0.5 ? 'top' : 'bottom', 0);
+      expect(shares(s)).toEqual(before);
+    }
+  });
+
   it('hands the owner the same item every step, and ignores moves without a drag', () => {
     const seen: NurtriCallbackItem[] = [];
     const s = new BZRightSliderLogic(1230, (i) => seen.push(i));
