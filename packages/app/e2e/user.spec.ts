@@ -16,6 +16,9 @@ test('a new account completes its profile after the login and lands on the tabs'
   await form.getByTestId('user-save').getByRole('button').click();
   await expect(page.getByTestId('toast')).toHaveText('Username Cannot be null');
 
+  // The name keeps 16 characters as a person sees them, emoji too.
+  await form.getByTestId('user-name').fill('🍎'.repeat(20));
+  await expect(form.getByTestId('user-name')).toHaveValue('🍎'.repeat(16));
   await form.getByTestId('user-name').fill('Lin Xiaoming Lin Xiao');
   await expect(form.getByTestId('user-name')).toHaveValue('Lin Xiaoming Lin');
   await form.getByTestId('gender-male').click();
