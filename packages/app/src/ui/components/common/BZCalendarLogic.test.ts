@@ -137,6 +137,23 @@ describe('picking a day', () => {
     expect(picks).toHaveLength(1);
   });
 
+  it.each([
+    ['the day before the first', false, day(2025, 3, 2)],
+    ['the first day', true, day(2025, 3, 3)],
+    ['the last day, three months ahead', true, day(2025, 8, 31)],
+    ['the last day late in the evening', true, new Date(2025, 7, 31, 23, 59)],
+    ['the day after the last', false, day(2025, 9, 1)],
+    ['a day months beyond', false, day(2025, 12, 1)],
+  ])('opened on 31 May, %s can be picked: %s', (_name, picked, d) => {
+    const picks: Date[] = [];
+    const logic = new BZCalendarLogic(day(2025, 5, 20), (p) => picks.push(p));
+    expect([logic.isInRange(d), logic.onDaySelected(d), picks.length]).toEqual([
+      picked,
+      picked,
+      picked ? 1 : 0,
+    ]);
+  });
+
   it('opens on the current month whatever the selected day, and pages only within the range', () => {
     const logic = new BZCalendarLogic('2025-03-10 08:00:00', () => {});
     expect(format(logic.focusedDay, 'yyyy-MM')).toBe('2025-05');
