@@ -95,6 +95,23 @@ describe('marks and the month grid', () => {
   });
 });
 
+describe('the grid set-up', () => {
+  it('names the month shown and the weekdays in Chinese and lays out its weeks', () => {
+    CalendarRange.now = () => new Date(2025, 4, 31, 10, 0);
+    vi.spyOn(ApiServices, 'checkDate').mockResolvedValue(null);
+    const logic = new BZCalendarLogic(day(2025, 5, 20), () => {});
+    logic.page(-1);
+    logic.page(-1);
+    const table = logic.makeTable();
+    expect([table.title, table.weekdays.join(' '), ymd(table.currentDay)]).toEqual([
+      '2025年3月',
+      '周日 周一 周二 周三 周四 周五 周六',
+      '2025-05-31',
+    ]);
+    expect(table.weeks).toEqual(monthGrid(day(2025, 3, 1)));
+  });
+});
+
 describe('the day of a diary text', () => {
   const zone = process.env.TZ;
   afterEach(() => {
