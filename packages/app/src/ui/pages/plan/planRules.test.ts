@@ -340,6 +340,8 @@ describe('kcal editor', () => {
     ['18a50', '1850'],
     ['-1.5e3', '153'],
     ['1234567', '123456'],
+    // Cut to six characters first, then the letter goes: filtering first would keep 124567.
+    ['12a4567', '12456'],
     ['１２', ''],
   ])('the field turns typing %j into %j', (typed, shown) => {
     expect(filterKcalInput(typed)).toBe(shown);
@@ -360,6 +362,18 @@ describe('kcal editor', () => {
     await logic.save();
     expect(update).not.toHaveBeenCalled();
     expect(overlay.display?.text).toBe(message);
+  });
+
+  it.each(['500', '10000'])('sends %s, the end of the range, as the plan kcal', async (text) => {
+    const update = vi.spyOn(ApiServices, 'updatePlan').mockResolvedValue(null);
+    const logic = new BZEditKcalPageLogic({
+      submitPlanEntity: planWith({ isEdit: true }),
+      recommendKcal: text,
+    });
+    logic.onInit();
+    await logic.save();
+    expect(update).toHaveBeenCalledTimes(1);
+    expect(update.mock.calls[0][0]).toMatchObject({ calorie: Number(text) });
   });
 
   it.each(['', ' ', 'abc', null])(
