@@ -10,6 +10,8 @@ import { overlay } from '../../../platform/overlay';
 import { PrefsStore } from '../../../platform/prefs';
 import { Get } from '../../../platform/registry';
 import { ApiServices } from '../../../service/network/ApiServices';
+import { startNav } from '../../../../test/kit';
+import { tapPickerRow } from '../../components/common/picker/showPickerDialog';
 import { BZHorizontalSliderLogic } from '../../components/common/picker/BZHorizontalSliderLogic';
 import {
   BZRightSliderLogic,
@@ -423,6 +425,27 @@ describe('nutrient split editor', () => {
     expect(logic.presetName.value).toBe(name);
     expect(legend(logic)).toEqual(figures);
     expect(logic.addPlanEntity.type).toBe(type);
+  });
+
+  it.each([
+    [0, 'Default', 1, [500, 200, 300]],
+    [1, 'Low carbon', 2, [300, 250, 450]],
+    [2, 'High protein ', 3, [350, 400, 250]],
+    [3, 'Low fat', 4, [550, 200, 250]],
+  ])('row %s of the preset dialog applies %s', async (row, name, type, split) => {
+    startNav();
+    const { logic, slider } = openNutri({ type: 5, carbsPCT: 0.41, proteinPCT: 0.33, fatPCT: 0.26 });
+    const chosen = logic.showDailog();
+    expect(nav.top?.kind).toBe('dialog');
+    tapPickerRow(nav.top!, row);
+    await chosen;
+    expect([logic.presetName.value, logic.addPlanEntity.type]).toEqual([name, type]);
+    expect([slider.carbsValue, slider.proteinValue, slider.fatValue]).toEqual(split);
+    const plan = logic.addPlanEntity;
+    expect([plan.carbsPCT, plan.proteinPCT, plan.fatPCT].map((f) => Math.round(f * 1000))).toEqual(split);
+    expect([logic.carbsPercent, logic.proteinPercent, logic.fatPercent].map((t) => t.value)).toEqual(
+      split.map((v) => (v / 10).toFixed(1)),
+    );
   });
 
   it('keeps the current shares for a type without a preset, and the defaults when they are no split', () => {
