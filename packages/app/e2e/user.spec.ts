@@ -54,18 +54,45 @@ test('a new account completes its profile after the login and lands on the tabs'
   await expect(page.getByTestId('home-tab')).toBeVisible();
 });
 
-/** A small PNG of one colour, made here so the test needs no file of its own. */
+/** The four quadrants' colours of the test picture: top left, top right, bottom left, bottom right. */
+const QUADRANTS = [
+  [230, 30, 30],
+  [30, 200, 30],
+  [30, 30, 230],
+  [240, 220, 20],
+];
+
+/** A 300 x 200 PNG whose quadrants have the colours above, made here so the test needs no file of its own. */
 async function pngFile(page: import('@playwright/test').Page): Promise<Buffer> {
-  const base64 = await page.evaluate(() => {
+  const base64 = await page.evaluate((colours) => {
     const canvas = document.createElement('canvas');
     canvas.width = 300;
     canvas.height = 200;
     const c = canvas.getContext('2d')!;
-    c.fillStyle = '#3a7';
-    c.fillRect(0, 0, 300, 200);
+    colours.forEach(([r, g, b], i) => {
+      c.fillStyle = `rgb(${r}, ${g}, ${b})`;
+      c.fillRect((i % 2) * 150, Math.floor(i / 2) * 100, 150, 100);
+    });
     return canvas.toDataURL('image/png').split(',')[1];
-  });
+  }, QUADRANTS);
   return Buffer.from(base64, 'base64');
+}
+
+/** The colours of a picture file at points of it. */
+async function pixelsOf(
+  page: import('@playwright/test').Page,
+  file: Buffer,
+  points: [number, number][],
+): Promise<number[][]> {
+  return page.evaluate(
+    async ({ b64, at }) => {
+      const bitmap = await createImageBitmap(await (await fetch(`data:image/jpeg;base64,${b64}`)).blob());
+      const ctx = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d')!;
+      ctx.drawImage(bitmap, 0, 0);
+      return at.map(([x, y]) => [...ctx.getImageData(x, y, 1, 1).data.slice(0, 3)]);
+    },
+    { b64: file.toString('base64'), at: points },
+  );
 }
 
 test('a picture chosen in the profile is cropped square, saved, and shown on the settings tab', async ({
@@ -104,6 +131,12 @@ test('a picture chosen in the profile is cropped square, saved, and shown on the
   await cropper.getByRole('radio', { name: '16:9' }).click();
   await cropper.getByRole('radio', { name: '1:1' }).click();
   await expect(cropper.getByRole('radio', { name: '1:1' })).toHaveAttribute('aria-checked', 'true');
+  // The picture dragged far to the right: the square frame stops at its left edge.
+  const area = (await cropper.locator('.reactEasyCrop_Container').boundingBox())!;
+  await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(area.x + area.width, area.y + area.height / 2, { steps: 10 });
+  await page.mouse.up();
   await cropper.getByRole('button', { name: 'Confirm' }).click();
   await expect(cropper).toHaveCount(0);
   await expect(form.getByTestId('user-head').locator('img')).toHaveAttribute('src', /^blob:/);
@@ -118,4 +151,15 @@ test('a picture chosen in the profile is cropped square, saved, and shown on the
     .toEqual([200, 200]);
   const stored = Buffer.from(await (await fetch((await avatar.getAttribute('src'))!)).arrayBuffer());
   expect([...stored.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+  // It is the framed left 200 x 200 of the picture, not the whole picture: the quadrants' border lies
+  // at 150, three quarters across.
+  const drawn = await pixelsOf(page, stored, [
+    [20, 50],
+    [130, 50],
+    [180, 50],
+    [130, 150],
+    [180, 150],
+  ]);
+  const expected = [QUADRANTS[0], QUADRANTS[0], QUADRANTS[1], QUADRANTS[2], QUADRANTS[3]];
+  drawn.forEach((px, i) => px.forEach((c, k) => expect(Math.abs(c - expected[i][k])).toBeLessThan(40)));
 });
