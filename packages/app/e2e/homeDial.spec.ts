@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { DEMO_GATT_SCALE_ID } from '../../sdk/src/central/sim/demo';
 import { openSignedIn } from './helpers';
+import { pixelsOf } from './pixels';
 
 /** How wide a field's text is drawn, in pixels, at the field's own font. */
 const drawnWidth = (field: Locator) =>
@@ -60,18 +61,13 @@ const onTrack = (deg: number): [number, number] => [
 
 /** The colours drawn at points of the dial given in the picture's units. */
 async function dialPixels(page: Page, points: [number, number][]): Promise<number[][]> {
-  const dial = page.locator('.home-dial');
-  const box = (await dial.boundingBox())!;
-  const png = await page.screenshot({ clip: box });
+  const box = (await page.locator('.home-dial').boundingBox())!;
   const scale = box.width / 711;
-  return page.evaluate(
-    async ({ b64, at }) => {
-      const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${b64}`)).blob());
-      const ctx = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d')!;
-      ctx.drawImage(bitmap, 0, 0);
-      return at.map(([x, y]) => [...ctx.getImageData(Math.floor(x), Math.floor(y), 1, 1).data.slice(0, 3)]);
-    },
-    { b64: png.toString('base64'), at: points.map(([x, y]) => [x * scale, y * scale]) },
+  const png = await page.screenshot({ clip: box });
+  return pixelsOf(
+    page,
+    png,
+    points.map(([x, y]) => [x * scale, y * scale]),
   );
 }
 

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { cloudLogin, completeUser, seedPrefs, TEST_SMS_CODE } from './helpers';
+import { pixelsOf } from './pixels';
 
 test('a new account completes its profile after the login and lands on the tabs', async ({ page }) => {
   await seedPrefs(page, { sp_is_show_private: true });
@@ -76,23 +77,6 @@ async function pngFile(page: import('@playwright/test').Page): Promise<Buffer> {
     return canvas.toDataURL('image/png').split(',')[1];
   }, QUADRANTS);
   return Buffer.from(base64, 'base64');
-}
-
-/** The colours of a picture file at points of it. */
-async function pixelsOf(
-  page: import('@playwright/test').Page,
-  file: Buffer,
-  points: [number, number][],
-): Promise<number[][]> {
-  return page.evaluate(
-    async ({ b64, at }) => {
-      const bitmap = await createImageBitmap(await (await fetch(`data:image/jpeg;base64,${b64}`)).blob());
-      const ctx = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d')!;
-      ctx.drawImage(bitmap, 0, 0);
-      return at.map(([x, y]) => [...ctx.getImageData(x, y, 1, 1).data.slice(0, 3)]);
-    },
-    { b64: file.toString('base64'), at: points },
-  );
 }
 
 test('a picture chosen in the profile is cropped square, saved, and shown on the settings tab', async ({
