@@ -16,7 +16,8 @@ const YEAR_OF_WEEKS = 53;
 
 /**
  * The week range of a weight change: at least one week per whole kilogram of the gap between the two
- * weights as they read (and at least one week), up to a year or as many years as needed to stay above the minimum, widened to whole two-week grids.
+ * weights as they read (and at least one week), up to a year or as many years as needed to stay above
+ * the minimum, widened to whole two-week grids.
  */
 export function weekRange(weight: number | undefined, weightGoal: number | undefined): [number, number] {
   const gap = Math.abs(decimalDifference(weight ?? 0, weightGoal ?? 0));
