@@ -111,6 +111,11 @@ test('feedback is sent from the settings tab', async ({ page }) => {
   await form.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByTestId('toast')).toHaveText('Content cannot be null');
 
+  // The text keeps 400 characters as a person sees them, emoji too.
+  await form.getByTestId('feedback-content').fill('👍🏽'.repeat(410));
+  await expect(form.getByTestId('feedback-content')).toHaveValue('👍🏽'.repeat(400));
+  await expect(form.getByText('400/400')).toBeVisible();
+
   await form.getByTestId('feedback-content').fill('The tare button needs a second press');
   await page.waitForTimeout(300);
   await form.getByRole('button', { name: 'Submit' }).click();

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { cloudLogin, completeUser, seedPrefs, TEST_SMS_CODE } from './helpers';
+import { pixelsOf } from './pixels';
 
 test('a new account completes its profile after the login and lands on the tabs', async ({ page }) => {
   await seedPrefs(page, { sp_is_show_private: true });
@@ -16,6 +17,9 @@ test('a new account completes its profile after the login and lands on the tabs'
   await form.getByTestId('user-save').getByRole('button').click();
   await expect(page.getByTestId('toast')).toHaveText('Username Cannot be null');
 
+  // The name keeps 16 characters as a person sees them, emoji too.
+  await form.getByTestId('user-name').fill('🍎'.repeat(20));
+  await expect(form.getByTestId('user-name')).toHaveValue('🍎'.repeat(16));
   await form.getByTestId('user-name').fill('Lin Xiaoming Lin Xiao');
   await expect(form.getByTestId('user-name')).toHaveValue('Lin Xiaoming Lin');
   await form.getByTestId('gender-male').click();
@@ -51,17 +55,27 @@ test('a new account completes its profile after the login and lands on the tabs'
   await expect(page.getByTestId('home-tab')).toBeVisible();
 });
 
-/** A small PNG of one colour, made here so the test needs no file of its own. */
+/** The four quadrants' colours of the test picture: top left, top right, bottom left, bottom right. */
+const QUADRANTS = [
+  [230, 30, 30],
+  [30, 200, 30],
+  [30, 30, 230],
+  [240, 220, 20],
+];
+
+/** A 300 x 200 PNG whose quadrants have the colours above, made here so the test needs no file of its own. */
 async function pngFile(page: import('@playwright/test').Page): Promise<Buffer> {
-  const base64 = await page.evaluate(() => {
+  const base64 = await page.evaluate((colours) => {
     const canvas = document.createElement('canvas');
     canvas.width = 300;
     canvas.height = 200;
     const c = canvas.getContext('2d')!;
-    c.fillStyle = '#3a7';
-    c.fillRect(0, 0, 300, 200);
+    colours.forEach(([r, g, b], i) => {
+      c.fillStyle = `rgb(${r}, ${g}, ${b})`;
+      c.fillRect((i % 2) * 150, Math.floor(i / 2) * 100, 150, 100);
+    });
     return canvas.toDataURL('image/png').split(',')[1];
-  });
+  }, QUADRANTS);
   return Buffer.from(base64, 'base64');
 }
 
@@ -101,6 +115,12 @@ test('a picture chosen in the profile is cropped square, saved, and shown on the
   await cropper.getByRole('radio', { name: '16:9' }).click();
   await cropper.getByRole('radio', { name: '1:1' }).click();
   await expect(cropper.getByRole('radio', { name: '1:1' })).toHaveAttribute('aria-checked', 'true');
+  // The picture dragged far to the right: the square frame stops at its left edge.
+  const area = (await cropper.locator('.reactEasyCrop_Container').boundingBox())!;
+  await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(area.x + area.width, area.y + area.height / 2, { steps: 10 });
+  await page.mouse.up();
   await cropper.getByRole('button', { name: 'Confirm' }).click();
   await expect(cropper).toHaveCount(0);
   await expect(form.getByTestId('user-head').locator('img')).toHaveAttribute('src', /^blob:/);
@@ -115,4 +135,15 @@ test('a picture chosen in the profile is cropped square, saved, and shown on the
     .toEqual([200, 200]);
   const stored = Buffer.from(await (await fetch((await avatar.getAttribute('src'))!)).arrayBuffer());
   expect([...stored.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+  // It is the framed left 200 x 200 of the picture, not the whole picture: the quadrants' border lies
+  // at 150, three quarters across.
+  const drawn = await pixelsOf(page, stored, [
+    [20, 50],
+    [130, 50],
+    [180, 50],
+    [130, 150],
+    [180, 150],
+  ]);
+  const expected = [QUADRANTS[0], QUADRANTS[0], QUADRANTS[1], QUADRANTS[2], QUADRANTS[3]];
+  drawn.forEach((px, i) => px.forEach((c, k) => expect(Math.abs(c - expected[i][k])).toBeLessThan(40)));
 });

@@ -15,6 +15,11 @@ export const UserVoCache = {
     latestFromServer = user;
   },
 
+  /** Drops the server's latest answer held in memory (the account is gone). */
+  forget(): void {
+    latestFromServer = undefined;
+  },
+
   /** The password value of the server's latest answer; none when no answer was seen in this run. */
   serverPassword(): string | undefined {
     return latestFromServer?.password;

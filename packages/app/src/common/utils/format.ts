@@ -7,6 +7,22 @@ export function roundHalfAwayFromZero(value: number, decimals = 0): number {
   return (Math.sign(value) * Math.round(scaled)) / f || 0;
 }
 
+/** The decimals of a number's shortest text (68.25 has 2); none for a text in exponent form. */
+function decimalPlaces(value: number): number {
+  const m = /\.(\d+)$/.exec(String(value));
+  return m ? m[1].length : 0;
+}
+
+/**
+ * `a` minus `b` as a person works it out from the two texts: 70.1 - 60.1 is 10, where the binary
+ * subtraction gives 9.999999999999993.
+ */
+export function decimalDifference(a: number, b: number): number {
+  if (!Number.isFinite(a) || !Number.isFinite(b)) return a - b;
+  const f = 10 ** Math.min(12, Math.max(decimalPlaces(a), decimalPlaces(b)));
+  return (Math.round(a * f) - Math.round(b * f)) / f;
+}
+
 /** A number as text with a fixed number of decimals, halves rounded away from zero. */
 export function toFixedHalfUp(value: number, decimals: number): string {
   return roundHalfAwayFromZero(value, decimals).toFixed(decimals);

@@ -14,3 +14,9 @@ export function cutText(text: string, max: number, keep: number): string {
   const chars = graphemes(text);
   return chars.length > max ? `${chars.slice(0, keep).join('')}...` : text;
 }
+
+/** The text cut to its first `max` characters as a person sees them; a shorter text stays whole. */
+export function limitChars(text: string, max: number): string {
+  const chars = graphemes(text);
+  return chars.length > max ? chars.slice(0, max).join('') : text;
+}

@@ -1,11 +1,10 @@
 // The month calendar in which a diary day is picked, and the dialog that holds it.
 import { format, isSameDay } from 'date-fns';
-import { zhCN } from 'date-fns/locale/zh-CN';
 import { useEffect, useRef, useSyncExternalStore, type PointerEvent } from 'react';
 import { BZColors } from '../../../common/BZColors';
 import { nav, type AppRoute, type AppView } from '../../../platform/nav';
 import { h, sp, w } from '../../../platform/screen';
-import { BZCalendarLogic, CalendarRange, MAX_MARKS, monthGrid } from './BZCalendarLogic';
+import { BZCalendarLogic, MAX_MARKS } from './BZCalendarLogic';
 import './calendar.css';
 
 export interface BZCalendarProps {
@@ -77,8 +76,7 @@ export function BZCalendar(props: BZCalendarProps) {
   const logic = useCalendarLogic(props);
   const swipeFrom = useRef<number | null>(null);
   const base = BZColors.baseColor;
-  const today = CalendarRange.now();
-  const weekdays = monthGrid(new Date(2023, 0, 1))[0].map((d) => format(d!, 'EEE', { locale: zhCN }));
+  const table = logic.makeTable();
 
   const onPointerDown = (e: PointerEvent) => (swipeFrom.current = e.clientX);
   const onPointerUp = (e: PointerEvent) => {
@@ -104,23 +102,23 @@ export function BZCalendar(props: BZCalendarProps) {
           data-testid="bz-calendar-title"
           style={{ margin: `0 ${w(200)}`, fontSize: sp(56) }}
         >
-          {format(logic.focusedDay, 'yyyy年M月', { locale: zhCN })}
+          {table.title}
         </span>
         <ChevronButton logic={logic} step={1} />
       </div>
       <div className="bz-calendar-weekdays" style={{ fontSize: sp(40) }}>
-        {weekdays.map((d) => (
+        {table.weekdays.map((d) => (
           <span key={d}>{d}</span>
         ))}
       </div>
       <div className="bz-calendar-grid" role="grid">
-        {monthGrid(logic.focusedDay).map((week, i) => (
+        {table.weeks.map((week, i) => (
           <div key={i} className="bz-calendar-week" role="row">
             {week.map((day, j) => {
               if (!day) return <span key={j} className="bz-calendar-cell" />;
               const selected = logic.isSelected(day);
               const marks = logic.eventsOf(day).slice(0, MAX_MARKS);
-              const isToday = isSameDay(day, today);
+              const isToday = isSameDay(day, table.currentDay);
               return (
                 <button
                   key={j}

@@ -95,6 +95,23 @@ describe('marks and the month grid', () => {
   });
 });
 
+describe('the grid set-up', () => {
+  it('names the month shown and the weekdays in Chinese and lays out its weeks', () => {
+    CalendarRange.now = () => new Date(2025, 4, 31, 10, 0);
+    vi.spyOn(ApiServices, 'checkDate').mockResolvedValue(null);
+    const logic = new BZCalendarLogic(day(2025, 5, 20), () => {});
+    logic.page(-1);
+    logic.page(-1);
+    const table = logic.makeTable();
+    expect([table.title, table.weekdays.join(' '), ymd(table.currentDay)]).toEqual([
+      '2025年3月',
+      '周日 周一 周二 周三 周四 周五 周六',
+      '2025-05-31',
+    ]);
+    expect(table.weeks).toEqual(monthGrid(day(2025, 3, 1)));
+  });
+});
+
 describe('the day of a diary text', () => {
   const zone = process.env.TZ;
   afterEach(() => {
@@ -135,6 +152,23 @@ describe('picking a day', () => {
     expect(logic.isSelected(day(2025, 3, 3))).toBe(true);
     expect(logic.onDaySelected(day(2025, 3, 3))).toBe(false);
     expect(picks).toHaveLength(1);
+  });
+
+  it.each([
+    ['the day before the first', false, day(2025, 3, 2)],
+    ['the first day', true, day(2025, 3, 3)],
+    ['the last day, three months ahead', true, day(2025, 8, 31)],
+    ['the last day late in the evening', true, new Date(2025, 7, 31, 23, 59)],
+    ['the day after the last', false, day(2025, 9, 1)],
+    ['a day months beyond', false, day(2025, 12, 1)],
+  ])('opened on 31 May, %s can be picked: %s', (_name, picked, d) => {
+    const picks: Date[] = [];
+    const logic = new BZCalendarLogic(day(2025, 5, 20), (p) => picks.push(p));
+    expect([logic.isInRange(d), logic.onDaySelected(d), picks.length]).toEqual([
+      picked,
+      picked,
+      picked ? 1 : 0,
+    ]);
   });
 
   it('opens on the current month whatever the selected day, and pages only within the range', () => {

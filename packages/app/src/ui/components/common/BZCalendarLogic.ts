@@ -2,6 +2,7 @@
 // records as the cloud reports them month by month, and the pick. Calendar days are local dates at
 // midnight; a picked day leaves as midnight in universal time, the form the diary pages send.
 import { addMonths, format, isSameDay, isSameMonth, startOfDay, startOfMonth } from 'date-fns';
+import { zhCN } from 'date-fns/locale/zh-CN';
 import { BZLog } from '../../../common/utils/BZLog';
 import { BZController } from '../../../platform/controller';
 import { ApiServices } from '../../../service/network/ApiServices';
@@ -125,6 +126,21 @@ export function monthGrid(month: Date): (Date | null)[][] {
 
 const monthTag = (d: Date): string => format(d, 'yyyy-MM');
 
+/** A month that starts on a Sunday, whose first week names the weekdays. */
+const SUNDAY_FIRST_MONTH = new Date(2023, 0, 1);
+
+/** What the month grid is drawn from; the header and the weekdays are in Chinese whatever the app's language. */
+export interface CalendarTable {
+  /** The title of the month shown ("2025年5月"). */
+  title: string;
+  /** The weekday names from Sunday. */
+  weekdays: string[];
+  /** The weeks of the month shown, Sunday first, the neighbouring months' days empty. */
+  weeks: (Date | null)[][];
+  /** Today, which keeps its own highlight. */
+  currentDay: Date;
+}
+
 /** Reads the selected day from a diary text by its written date, or a date by its local calendar day. */
 function asDay(selected: Date | string): Date | undefined {
   if (typeof selected === 'string') return dayOfText(selected);
@@ -174,6 +190,16 @@ export class BZCalendarLogic extends BZController {
   }
   get canGoForward(): boolean {
     return startOfMonth(this.focusedDay) < startOfMonth(this.lastDay);
+  }
+
+  /** The grid's set-up for the month shown; days outside the range are offered by `isInRange` only. */
+  makeTable(): CalendarTable {
+    return {
+      title: format(this.focusedDay, 'yyyy年M月', { locale: zhCN }),
+      weekdays: monthGrid(SUNDAY_FIRST_MONTH)[0].map((d) => format(d!, 'EEE', { locale: zhCN })),
+      weeks: monthGrid(this.focusedDay),
+      currentDay: CalendarRange.now(),
+    };
   }
 
   /** Asks for the marked days of the month of `firstTime`. */

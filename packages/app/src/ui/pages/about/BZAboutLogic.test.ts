@@ -47,6 +47,34 @@ describe('account deletion', () => {
     expect(cloud.service.data.accounts[userId]).toBeUndefined();
   });
 
+  it('leaves nothing of the deleted account on the phone, and keeps the phone settings', async () => {
+    const prefs = BZGlobal.gPrefs;
+    const account = {
+      [PrefKeys.userInfo]: JSON.stringify({ userId, name: 'Ann', email: 'ann@example.com', height: 170 }),
+      [PrefKeys.isLogin]: true,
+      [`${PrefKeys.nutritionRecommendPrefix}${userId}`]: '{"week":9}',
+      [PrefKeys.weightRecommend]: '{"weightMax":72,"weightMin":53.5}',
+      [PrefKeys.weightRecommendFor]: `${userId}|170`,
+      [`${PrefKeys.foodRecentPrefix}${userId}`]: '[]',
+      [PrefKeys.currentDeviceId]: 'AA:BB',
+      [PrefKeys.currentDeviceConnectType]: 0,
+    };
+    const phone = { [PrefKeys.theme]: 3, [PrefKeys.language]: 'en_US', [PrefKeys.isShowPrivate]: true };
+    for (const [key, value] of Object.entries({ ...account, ...phone })) {
+      await (typeof value === 'string'
+        ? prefs.setString(key, value)
+        : typeof value === 'number'
+          ? prefs.setInt(key, value)
+          : prefs.setBool(key, value));
+    }
+    const logic = aboutPage();
+    logic.deleteAccountAction();
+    tapDialogButton(nav.top!, 1);
+    await vi.waitFor(() => expect(nav.routes.map((r) => r.name)).toEqual(['/login']));
+    expect(Object.keys(account).filter((key) => prefs.containsKey(key))).toEqual([]);
+    expect(Object.keys(phone).filter((key) => !prefs.containsKey(key))).toEqual([]);
+  });
+
   it('keeps everything when the question is answered no', async () => {
     const logic = aboutPage();
     logic.deleteAccountAction();

@@ -1,6 +1,7 @@
 import { BZController } from '../../../platform/controller';
 import { nav, type AppRoute } from '../../../platform/nav';
 import { overlay } from '../../../platform/overlay';
+import { forgetAccount } from '../../../common/account/forgetAccount';
 import { BZGlobal } from '../../../common/BZGlobal';
 import { tr } from '../../../common/languages';
 import { settings } from '../../../config/settings';
@@ -61,6 +62,8 @@ export class BZAboutLogic extends BZController {
     this.deleting = false;
     if (this.isClosed || res?.errcode !== 0) return;
     overlay.showSuccess('删除账户成功，请重新注册');
+    // Sign-out removes the token and the scale; the rest of the account goes first.
+    await forgetAccount();
     BZGlobal.signOut();
   }
 }

@@ -16,13 +16,12 @@ function ContentBox({ logic }: { logic: FeedbackLogic }) {
     <div className="feedback-box" style={{ width: w(1000), maxHeight: h(1000), padding: w(20) }}>
       <textarea
         data-testid="feedback-content"
-        maxLength={FEEDBACK_MAX_LENGTH}
         value={content}
-        onChange={(e) => (logic.content.value = e.target.value)}
+        onChange={(e) => logic.setContent(e.target.value)}
         style={{ fontSize: sp(45) }}
       />
       <div className="feedback-counter" style={{ fontSize: sp(36) }}>
-        {content.length}/{FEEDBACK_MAX_LENGTH}
+        {logic.contentLength}/{FEEDBACK_MAX_LENGTH}
       </div>
     </div>
   );

@@ -46,6 +46,18 @@ describe('feedback', () => {
     expect(posted()).toHaveLength(0);
   });
 
+  it.each([
+    ['letters', 'a'.repeat(401), 'a'.repeat(400)],
+    ['emoji', '🍎'.repeat(401), '🍎'.repeat(400)],
+    ['emoji with skin tones', '👍🏽'.repeat(399) + 'ab', '👍🏽'.repeat(399) + 'a'],
+    ['a short text', 'Scale drifts 🍎', 'Scale drifts 🍎'],
+  ])('counts %s as a person sees them and keeps 400 of them', (_t, typed, kept) => {
+    const logic = new FeedbackLogic();
+    logic.setContent(typed);
+    expect(logic.content.value).toBe(kept);
+    expect(logic.contentLength).toBe(Math.min(400, [...new Intl.Segmenter().segment(typed)].length));
+  });
+
   it('closing the type list without a choice keeps the type chosen before', async () => {
     const logic = new FeedbackLogic();
     await pick(logic, undefined);

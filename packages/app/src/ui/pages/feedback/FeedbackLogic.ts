@@ -2,11 +2,13 @@ import { BZController, Rx } from '../../../platform/controller';
 import { nav } from '../../../platform/nav';
 import { overlay } from '../../../platform/overlay';
 import { tr } from '../../../common/languages';
+import { graphemes, limitChars } from '../../../common/utils/graphemes';
 import { FeedbackReq } from '../../../models/user';
 import { ApiServices } from '../../../service/network/ApiServices';
 import { dismissLoading } from '../../../service/network/BZHttpManager';
 import { showPickerDialog } from '../../components/common/picker/showPickerDialog';
 
+/** The longest text, in characters as a person sees them (an emoji counts once). */
 export const FEEDBACK_MAX_LENGTH = 400;
 
 /** The feedback page: a question type, a text, and one submission at a time. */
@@ -19,6 +21,16 @@ export class FeedbackLogic extends BZController {
   /** -1 until a type is chosen. */
   selectIndex = -1;
   private sending = false;
+
+  /** What the user typed, cut to the longest text. */
+  setContent(text: string): void {
+    this.content.value = limitChars(text, FEEDBACK_MAX_LENGTH);
+  }
+
+  /** The counter's figure: the text's characters as a person sees them. */
+  get contentLength(): number {
+    return graphemes(this.content.value).length;
+  }
 
   /** Closing the list without a choice keeps whatever was chosen before. */
   async selectProblem(): Promise<void> {

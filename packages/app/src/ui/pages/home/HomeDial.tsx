@@ -88,10 +88,21 @@ function WeightInput({ logic }: { logic: BZHomeRootPageLogic }) {
   );
 }
 
-// The white face inside the gauge's arc (centre 355.5, 381 of the 711 x 564 picture).
+// The grey track of the 711 x 564 dial picture (dash_board.svg) is the circle of radius 300 through its
+// two ends (80, 500) and (631, 500); the theme-coloured arc and the white face share its centre.
+const TRACK_RADIUS = 300;
+const TRACK_START = { x: 80, y: 500 };
+const DIAL_CENTRE_X = 355.5;
+const DIAL_CENTRE_Y = TRACK_START.y - Math.sqrt(TRACK_RADIUS ** 2 - (DIAL_CENTRE_X - TRACK_START.x) ** 2);
+/** The arc over the track from its left end to its top. */
+const ARC_PATH =
+  `M${TRACK_START.x} ${TRACK_START.y}` +
+  `A${TRACK_RADIUS} ${TRACK_RADIUS} 0 0 1 ${DIAL_CENTRE_X} ${DIAL_CENTRE_Y - TRACK_RADIUS}`;
+
+// The white face inside the track.
 const DISC_SIZE = 460;
-const DISC_LEFT = 355.5 - DISC_SIZE / 2;
-const DISC_TOP = 381 - DISC_SIZE / 2;
+const DISC_LEFT = DIAL_CENTRE_X - DISC_SIZE / 2;
+const DISC_TOP = DIAL_CENTRE_Y - DISC_SIZE / 2;
 
 /** The dial's frame rebuilds with the whole tab; a reading draws only the weight and the unit again. */
 export function HomeDial({ logic }: { logic: BZHomeRootPageLogic }) {
@@ -119,7 +130,7 @@ export function HomeDial({ logic }: { logic: BZHomeRootPageLogic }) {
           height={w(564)}
           style={{ position: 'absolute', inset: 0 }}
         />
-        {/* The quarter arc over the track, in the theme colour. */}
+        {/* The arc over the track, in the theme colour. */}
         <svg
           aria-hidden="true"
           viewBox="0 0 711 564"
@@ -127,7 +138,7 @@ export function HomeDial({ logic }: { logic: BZHomeRootPageLogic }) {
         >
           <path
             data-testid="home-dial-arc"
-            d="M80 500A300 300 0 0 1 355.5 112"
+            d={ARC_PATH}
             fill="none"
             stroke={base}
             strokeWidth={40}

@@ -69,10 +69,15 @@ export abstract class BZWeightStepLogic extends BZPlanPageLogic {
   recommendText = '';
   recommendVisible = false;
 
-  /** Starts the ruler at `kg` (a missing or 0 kg weight starts at the ruler's end, and Next writes that). */
+  /**
+   * Starts the ruler at `kg` (a missing or 0 kg weight starts at the ruler's end, and Next writes that). A
+   * weight within the ruler is kept as it is until the ruler moves, also one with a second decimal
+   * (68.25 kg) that the ruler's tenths cannot show.
+   */
   protected startAt(kg: number | undefined): void {
     this.initBodyWeight = clampToRuler((kg ?? 0) * 10, WEIGHT_RULER.min, WEIGHT_RULER.max);
-    this.bodyWeight = this.initBodyWeight / 10;
+    const onRuler = kg !== undefined && kg * 10 >= WEIGHT_RULER.min && kg * 10 <= WEIGHT_RULER.max;
+    this.bodyWeight = onRuler ? kg : this.initBodyWeight / 10;
     this.initBMI = calBMI(this.bodyWeight, this.addPlanEntity.height);
   }
 
@@ -81,8 +86,11 @@ export abstract class BZWeightStepLogic extends BZPlanPageLogic {
     return this.userInfo?.height ?? this.addPlanEntity.height ?? 0;
   }
 
+  /** Shows a range with both bounds; one without stays hidden, as no range would. */
   protected showRange(range: BZWeightRecommendEntity): void {
-    this.recommendText = recommendRangeText(range);
+    const text = recommendRangeText(range);
+    if (text === undefined) return;
+    this.recommendText = text;
     this.recommendVisible = true;
   }
 }

@@ -52,9 +52,18 @@ export const WEIGHT_RULER = { min: 300, max: 3000 } as const;
 /** Tenths of a kilogram as the ruler's big text (685 -> "68.5"). */
 export const weightRulerText = (value: number): string => doubleToString(value / 10);
 
-/** "53.5-72.0", the recommended range as the pages show it. */
-export function recommendRangeText(range: BZWeightRecommendEntity): string {
-  return `${doubleToString(range.weightMin ?? 0)}-${doubleToString(range.weightMax ?? 0)}`;
+/** "53.5-72.0", the recommended range as the pages show it; none when a bound is missing. */
+export function recommendRangeText(range: BZWeightRecommendEntity): string | undefined {
+  const { weightMin, weightMax } = range;
+  if (!Number.isFinite(weightMin) || !Number.isFinite(weightMax)) return undefined;
+  return `${doubleToString(weightMin!)}-${doubleToString(weightMax!)}`;
+}
+
+/** The kcal of an estimate's text; none for no answer, an empty text or one that is no number. */
+export function readKcalAnswer(answer: string | null | undefined): number | undefined {
+  if (answer === null || answer === undefined || answer.trim() === '') return undefined;
+  const kcal = Number(answer);
+  return Number.isFinite(kcal) ? kcal : undefined;
 }
 
 /** The user id a plan is cached under: the page's user, else the plan's owner, else the cached user. */

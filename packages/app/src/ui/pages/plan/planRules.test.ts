@@ -4,16 +4,20 @@ import { BZGlobal } from '../../../common/BZGlobal';
 import { getCurrentLocale, setCurrentLocale } from '../../../common/languages';
 import { PrefKeys } from '../../../common/PrefKeys';
 import { readRecommendWeight } from '../../../common/weightRecommend';
-import { BZMyPlanEntity, BZSubmitPlanEntity } from '../../../models/plan';
+import { BZMyPlanEntity, BZSubmitPlanEntity, BZWeightRecommendEntity } from '../../../models/plan';
+import { nav } from '../../../platform/nav';
 import { overlay } from '../../../platform/overlay';
 import { PrefsStore } from '../../../platform/prefs';
 import { Get } from '../../../platform/registry';
 import { ApiServices } from '../../../service/network/ApiServices';
+import { startNav } from '../../../../test/kit';
+import { tapPickerRow } from '../../components/common/picker/showPickerDialog';
 import { BZHorizontalSliderLogic } from '../../components/common/picker/BZHorizontalSliderLogic';
 import {
   BZRightSliderLogic,
   type NurtriCallbackItem,
 } from '../../components/plan/bz_right_slider/BZRightSliderLogic';
+import { BZBodyWeightLogic } from './bz_body_weight/BZBodyWeightLogic';
 import { BZBodyWeightGoalLogic, BMI_BANDS, bmiClassKey } from './bz_body_weight_goal/BZBodyWeightGoalLogic';
 import { BZEditKcalPageLogic, filterKcalInput } from './bz_edit_kcal/BZEditKcalPageLogic';
 import { BZEditNutriLogic } from './bz_edit_nutri/BZEditNutriLogic';
@@ -65,6 +69,9 @@ describe('figures and ranges', () => {
     [80, 70, [10, 54]],
     [68, 68, [1, 53]],
     [70, 69.5, [1, 53]],
+    [70.1, 60.1, [10, 54]],
+    [60.1, 70.1, [10, 54]],
+    [80, 70.4, [9, 53]],
     [150, 90, [60, 106]],
     [200, 90, [110, 160]],
     [300, 30, [270, 318]],
@@ -110,6 +117,26 @@ describe('figures and ranges', () => {
     expect(logic.initBodyWeight).toBe(start);
   });
 
+  it.each([
+    ['body weight', { weight: 68.25 }, 'weight', 68.25, 682],
+    ['goal weight', { fitnessType: 0, weight: 80, weightGoal: 68.25 }, 'weightGoal', 68.25, 682],
+    ['body weight above the ruler', { weight: 300.05 }, 'weight', 300, 3000],
+  ] as const)(
+    '%s page, plan %j: Next without moving the ruler leaves %s at %s',
+    (_page, fields, key, kg, start) => {
+      vi.spyOn(ApiServices, 'getRecommendWeight').mockResolvedValue(null);
+      const next = vi.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
+      const plan = planWith(fields);
+      const Page = key === 'weight' ? BZBodyWeightLogic : BZBodyWeightGoalLogic;
+      const logic = new Page({ submitPlanEntity: plan });
+      logic.onInit();
+      expect(logic.initBodyWeight).toBe(start);
+      logic.onClickNext();
+      expect(next).toHaveBeenCalledTimes(1);
+      expect(plan[key]).toBe(kg);
+    },
+  );
+
   it('keeps the BMI marker on the band bar', () => {
     const bar = Get.put(BZHorizontalSliderLogic, new BZHorizontalSliderLogic(BMI_BANDS, 1000));
     const logic = new BZBodyWeightGoalLogic({ submitPlanEntity: planWith({ height: 150 }) });
@@ -151,6 +178,38 @@ function controlledEstimates() {
   );
   return calls;
 }
+
+describe('the recommended range', () => {
+  it.each([
+    ['{"weightMax":72,"weightMin":53.5}', true, '53.5-72.0'],
+    ['{"weightMin":53.5}', false, ''],
+    ['{"weightMax":72}', false, ''],
+    ['{"weightMax":null,"weightMin":53.5}', false, ''],
+  ])('cached as %s: shown %s as %j on both weight pages', (json, visible, text) => {
+    BZGlobal.gPrefs = PrefsStore.memory({
+      [PrefKeys.weightRecommend]: json,
+      [PrefKeys.weightRecommendFor]: 'u1|170',
+    });
+    const ask = vi.spyOn(ApiServices, 'getRecommendWeight').mockResolvedValue(null);
+    for (const Page of [BZBodyWeightLogic, BZBodyWeightGoalLogic]) {
+      const logic = new Page({ userInfo: { userId: 'u1', height: 170 }, submitPlanEntity: planWith({}) });
+      logic.onInit();
+      expect([logic.recommendVisible, logic.recommendText]).toEqual([visible, text]);
+    }
+    expect(ask).not.toHaveBeenCalled();
+  });
+
+  it('hides an answer without its upper bound', async () => {
+    const ask = vi
+      .spyOn(ApiServices, 'getRecommendWeight')
+      .mockResolvedValue(BZWeightRecommendEntity.fromJson({ weightMin: 53.5 }));
+    const logic = new BZBodyWeightLogic({ userInfo: { height: 170 }, submitPlanEntity: planWith({}) });
+    logic.onInit();
+    await vi.waitFor(() => expect(ask).toHaveBeenCalled());
+    await Promise.resolve();
+    expect([logic.recommendVisible, logic.recommendText]).toEqual([false, '']);
+  });
+});
 
 describe('a saved plan', () => {
   const key = (id: string) => `${PrefKeys.nutritionRecommendPrefix}${id}`;
@@ -242,6 +301,24 @@ describe('plan length estimates', () => {
     expect(calls).toHaveLength(2);
   });
 
+  it.each(['', '  ', 'abc', 'NaN', null])(
+    'an estimate of %j leaves the kcal text and the plan kcal as they were',
+    async (answer) => {
+      vi.useFakeTimers();
+      const calls = controlledEstimates();
+      const logic = openTime();
+      calls[0].resolve('2000');
+      await vi.waitFor(() => expect(logic.addPlanEntity.calorie).toBe(2000));
+      logic.onChangeWeek(9);
+      vi.advanceTimersByTime(2000);
+      calls[1].resolve(answer);
+      await Promise.resolve();
+      await Promise.resolve();
+      expect([logic.kcalText.value, logic.addPlanEntity.calorie]).toEqual(['2000Calorie/day', 2000]);
+      logic.onClose();
+    },
+  );
+
   it('starts a week outside the range at its nearest end and never saves below the minimum', () => {
     controlledEstimates();
     const logic = new BZPlanTimeLogic({
@@ -265,6 +342,8 @@ describe('kcal editor', () => {
     ['18a50', '1850'],
     ['-1.5e3', '153'],
     ['1234567', '123456'],
+    // Cut to six characters first, then the letter goes: filtering first would keep 124567.
+    ['12a4567', '12456'],
     ['１２', ''],
   ])('the field turns typing %j into %j', (typed, shown) => {
     expect(filterKcalInput(typed)).toBe(shown);
@@ -286,6 +365,29 @@ describe('kcal editor', () => {
     expect(update).not.toHaveBeenCalled();
     expect(overlay.display?.text).toBe(message);
   });
+
+  it.each(['500', '10000'])('sends %s, the end of the range, as the plan kcal', async (text) => {
+    const update = vi.spyOn(ApiServices, 'updatePlan').mockResolvedValue(null);
+    const logic = new BZEditKcalPageLogic({
+      submitPlanEntity: planWith({ isEdit: true }),
+      recommendKcal: text,
+    });
+    logic.onInit();
+    await logic.save();
+    expect(update).toHaveBeenCalledTimes(1);
+    expect(update.mock.calls[0][0]).toMatchObject({ calorie: Number(text) });
+  });
+
+  it.each(['', ' ', 'abc', null])(
+    'Reset with an estimate of %j leaves the field as it was',
+    async (answer) => {
+      vi.spyOn(ApiServices, 'getCalorie').mockResolvedValue(answer);
+      const logic = new BZEditKcalPageLogic({ submitPlanEntity: planWith({}), recommendKcal: '1850' });
+      logic.onInit();
+      await logic.reset();
+      expect(logic.ctrl.value).toBe('1850');
+    },
+  );
 
   it('starts with "0" without a figure, and Reset takes the server figure without touching the plan', async () => {
     vi.spyOn(ApiServices, 'getCalorie').mockResolvedValue('2216.4');
@@ -323,6 +425,27 @@ describe('nutrient split editor', () => {
     expect(logic.presetName.value).toBe(name);
     expect(legend(logic)).toEqual(figures);
     expect(logic.addPlanEntity.type).toBe(type);
+  });
+
+  it.each([
+    [0, 'Default', 1, [500, 200, 300]],
+    [1, 'Low carbon', 2, [300, 250, 450]],
+    [2, 'High protein ', 3, [350, 400, 250]],
+    [3, 'Low fat', 4, [550, 200, 250]],
+  ])('row %s of the preset dialog applies %s', async (row, name, type, split) => {
+    startNav();
+    const { logic, slider } = openNutri({ type: 5, carbsPCT: 0.41, proteinPCT: 0.33, fatPCT: 0.26 });
+    const chosen = logic.showDailog();
+    expect(nav.top?.kind).toBe('dialog');
+    tapPickerRow(nav.top!, row);
+    await chosen;
+    expect([logic.presetName.value, logic.addPlanEntity.type]).toEqual([name, type]);
+    expect([slider.carbsValue, slider.proteinValue, slider.fatValue]).toEqual(split);
+    const plan = logic.addPlanEntity;
+    expect([plan.carbsPCT, plan.proteinPCT, plan.fatPCT].map((f) => Math.round(f * 1000))).toEqual(split);
+    expect([logic.carbsPercent, logic.proteinPercent, logic.fatPercent].map((t) => t.value)).toEqual(
+      split.map((v) => (v / 10).toFixed(1)),
+    );
   });
 
   it('keeps the current shares for a type without a preset, and the defaults when they are no split', () => {
@@ -417,6 +540,65 @@ describe('two-handle slider', () => {
     expect(s.bottomOffset.value - s.topOffset.value).toBeGreaterThanOrEqual(80 - 1e-9);
     expect(s.topOffset.value).toBeGreaterThanOrEqual(0);
     expect(s.bottomOffset.value).toBeLessThanOrEqual(s.trackLength);
+  });
+
+  /** One drag of a handle by `dy`, from start to end. */
+  function drag(s: BZRightSliderLogic, handle: 'top' | 'bottom', dy: number): void {
+    if (handle === 'top') {
+      s.moveTopStart(0);
+      s.moveTopDot(dy);
+      s.moveTopEnd();
+    } else {
+      s.moveBottomStart(0);
+      s.moveBottomDot(dy);
+      s.moveBottomEnd();
+    }
+  }
+  const shares = (s: BZRightSliderLogic) => [s.carbsValue, s.proteinValue, s.fatValue];
+
+  it.each([
+    // One handle a step, the other dragged onto it, the first one away again.
+    [
+      'top',
+      [751, 28, 221],
+      [
+        ['bottom', 1],
+        ['top', 5000],
+        ['bottom', 30],
+      ],
+    ],
+    [
+      'bottom',
+      [471, 28, 501],
+      [
+        ['top', -1],
+        ['bottom', -5000],
+        ['top', -30],
+      ],
+    ],
+  ] as const)(
+    'a touch of the %s handle without movement after the handles met keeps %j',
+    (touched, split, moves) => {
+      const { s, items } = slider();
+      for (const [handle, dy] of moves) drag(s, handle, dy);
+      expect(shares(s)).toEqual(split);
+      drag(s, touched, 0);
+      expect(shares(s)).toEqual(split);
+      expect(items.at(-1)).toEqual({ carbs: split[0], protein: split[1], fat: split[2] });
+    },
+  );
+
+  it('never changes a share on a touch without movement, wherever the handles were dragged', () => {
+    const { s } = slider();
+    let seed = 7;
+    const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+    for (let step = 0; step < 5000; step++) {
+      const dy = random() < 0.3 ? (random() < 0.5 ? -5000 : 5000) : (random() - 0.5) * 400;
+      drag(s, random() < 0.5 ? 'top' : 'bottom', dy);
+      const before = shares(s);
+      drag(s, random() < 0.5 ? 'top' : 'bottom', 0);
+      expect(shares(s)).toEqual(before);
+    }
   });
 
   it('hands the owner the same item every step, and ignores moves without a drag', () => {

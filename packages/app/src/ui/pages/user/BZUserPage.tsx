@@ -4,6 +4,7 @@ import { type ReactNode } from 'react';
 import { BZColors } from '../../../common/BZColors';
 import { BZGlobal } from '../../../common/BZGlobal';
 import { tr } from '../../../common/languages';
+import { limitChars } from '../../../common/utils/graphemes';
 import { useConstruct, useRoute } from '../../../platform/RouteContext';
 import { Get } from '../../../platform/registry';
 import { h, sp, w } from '../../../platform/screen';
@@ -18,6 +19,7 @@ import { DateSelectView } from './bz_profile_custom_view/DateSelectView';
 import { ActivityView, GenderView, HeightView, WeightView } from './bz_profile_custom_view/ProfileViews';
 import { UserLogic, type UserPageArgs } from './UserLogic';
 
+/** The longest name, in characters as a person sees them (an emoji counts once). */
 const NAME_MAX = 16;
 const DEFAULT_HEAD = 'assets/images/user_default_head.png';
 
@@ -97,9 +99,12 @@ function UserBody({ logic }: { logic: UserLogic }) {
         ref={(el) => state.focusNode.attach(el)}
         data-testid="user-name"
         defaultValue={user.name ?? ''}
-        maxLength={NAME_MAX}
         placeholder={tr('USER_NAME_HIT')}
-        onChange={(e) => (user.name = e.target.value)}
+        onChange={(e) => {
+          const name = limitChars(e.target.value, NAME_MAX);
+          if (name !== e.target.value) e.target.value = name;
+          user.name = name;
+        }}
         style={{
           marginTop: h(72),
           textAlign: 'center',

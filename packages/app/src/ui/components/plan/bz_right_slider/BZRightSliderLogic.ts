@@ -1,7 +1,7 @@
 // The two-handle slider's controller: carbohydrate above the upper handle, fat below the lower one,
 // protein between them, always 1000 per mille together. Handles are placed from the shares and the
-// shares read back from the handles on one scale, the track less both handles, so a touch without
-// movement changes nothing and the handles never cross.
+// shares read back from the handles on one scale, the track less both handles, so the handles never
+// cross; a touch without movement changes nothing.
 import { BZController, Rx } from '../../../../platform/controller';
 
 /** The split handed to the owner after every drag step, in per mille. */
@@ -38,6 +38,9 @@ export class BZRightSliderLogic extends BZController {
   bottomStartOffset = 0;
   topStartY = 0;
   bottomStartY = 0;
+  /** The handles' shares when their drags began (carbohydrate above, fat below). */
+  private topStartValue = 0;
+  private bottomStartValue = 0;
   /** The bar's three segments, in per mille of the slider's height. */
   carbsFlex = 0;
   proteinFlex = 0;
@@ -85,6 +88,10 @@ export class BZRightSliderLogic extends BZController {
     this.update();
   }
 
+  /**
+   * The share of a handle's offset. A handle back where its drag began keeps the share it had: where the
+   * handles met, the touch rule may have given it one per mille more than its offset reads.
+   */
   private read(length: number): number {
     const s = this.span;
     return s > 0 ? Math.trunc((length / s) * WHOLE + READ_EPSILON) : 0;
@@ -118,6 +125,7 @@ export class BZRightSliderLogic extends BZController {
     this.topDragging = true;
     this.topStartY = y;
     this.topStartOffset = this.topOffset.value;
+    this.topStartValue = this.carbsValue;
   }
 
   moveTopDot(y: number): void {
@@ -125,7 +133,8 @@ export class BZRightSliderLogic extends BZController {
     const a = this.topStartOffset + (y - this.topStartY);
     const top = Math.min(Math.max(a, 0), Math.max(0, this.bottomOffset.value - this.handle));
     this.topOffset.value = top;
-    this.carbsValue = clampInt(this.read(top), 0, WHOLE - this.fatValue);
+    const carbs = top === this.topStartOffset ? this.topStartValue : this.read(top);
+    this.carbsValue = clampInt(carbs, 0, WHOLE - this.fatValue);
     this.proteinValue = WHOLE - this.carbsValue - this.fatValue;
     if (this.touching()) {
       this.proteinValue = 0;
@@ -142,6 +151,7 @@ export class BZRightSliderLogic extends BZController {
     this.bottomDragging = true;
     this.bottomStartY = y;
     this.bottomStartOffset = this.bottomOffset.value;
+    this.bottomStartValue = this.fatValue;
   }
 
   moveBottomDot(y: number): void {
@@ -149,7 +159,9 @@ export class BZRightSliderLogic extends BZController {
     const x = this.bottomStartOffset + (y - this.bottomStartY);
     const bottom = Math.max(Math.min(x, this.trackLength), this.topOffset.value + this.handle);
     this.bottomOffset.value = bottom;
-    this.fatValue = clampInt(this.read(this.trackLength - bottom), 0, WHOLE - this.carbsValue);
+    const fat =
+      bottom === this.bottomStartOffset ? this.bottomStartValue : this.read(this.trackLength - bottom);
+    this.fatValue = clampInt(fat, 0, WHOLE - this.carbsValue);
     this.proteinValue = WHOLE - this.carbsValue - this.fatValue;
     if (this.touching()) {
       this.proteinValue = 0;

@@ -27,7 +27,7 @@ import {
   AddToMealDialogLogic,
   cutMealName,
   mealRowText,
-  totalEnergy,
+  getTotalWeight,
 } from './component/add_to_meal_dialog/AddToMealDialogLogic';
 import { readRecentFoods } from './recentFoods';
 
@@ -91,11 +91,11 @@ describe('figures of the sheets', () => {
     const a = food('A');
     const b = food('B', { calorie: 200, weight: 50 });
     expect([mealRowText(a, 150), mealRowText(b, 25)]).toEqual(['78.0kcal | 150.0g', '100.0kcal | 25.0g']);
-    expect(totalEnergy([a, b], [150, 25])).toBe(178);
+    expect(getTotalWeight([a, b], [150, 25])).toBe(178);
     expect(
-      totalEnergy([food('C', { calorie: 1, weight: 3 }), food('D', { calorie: 1, weight: 3 })], [1, 1]),
+      getTotalWeight([food('C', { calorie: 1, weight: 3 }), food('D', { calorie: 1, weight: 3 })], [1, 1]),
     ).toBe(0.67);
-    expect(totalEnergy([food('Z', { weight: 0 })], [100])).toBe(0);
+    expect(getTotalWeight([food('Z', { weight: 0 })], [100])).toBe(0);
   });
 
   it.each([
@@ -290,7 +290,7 @@ describe('the scale on the meal road', () => {
     dialog.deleteRow(0, logic.state.selectedWeights, logic.state.selectedCodes);
     expect(selection(logic)).toEqual({ codes: ['B', 'A'], weights: [50, 30], foods: ['B', 'A'] });
     expect(dialog.count.value).toBe(2);
-    expect(totalEnergy(logic.state.selectedFoods.value, logic.state.selectedWeights)).toBe(215.6);
+    expect(getTotalWeight(logic.state.selectedFoods.value, logic.state.selectedWeights)).toBe(215.6);
     dialog.deleteRow(5, logic.state.selectedWeights, logic.state.selectedCodes);
     dialog.deleteRow(1, logic.state.selectedWeights, logic.state.selectedCodes);
     dialog.deleteRow(0, logic.state.selectedWeights, logic.state.selectedCodes);

@@ -4,7 +4,7 @@ import { Rx } from '../../../../platform/controller';
 import { overlay, ToastDuration } from '../../../../platform/overlay';
 import { ApiServices } from '../../../../service/network/ApiServices';
 import { BZPlanPageLogic } from '../BZPlanPageLogic';
-import { readPlanArgs } from '../planArgs';
+import { readKcalAnswer, readPlanArgs } from '../planArgs';
 
 /** The daily kcal a plan may be saved with. */
 export const KCAL_MIN = 500;
@@ -55,8 +55,8 @@ export class BZEditKcalPageLogic extends BZPlanPageLogic {
   /** The server's kcal for the plan into the field; the plan itself changes only on save. */
   async reset(): Promise<void> {
     const answer = await ApiServices.getCalorie(this.addPlanEntity, { withLoading: true, owner: this });
-    if (this.isClosed || answer === null) return;
-    const kcal = Number(answer);
-    if (Number.isFinite(kcal)) this.ctrl.value = String(Math.trunc(kcal));
+    const kcal = readKcalAnswer(answer);
+    if (this.isClosed || kcal === undefined) return;
+    this.ctrl.value = String(Math.trunc(kcal));
   }
 }

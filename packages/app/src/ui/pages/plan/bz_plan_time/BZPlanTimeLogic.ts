@@ -1,11 +1,12 @@
 // The last wizard step: the plan length within the range its weight change allows, the server's daily
 // kcal for it, and the save as a new plan or an update.
 import { tr } from '../../../../common/languages';
+import { decimalDifference } from '../../../../common/utils/format';
 import { Rx } from '../../../../platform/controller';
 import { overlay } from '../../../../platform/overlay';
 import { ApiServices } from '../../../../service/network/ApiServices';
 import { BZPlanPageLogic } from '../BZPlanPageLogic';
-import { clampToRuler } from '../planArgs';
+import { clampToRuler, readKcalAnswer } from '../planArgs';
 
 /** The stillness a week must keep before its kcal is asked for, and the timer's tick. */
 export const DEBOUNCE_STILL_MS = 999;
@@ -14,11 +15,12 @@ export const DEBOUNCE_TICK_MS = 1000;
 const YEAR_OF_WEEKS = 53;
 
 /**
- * The week range of a weight change: at least one week per kilogram (and at least one week), up to a
- * year or as many years as needed to stay above the minimum, widened to whole two-week grids.
+ * The week range of a weight change: at least one week per whole kilogram of the gap between the two
+ * weights as they read (and at least one week), up to a year or as many years as needed to stay above
+ * the minimum, widened to whole two-week grids.
  */
 export function weekRange(weight: number | undefined, weightGoal: number | undefined): [number, number] {
-  const gap = Math.abs((weight ?? 0) - (weightGoal ?? 0));
+  const gap = Math.abs(decimalDifference(weight ?? 0, weightGoal ?? 0));
   const min = Math.max(1, Number.isFinite(gap) ? Math.trunc(gap) : 0);
   let max = YEAR_OF_WEEKS;
   while (max < min) max += YEAR_OF_WEEKS;
@@ -63,8 +65,8 @@ export class BZPlanTimeLogic extends BZPlanPageLogic {
     const week = this.addPlanEntity.week;
     const answer = await ApiServices.getCalorie(this.addPlanEntity, { owner: this });
     if (this.isClosed || seq !== this.estimateSeq || this.addPlanEntity.week !== week) return false;
-    const kcal = answer === null ? NaN : Number(answer);
-    if (!Number.isFinite(kcal)) return false;
+    const kcal = readKcalAnswer(answer);
+    if (kcal === undefined) return false;
     this.kcalText.value = `${Math.trunc(kcal)}${tr('MY_PLAN_KCAL_UNIT')}`;
     this.addPlanEntity.calorie = kcal;
     this.calorieWeek = week;

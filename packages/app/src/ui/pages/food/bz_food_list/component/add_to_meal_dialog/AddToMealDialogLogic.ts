@@ -23,8 +23,8 @@ export function mealRowText(food: BzFoodEntity, grams: number): string {
   return `${kcal}${food.calorieUnit ?? ''} | ${doubleToString(grams)}${food.weightUnit ?? ''}`;
 }
 
-/** The selection's total energy in kcal, rounded once at the end. */
-export function totalEnergy(foods: readonly BzFoodEntity[], weights: readonly number[]): number {
+/** The sheet's total: the selection's energy in kcal (not a weight, despite the name), rounded once at the end. */
+export function getTotalWeight(foods: readonly BzFoodEntity[], weights: readonly number[]): number {
   let sum = 0;
   foods.forEach((f, i) => (sum += energyFor(f, weights[i] ?? 0)));
   return roundHalfAwayFromZero(sum, 2);

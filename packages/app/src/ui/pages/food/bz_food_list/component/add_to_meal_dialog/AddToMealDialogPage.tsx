@@ -12,7 +12,7 @@ import { useRx } from '../../../../../../platform/useController';
 import { BZSlidableAction, BZSlidableView } from '../../../../../components/common/BZSlidableView';
 import { DeleteIcon } from '../../../../../components/common/icons';
 import { AddToMealBottomBar } from '../AddToMealBottomBar';
-import { AddToMealDialogLogic, cutMealName, mealRowText, totalEnergy } from './AddToMealDialogLogic';
+import { AddToMealDialogLogic, cutMealName, mealRowText, getTotalWeight } from './AddToMealDialogLogic';
 import './addToMeal.css';
 
 const ROW_HEIGHT = 200;
@@ -40,7 +40,7 @@ export function AddToMealDialogPage({ foods, weights, codes, onAdd, onClose }: A
   });
   const list = useRx(logic.foods);
   const count = useRx(logic.count);
-  const total = totalEnergy(list, weights);
+  const total = getTotalWeight(list, weights);
   const listHeight = list.length > VISIBLE_ROWS ? SCROLL_HEIGHT : LIST_ROW_HEIGHT * list.length;
   return (
     <div className="add-to-meal-sheet" data-testid="add-to-meal-sheet">
