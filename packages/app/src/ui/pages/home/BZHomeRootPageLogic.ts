@@ -1,6 +1,17 @@
 // The home tab's controller: the bound scale's live weight or a typed one, the unit, the kcal and nutrients of
 // the food being weighed, today's meals, and recording the weighed food into one of them.
-import { BZBleUtil, KitchenUtil, LogType, LogUtil, type BZBleDataItem } from '@scale/sdk';
+import {
+  BZBleUtil,
+  CONNECTION_BROADCAST,
+  CONNECTION_NONE,
+  CONNECTION_STANDARD,
+  DEFAULT_SCALE_UNIT,
+  KitchenUtil,
+  LogType,
+  LogUtil,
+  ScaleUnit,
+  type BZBleDataItem,
+} from '@scale/sdk';
 import { BZGlobal } from '../../../common/BZGlobal';
 import { PrefKeys } from '../../../common/PrefKeys';
 import type { RouteEventInterface } from '../../../common/route/BZGetExt';
@@ -25,8 +36,9 @@ import { openMealSheet } from './openMealSheet';
 import { BottomTabBarLogic } from '../../../common/tabs/BottomTabBarLogic';
 import type { RecordTabController } from '../../../common/tabs/tabContracts';
 import { TAB_LOGIC } from '../../../common/tabs/tabContracts';
-import { BZHomeRootState, LB_OZ_UNIT, OZ_UNIT } from './BZHomeRootState';
-import { DEFAULT_UNIT, isNoWeightText, recordableGrams } from '../../../common/utils/weight';
+import { BZHomeRootState } from './BZHomeRootState';
+import { isNoWeightText, recordableGrams } from '../../../common/utils/weight';
+import { PICKER_DEFAULT_UNITS, QUERYABLE_UNITS } from '../../../common/utils/scaleUnits';
 import { HomeRepository } from './HomeRepository';
 import { openMenuNameDialog, saveMealName } from '../../components/common/MenuNameDialog';
 import { dropScaleNotBound } from '../../../service/ble/currentScale';
@@ -40,11 +52,6 @@ export const WEIGHT_UPDATE = 'homeWeight';
 export const DEVICE_LOOKUP_DELAY_MS = 3000;
 /** Pause between the success toast of a record and the switch to the record tab. */
 export const RECORD_TAB_DELAY_MS = 1000;
-
-/** Units the picker offers when the scale tells none, in the order shown. */
-const DEFAULT_PICKER_UNITS = [6, 9, 12, 8, 7, 11, 14] as const;
-/** Units the scale's unit query may announce (others are skipped). */
-const QUERYABLE_UNITS = new Set([6, 7, 8, 9, 10, 11, 12, 13, 14]);
 
 const DIGITS = /^\d*$/;
 const hub = (): BZBleUtil => BZBleUtil.instance;
@@ -118,9 +125,9 @@ export class BZHomeRootPageLogic extends BZController implements RouteEventInter
   routeIn(): void {
     const id = this.boundDeviceId();
     if (id) {
-      this.state.connectType = BZGlobal.gPrefs.getInt(PrefKeys.currentDeviceConnectType) ?? -1;
+      this.state.connectType = BZGlobal.gPrefs.getInt(PrefKeys.currentDeviceConnectType) ?? CONNECTION_NONE;
       this.safeHub((b) => b.setDeviceId(id, this.state.connectType));
-      if (this.state.connectType === 1) this.checkAndScan();
+      if (this.state.connectType === CONNECTION_BROADCAST) this.checkAndScan();
     }
     this.listenBleData();
   }
@@ -226,7 +233,7 @@ export class BZHomeRootPageLogic extends BZController implements RouteEventInter
       s.textController.text = 'Err';
     } else {
       s.isOverload = false;
-      if (item.scaleUnit === LB_OZ_UNIT) {
+      if (item.scaleUnit === ScaleUnit.LB_OZ) {
         const colon = item.weightDisplay.indexOf(':');
         // Without a colon the whole text is ounces.
         s.textlbController.text = colon < 0 ? '0' : item.weightDisplay.slice(0, colon);
@@ -249,7 +256,7 @@ export class BZHomeRootPageLogic extends BZController implements RouteEventInter
     s.weightCommon = '0';
     s.textController.text = '0';
     s.unitName = 'g';
-    s.unitCode = DEFAULT_UNIT;
+    s.unitCode = DEFAULT_SCALE_UNIT;
     s.foodKcal = 0;
     s.unitNameList = [];
     this.update();
@@ -290,7 +297,7 @@ export class BZHomeRootPageLogic extends BZController implements RouteEventInter
     const oz = s.textozController.text;
     if (!DIGITS.test(lb) || !DIGITS.test(oz)) return;
     const ounces = 16 * (lb === '' ? 0 : parseInt(lb, 10)) + (oz === '' ? 0 : parseInt(oz, 10));
-    s.weightCommon = toFixedHalfUp(s.calWeightGram(ounces, OZ_UNIT), 2);
+    s.weightCommon = toFixedHalfUp(s.calWeightGram(ounces, ScaleUnit.OZ), 2);
     this.calkcal();
     this.update();
   }
@@ -299,7 +306,7 @@ export class BZHomeRootPageLogic extends BZController implements RouteEventInter
   calkcal(): void {
     const s = this.state;
     const shown =
-      s.unitCode === LB_OZ_UNIT ? s.textlbController.text !== '--' : s.textController.text !== 'Err';
+      s.unitCode === ScaleUnit.LB_OZ ? s.textlbController.text !== '--' : s.textController.text !== 'Err';
     if (s.selectedFood && s.weightCommon !== '' && shown) s.calKcalSub();
     else s.clearKcalSub();
     this.update();
@@ -378,7 +385,7 @@ export class BZHomeRootPageLogic extends BZController implements RouteEventInter
     const prefs = BZGlobal.gPrefs;
     const stored = this.boundDeviceId();
     if (stored) {
-      this.state.connectType = prefs.getInt(PrefKeys.currentDeviceConnectType) ?? -1;
+      this.state.connectType = prefs.getInt(PrefKeys.currentDeviceConnectType) ?? CONNECTION_NONE;
       this.safeHub((b) => b.setDeviceId(stored, this.state.connectType));
       this.checkAndScan();
     }
@@ -391,13 +398,13 @@ export class BZHomeRootPageLogic extends BZController implements RouteEventInter
       return;
     }
     if (dropScaleNotBound(list)) {
-      this.state.connectType = -1;
+      this.state.connectType = CONNECTION_NONE;
       this._reset();
     }
     if (this.boundDeviceId() || list.length === 0) return;
     const first = list[0];
     const deviceId = first.deviceId ?? '';
-    const type = first.connectionType ?? -1;
+    const type = first.connectionType ?? CONNECTION_NONE;
     if (!deviceId) return;
     void prefs.setString(PrefKeys.currentDeviceId, deviceId);
     void prefs.setInt(PrefKeys.currentDeviceConnectType, type);
@@ -431,7 +438,7 @@ export class BZHomeRootPageLogic extends BZController implements RouteEventInter
 
   async changeUnit(): Promise<void> {
     const s = this.state;
-    if (s.connectType === 1) return;
+    if (s.connectType === CONNECTION_BROADCAST) return;
     let names: string[];
     let codes: number[];
     if (s.unitNameList.length > 0) {
@@ -441,7 +448,7 @@ export class BZHomeRootPageLogic extends BZController implements RouteEventInter
       const loading = overlay.showLoading();
       names = [];
       codes = [];
-      if (s.isConnected && s.connectType === 0) {
+      if (s.isConnected && s.connectType === CONNECTION_STANDARD) {
         for (const code of await KitchenUtil.instance.searchUnit()) {
           if (!QUERYABLE_UNITS.has(code)) continue;
           codes.push(code);
@@ -450,7 +457,7 @@ export class BZHomeRootPageLogic extends BZController implements RouteEventInter
         s.unitNameList.push(...names);
       }
       if (names.length === 0) {
-        codes = [...DEFAULT_PICKER_UNITS];
+        codes = [...PICKER_DEFAULT_UNITS];
         names = codes.map((c) => s.getUnit(c));
       }
       overlay.dismiss(loading);
@@ -464,7 +471,7 @@ export class BZHomeRootPageLogic extends BZController implements RouteEventInter
     });
     if (index === undefined || this.isClosed) return;
     const code = codes[index];
-    if (s.isConnected && s.connectType === 0) {
+    if (s.isConnected && s.connectType === CONNECTION_STANDARD) {
       const ok = await KitchenUtil.instance.changeUnitAction(code);
       if (this.isClosed) return;
       overlay.showToast(tr(ok ? 'BLUETOOTH_SEND_SUCCESS' : 'BLUETOOTH_SEND_TIMEOUT'));
@@ -473,7 +480,7 @@ export class BZHomeRootPageLogic extends BZController implements RouteEventInter
     s.unitName = names[index];
     // A typed weight is read again in the new unit, so the grams recorded are those the dial shows.
     if (!s.isConnected) {
-      if (code === LB_OZ_UNIT) this._calManualLboz();
+      if (code === ScaleUnit.LB_OZ) this._calManualLboz();
       else this.onWeightText();
     }
     this.update();

@@ -1,11 +1,12 @@
 // The dial of the home tab: connection icon, the weight (or pounds and ounces), the unit, and the tare and
 // unit buttons of a connected standard scale.
+import { CONNECTION_STANDARD, ScaleUnit } from '@scale/sdk';
 import { type CSSProperties } from 'react';
 import { BZColors } from '../../../common/BZColors';
 import { h, sp, w } from '../../../platform/screen';
 import type { BZHomeRootPageLogic } from './BZHomeRootPageLogic';
 import { useControllerValue } from '../../../platform/useController';
-import { LB_OZ_UNIT, type BZHomeRootState } from './BZHomeRootState';
+import type { BZHomeRootState } from './BZHomeRootState';
 import { AssetImage } from '../../components/common/AssetImage';
 import { DigitField } from './DigitField';
 import { OnReading, READING_UPDATES } from './OnReading';
@@ -30,7 +31,7 @@ const weightSize = (text: string) => sp(fitFace(text, text.length < 6 ? 240 : 20
 
 /** What the weight fields' frame is drawn from besides their texts: the unit, the connection, the sizes. */
 function fieldsLayout(s: BZHomeRootState): string {
-  if (s.unitCode !== LB_OZ_UNIT) return `${s.isConnected} ${weightSize(s.textController.text)}`;
+  if (s.unitCode !== ScaleUnit.LB_OZ) return `${s.isConnected} ${weightSize(s.textController.text)}`;
   const lb = s.textlbController.text;
   const oz = s.textozController.text;
   return `${s.isConnected} lb:oz ${lbozSize(lb, oz)} ${partWidth(lb)} ${partWidth(oz)}`;
@@ -45,7 +46,7 @@ function WeightInput({ logic }: { logic: BZHomeRootPageLogic }) {
   useControllerValue(logic, READING_UPDATES, () => fieldsLayout(s));
   const enabled = !s.isConnected;
   // Logical alignments follow the text direction, so both parts stay at the ":" in right-to-left languages too.
-  if (s.unitCode === LB_OZ_UNIT) {
+  if (s.unitCode === ScaleUnit.LB_OZ) {
     const lb = s.textlbController.text;
     const oz = s.textozController.text;
     const size = lbozSize(lb, oz);
@@ -97,7 +98,7 @@ const DISC_TOP = 381 - DISC_SIZE / 2;
 export function HomeDial({ logic }: { logic: BZHomeRootPageLogic }) {
   const s = logic.state;
   const base = BZColors.baseColor;
-  const scaleButtons = s.isConnected && s.connectType === 0;
+  const scaleButtons = s.isConnected && s.connectType === CONNECTION_STANDARD;
   return (
     <div className="home-dial-block" style={{ background: base, padding: `${h(40)} 0 ${h(60)}` }}>
       <div className="home-dial" style={{ width: w(711), height: w(564) }}>

@@ -1,4 +1,4 @@
-import { BZBleUtil, type BZBleDataItem, type BZBleDeviceItem } from '@scale/sdk';
+import { BZBleUtil, CONNECTION_NONE, type BZBleDataItem, type BZBleDeviceItem } from '@scale/sdk';
 import { BZGlobal } from '../../../../common/BZGlobal';
 import { PrefKeys } from '../../../../common/PrefKeys';
 import { BZGetExt } from '../../../../common/route/BZGetExt';
@@ -88,7 +88,8 @@ export class BZFoodListLogic extends BZController {
   }
 
   private readConnectType(): void {
-    this.state.connectType.value = BZGlobal.gPrefs.getInt(PrefKeys.currentDeviceConnectType) ?? -1;
+    this.state.connectType.value =
+      BZGlobal.gPrefs.getInt(PrefKeys.currentDeviceConnectType) ?? CONNECTION_NONE;
   }
 
   override onClose(): void {

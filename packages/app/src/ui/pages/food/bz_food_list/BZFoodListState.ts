@@ -1,9 +1,10 @@
+import { CONNECTION_NONE, DEFAULT_SCALE_UNIT, type ConnectionType } from '@scale/sdk';
 import { BZGlobal } from '../../../../common/BZGlobal';
 import { BZFoodSearchEntity, type BzFoodEntity } from '../../../../models/food';
 import type { HomeDietTypeEntity } from '../../../../models/diet';
 import { Rx } from '../../../../platform/controller';
 import { BZRefreshController } from '../../../components/food/bz_food_list_view/BZRefreshController';
-import { DEFAULT_UNIT, recordableGrams } from '../../../../common/utils/weight';
+import { recordableGrams } from '../../../../common/utils/weight';
 
 /** The weight text before the first reading. */
 export const NO_READING = '0.0';
@@ -36,8 +37,8 @@ export class BZFoodListState {
 
   // The last scale reading.
   /** Connection type of the bound scale: 0 GATT, 1 broadcasting, -1 none. */
-  readonly connectType = new Rx(-1);
-  unitCode = DEFAULT_UNIT;
+  readonly connectType = new Rx<ConnectionType>(CONNECTION_NONE);
+  unitCode: number = DEFAULT_SCALE_UNIT;
   /** Grams with 2 decimals; "0.0" until a reading arrives. */
   weightGramText = NO_READING;
   unitName = 'g';
@@ -61,7 +62,7 @@ export class BZFoodListState {
    * to record: the picker's grams in manual mode (-1), else the last reading's, which must not be an overload.
    */
   weightToAdd(connectType: number, manualWeight: number): number | undefined {
-    if (connectType === -1) return manualWeight > 0 ? manualWeight : undefined;
+    if (connectType === CONNECTION_NONE) return manualWeight > 0 ? manualWeight : undefined;
     if (this.isOverload) return undefined;
     return recordableGrams(this.weightGramText);
   }
