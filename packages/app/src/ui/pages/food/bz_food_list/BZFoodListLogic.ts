@@ -3,7 +3,7 @@ import { BZGlobal } from '../../../../common/BZGlobal';
 import { PrefKeys } from '../../../../common/PrefKeys';
 import { BZGetExt } from '../../../../common/route/BZGetExt';
 import { tr } from '../../../../common/languages';
-import { doubleToString, toFixedHalfUp } from '../../../../common/utils/format';
+import { toFixedHalfUp } from '../../../../common/utils/format';
 import { perfMark } from '../../../../common/utils/perfMarks';
 import { getUnit } from '../../../../common/utils/unitLabel';
 import { BZLog } from '../../../../common/utils/BZLog';
@@ -194,9 +194,7 @@ export class BZFoodListLogic extends BZController {
   showAddToMealDialog(): void {
     const s = this.state;
     openAddToMealDialog({
-      foods: s.selectedFoods,
-      weights: s.selectedWeights,
-      codes: s.selectedCodes,
+      owner: s,
       onAdd: () => void this.addMealByService(),
     });
   }
@@ -205,12 +203,11 @@ export class BZFoodListLogic extends BZController {
   async addMealByService(): Promise<void> {
     const s = this.state;
     if (this.recording) return;
-    if (s.selectedFoods.value.length === 0) {
+    if (s.selection.value.length === 0) {
       overlay.showToast(tr('SELECT_FOOD'));
       return;
     }
-    const codes = s.selectedCodes.join(',');
-    const weights = s.selectedWeights.map(doubleToString).join(',');
+    const { codes, weights } = s.selectionBody();
     this.recording = true;
     try {
       await this._addDietRecordByService(codes, weights);

@@ -5,11 +5,24 @@ import type { HomeDietTypeEntity } from '../../../../models/diet';
 import { Rx } from '../../../../platform/controller';
 import { BZRefreshController } from '../../../components/food/bz_food_list_view/BZRefreshController';
 import { recordableGrams } from '../../../../common/utils/weight';
+import { doubleToString } from '../../../../common/utils/format';
+
+/** One food of the meal road's selection and the grams weighed for it. */
+export interface MealEntry {
+  readonly food: BzFoodEntity;
+  readonly grams: number;
+}
+
+/** What the selection's review sheet works on: the selection and the one way to drop a row of it. */
+export interface MealSelection {
+  readonly selection: Rx<readonly MealEntry[]>;
+  removeSelection(index: number): void;
+}
 
 /** The weight text before the first reading. */
 export const NO_READING = '0.0';
 
-export class BZFoodListState {
+export class BZFoodListState implements MealSelection {
   /** Working copy of the stored recent foods while they change. */
   recentFoodList: BzFoodEntity[] = [];
   isHomeEnter = false;
@@ -27,16 +40,13 @@ export class BZFoodListState {
   readonly hasCustomFood = new Rx(false);
   readonly refreshController = new BZRefreshController();
 
-  // The selection of the meal road: entry i of the three lists belongs to the same added food.
-  readonly selectedFoods = new Rx<readonly BzFoodEntity[]>([]);
-  /** Grams of each selected food. */
-  readonly selectedWeights: number[] = [];
-  readonly selectedCodes: string[] = [];
+  /** The meal road's selection, in the order added; changed only through the methods below. */
+  readonly selection = new Rx<readonly MealEntry[]>([]);
   /** Grams chosen on the add-food sheet's picker. */
   manualWeight = 100;
 
   // The last scale reading.
-  /** Connection type of the bound scale: 0 GATT, 1 broadcasting, -1 none. */
+  /** How the bound scale is reached (the SDK's CONNECTION_ constants). */
   readonly connectType = new Rx<ConnectionType>(CONNECTION_NONE);
   unitCode: number = DEFAULT_SCALE_UNIT;
   /** Grams with 2 decimals; "0.0" until a reading arrives. */
@@ -52,9 +62,23 @@ export class BZFoodListState {
 
   /** Appends one weighed food to the selection. */
   addSelection(food: BzFoodEntity, grams: number): void {
-    this.selectedFoods.value = [...this.selectedFoods.value, food];
-    this.selectedWeights.push(grams);
-    this.selectedCodes.push(food.code ?? '');
+    this.selection.value = [...this.selection.value, { food, grams }];
+  }
+
+  /** Drops entry `index` of the selection; an index outside it changes nothing. */
+  removeSelection(index: number): void {
+    const entries = this.selection.value;
+    if (index < 0 || index >= entries.length) return;
+    this.selection.value = entries.filter((_, i) => i !== index);
+  }
+
+  /** The record request's two lists: the foods' codes and their grams, comma-separated, in the order added. */
+  selectionBody(): { codes: string; weights: string } {
+    const entries = this.selection.value;
+    return {
+      codes: entries.map((e) => e.food.code ?? '').join(','),
+      weights: entries.map((e) => doubleToString(e.grams)).join(','),
+    };
   }
 
   /**
