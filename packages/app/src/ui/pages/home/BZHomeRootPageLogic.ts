@@ -362,15 +362,7 @@ export class BZHomeRootPageLogic extends BZController implements RouteEventInter
 
   /** Asks first; a tap outside the question closes it without an answer. */
   deleteMenu(meal: HomeDietTypeEntity): AppRoute {
-    return BZDialog.confirm(
-      (yes) => {
-        if (yes) void this.delMenu(meal.dietTypeId ?? '');
-      },
-      tr('DEVICE_BIND_DIALOG_CANCEL'),
-      tr('DEVICE_BIND_DIALOG_YES'),
-      tr('COMMON_DELETE'),
-      { isForceSelected: false },
-    );
+    return BZDialog.confirmDelete(() => void this.delMenu(meal.dietTypeId ?? ''));
   }
 
   private async delMenu(dietTypeId: string): Promise<void> {

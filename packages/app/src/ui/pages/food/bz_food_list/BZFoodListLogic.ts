@@ -356,15 +356,7 @@ export class BZFoodListLogic extends BZController {
     const food = this.displayedFoods[index];
     const category = this.state.categoryIndex.value;
     if (!food) return;
-    BZDialog.confirm(
-      (yes) => {
-        if (yes) void this.deleteFood(food, category);
-      },
-      tr('DEVICE_BIND_DIALOG_CANCEL'),
-      tr('DEVICE_BIND_DIALOG_YES'),
-      tr('COMMON_DELETE'),
-      { isForceSelected: false },
-    );
+    BZDialog.confirmDelete(() => void this.deleteFood(food, category));
   }
 
   private async deleteFood(food: BzFoodEntity, category: number): Promise<void> {
