@@ -1,7 +1,6 @@
 // The home tab's controller: the bound scale's live weight or a typed one, the unit, the kcal and nutrients of
 // the food being weighed, today's meals, and recording the weighed food into one of them.
 import {
-  BZBleUtil,
   CONNECTION_BROADCAST,
   CONNECTION_NONE,
   CONNECTION_STANDARD,
@@ -42,6 +41,7 @@ import { PICKER_DEFAULT_UNITS, QUERYABLE_UNITS } from '../../../common/utils/sca
 import { HomeRepository } from './HomeRepository';
 import { openMenuNameDialog, saveMealName } from '../../components/common/MenuNameDialog';
 import { dropScaleNotBound } from '../../../service/ble/currentScale';
+import { withScaleHub } from '../../../service/ble/scaleHub';
 
 export { BZHomeRootState } from './BZHomeRootState';
 
@@ -54,7 +54,6 @@ export const DEVICE_LOOKUP_DELAY_MS = 3000;
 export const RECORD_TAB_DELAY_MS = 1000;
 
 const DIGITS = /^\d*$/;
-const hub = (): BZBleUtil => BZBleUtil.instance;
 
 export class BZHomeRootPageLogic extends BZController implements RouteEventInterface {
   static readonly typeKey = 'BZHomeRootPageLogic';
@@ -109,7 +108,7 @@ export class BZHomeRootPageLogic extends BZController implements RouteEventInter
   /** Leaving the app drops the scale link; the weight reads no weight until the next reading. */
   onPaused(): void {
     this.routeOut();
-    this.safeHub((b) => b.disConnectDevice());
+    withScaleHub((b) => b.disConnectDevice());
     this._reset();
   }
 
@@ -126,7 +125,7 @@ export class BZHomeRootPageLogic extends BZController implements RouteEventInter
     const id = this.boundDeviceId();
     if (id) {
       this.state.connectType = BZGlobal.gPrefs.getInt(PrefKeys.currentDeviceConnectType) ?? CONNECTION_NONE;
-      this.safeHub((b) => b.setDeviceId(id, this.state.connectType));
+      withScaleHub((b) => b.setDeviceId(id, this.state.connectType));
       if (this.state.connectType === CONNECTION_BROADCAST) this.checkAndScan();
     }
     this.listenBleData();
@@ -135,7 +134,7 @@ export class BZHomeRootPageLogic extends BZController implements RouteEventInter
   /** Another page covered home: no scale work for it meanwhile. */
   routeOut(): void {
     this.stopScaleFeed();
-    this.safeHub((b) => void b.stopScan());
+    withScaleHub((b) => void b.stopScan());
   }
 
   /** Back on home through `backToNamed`: the record tab reloads its day; the food chosen meanwhile shows. */
@@ -155,7 +154,7 @@ export class BZHomeRootPageLogic extends BZController implements RouteEventInter
   // Scale feed
 
   listenBleData(): void {
-    const b = this.safeHub((x) => x);
+    const b = withScaleHub((x) => x);
     if (!b) return;
     this.state.bleStateSubscription?.();
     this.state.bleStateSubscription = undefined;
@@ -198,7 +197,7 @@ export class BZHomeRootPageLogic extends BZController implements RouteEventInter
   }
 
   private stopScaleFeed(): void {
-    this.safeHub((b) => b.removeListener(HOME_LISTENER_KEY));
+    withScaleHub((b) => b.removeListener(HOME_LISTENER_KEY));
     this.state.bleStateSubscription?.();
     this.state.bleStateSubscription = undefined;
   }
@@ -206,7 +205,7 @@ export class BZHomeRootPageLogic extends BZController implements RouteEventInter
   /** The one gate before a scan; the scan starts only while Bluetooth is still on. */
   private checkAndScan(): void {
     BZPermissionUtil.instance.checkStatus((ok) => {
-      if (ok && this.state.isBleOn && !this.isClosed) this.safeHub((b) => b.startScan());
+      if (ok && this.state.isBleOn && !this.isClosed) withScaleHub((b) => b.startScan());
     });
   }
 
@@ -252,7 +251,7 @@ export class BZHomeRootPageLogic extends BZController implements RouteEventInter
     const s = this.state;
     s.isConnected = false;
     const id = this.boundDeviceId();
-    if (id) this.safeHub((b) => b.setDeviceId(id, s.connectType));
+    if (id) withScaleHub((b) => b.setDeviceId(id, s.connectType));
     s.weightCommon = '0';
     s.textController.text = '0';
     s.unitName = 'g';
@@ -378,7 +377,7 @@ export class BZHomeRootPageLogic extends BZController implements RouteEventInter
     const stored = this.boundDeviceId();
     if (stored) {
       this.state.connectType = prefs.getInt(PrefKeys.currentDeviceConnectType) ?? CONNECTION_NONE;
-      this.safeHub((b) => b.setDeviceId(stored, this.state.connectType));
+      withScaleHub((b) => b.setDeviceId(stored, this.state.connectType));
       this.checkAndScan();
     }
     const list = await ApiServices.getDevices((r) => this.onNetworkReport(r), this);
@@ -400,7 +399,7 @@ export class BZHomeRootPageLogic extends BZController implements RouteEventInter
     if (!deviceId) return;
     void prefs.setString(PrefKeys.currentDeviceId, deviceId);
     void prefs.setInt(PrefKeys.currentDeviceConnectType, type);
-    this.safeHub((b) => b.setDeviceId(deviceId, type));
+    withScaleHub((b) => b.setDeviceId(deviceId, type));
     this.state.connectType = type;
     this.checkAndScan();
     this.update();
@@ -584,16 +583,6 @@ export class BZHomeRootPageLogic extends BZController implements RouteEventInter
 
   private boundDeviceId(): string | undefined {
     return BZGlobal.gPrefs.getString(PrefKeys.currentDeviceId) || undefined;
-  }
-
-  /** The hub runs only once start-up gave it a central; without one there is no scale to talk to. */
-  private safeHub<R>(fn: (b: BZBleUtil) => R): R | undefined {
-    try {
-      return fn(hub());
-    } catch (e) {
-      BZLog.d(e);
-      return undefined;
-    }
   }
 
   private later(ms: number, fn: () => void): void {

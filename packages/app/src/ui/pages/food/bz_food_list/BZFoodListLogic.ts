@@ -18,6 +18,7 @@ import { overlay } from '../../../../platform/overlay';
 import { Get } from '../../../../platform/registry';
 import { BZPermissionUtil } from '../../../../service/ble/BZPermissionUtil';
 import { ApiServices } from '../../../../service/network/ApiServices';
+import { withScaleHub } from '../../../../service/ble/scaleHub';
 import { BZDialog } from '../../../components/common/BZDialog';
 import { BZFoodListItemView } from '../../../components/food/bz_food_list_view/BZFoodListItemView';
 import { BZFoodListViewLogic } from '../../../components/food/bz_food_list_view/BZFoodListViewLogic';
@@ -71,7 +72,7 @@ export class BZFoodListLogic extends BZController {
       this.state.currentTime = map.currentTime;
     if (BZGlobal.gPrefs.getString(PrefKeys.currentDeviceId)) {
       BZPermissionUtil.instance.checkStatus((granted) => {
-        if (granted && !this.isClosed) this.withHub((b) => b.startScan());
+        if (granted && !this.isClosed) withScaleHub((b) => b.startScan());
       });
     }
     // A scale that is linked already sends before the first frame; its readings must carry the bound
@@ -93,7 +94,7 @@ export class BZFoodListLogic extends BZController {
   }
 
   override onClose(): void {
-    this.withHub((b) => {
+    withScaleHub((b) => {
       b.removeListener(FOOD_LIST_LISTENER_KEY);
       b.disConnectDevice();
     });
@@ -108,7 +109,7 @@ export class BZFoodListLogic extends BZController {
   // Scale
 
   listenBleData(): void {
-    this.withHub((b) =>
+    withScaleHub((b) =>
       b.addListener((devices) => this.onDevices(b, devices), FOOD_LIST_LISTENER_KEY, {
         dataCallBack: (item) => {
           if (this.isClosed) return;
@@ -232,15 +233,6 @@ export class BZFoodListLogic extends BZController {
       BZGetExt.backToNamed('/home');
     } else if (done === false) {
       overlay.showError(tr('SUBMIT_FAILED'));
-    }
-  }
-
-  /** The hub runs only once start-up gave it a central; without one there is no scale to talk to. */
-  private withHub(fn: (b: BZBleUtil) => void): void {
-    try {
-      fn(BZBleUtil.instance);
-    } catch (e) {
-      BZLog.d(e);
     }
   }
 
