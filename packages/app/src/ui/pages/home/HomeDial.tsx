@@ -1,7 +1,6 @@
 // The dial of the home tab: connection icon, the weight (or pounds and ounces), the unit, and the tare and
 // unit buttons of a connected standard scale.
 import { CONNECTION_STANDARD, ScaleUnit } from '@scale/sdk';
-import { type CSSProperties } from 'react';
 import { BZColors } from '../../../common/BZColors';
 import { h, sp, w } from '../../../platform/screen';
 import type { BZHomeRootPageLogic } from './BZHomeRootPageLogic';
@@ -9,6 +8,7 @@ import { useControllerValue } from '../../../platform/useController';
 import type { BZHomeRootState } from './BZHomeRootState';
 import { AssetImage } from '../../components/common/AssetImage';
 import { DigitField } from './DigitField';
+import { PoundOunceInput } from './PoundOunceInput';
 import { OnReading, READING_UPDATES } from './OnReading';
 
 /** Widths of the dial's bold characters in ems: digits and letters, then the narrow "." and ":". */
@@ -45,32 +45,22 @@ function WeightInput({ logic }: { logic: BZHomeRootPageLogic }) {
   const s = logic.state;
   useControllerValue(logic, READING_UPDATES, () => fieldsLayout(s));
   const enabled = !s.isConnected;
-  // Logical alignments follow the text direction, so both parts stay at the ":" in right-to-left languages too.
   if (s.unitCode === ScaleUnit.LB_OZ) {
     const lb = s.textlbController.text;
     const oz = s.textozController.text;
     const size = lbozSize(lb, oz);
-    const part: CSSProperties = { fontSize: size };
     return (
-      <div className="home-lboz">
-        <DigitField
-          controller={s.textlbController}
-          maxLength={2}
-          enabled={enabled}
-          testId="home-lb"
-          className="home-field"
-          style={{ ...part, width: partWidth(lb), textAlign: 'end' }}
-        />
-        <span style={{ fontSize: size, fontWeight: 700, color: '#333333' }}>:</span>
-        <DigitField
-          controller={s.textozController}
-          maxLength={2}
-          enabled={enabled}
-          testId="home-oz"
-          className="home-field"
-          style={{ ...part, width: partWidth(oz), textAlign: 'start' }}
-        />
-      </div>
+      <PoundOunceInput
+        pounds={s.textlbController}
+        ounces={s.textozController}
+        enabled={enabled}
+        testIdPrefix="home"
+        className="home-lboz"
+        fieldClassName="home-field"
+        poundsStyle={{ fontSize: size, width: partWidth(lb) }}
+        ouncesStyle={{ fontSize: size, width: partWidth(oz) }}
+        colonStyle={{ fontSize: size, fontWeight: 700, color: '#333333' }}
+      />
     );
   }
   const size = weightSize(s.textController.text);

@@ -5,6 +5,7 @@ import { BZColors } from '../../../../common/BZColors';
 import { h, w } from '../../../../platform/screen';
 import { AssetImage } from '../../../components/common/AssetImage';
 import { DigitField } from '../DigitField';
+import { PoundOunceInput } from '../PoundOunceInput';
 import { HomeCircleProgress } from '../../../components/common/HomeCircleProgress';
 import { WEIGHT_UPDATE, type BZHomeRootPageLogic } from '../BZHomeRootPageLogic';
 import { useController } from '../../../../platform/useController';
@@ -16,27 +17,19 @@ function WeightInput({ logic }: { logic: BZHomeRootPageLogic }) {
   const enabled = !s.isConnected;
   if (s.unitCode === ScaleUnit.LB_OZ) {
     const size = w(s.textozController.text.length < 5 ? 240 : 200);
-    // Logical alignments follow the text direction, so in right-to-left languages the two swap.
     return (
-      <div className="home-sub-lboz" style={{ width: w(585) }}>
-        <DigitField
-          controller={s.textlbController}
-          maxLength={2}
-          enabled={enabled}
-          testId="home-sub-lb"
-          className="home-sub-field"
-          style={{ fontSize: size, textAlign: 'end' }}
-        />
-        <span style={BaseStyle.textStyles.textStyle29}>:</span>
-        <DigitField
-          controller={s.textozController}
-          maxLength={2}
-          enabled={enabled}
-          testId="home-sub-oz"
-          className="home-sub-field"
-          style={{ fontSize: size, textAlign: 'start' }}
-        />
-      </div>
+      <PoundOunceInput
+        pounds={s.textlbController}
+        ounces={s.textozController}
+        enabled={enabled}
+        testIdPrefix="home-sub"
+        className="home-sub-lboz"
+        fieldClassName="home-sub-field"
+        style={{ width: w(585) }}
+        poundsStyle={{ fontSize: size }}
+        ouncesStyle={{ fontSize: size }}
+        colonStyle={BaseStyle.textStyles.textStyle29}
+      />
     );
   }
   const typedMark = !(s.isConnected && s.connectType === CONNECTION_STANDARD);
