@@ -11,6 +11,10 @@ function findChromium(): string {
   return '/usr/bin/chromium';
 }
 
+// The local cloud, and the tests that read a setting themselves, rank the settings files of the app's
+// test mode, as its server does; the servers started below inherit it.
+process.env.CLOUD_DEV_MODE ??= 'test';
+
 // Separate ports let several runs share a machine.
 const cloudPort = Number(process.env.E2E_CLOUD_PORT ?? 18787);
 const appPort = Number(process.env.E2E_APP_PORT ?? 5174);

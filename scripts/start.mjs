@@ -6,10 +6,14 @@ import { createServer } from 'node:net';
 import { existsSync, readFileSync } from 'node:fs';
 import { parseEnv } from 'node:util';
 
-/** A setting as the local cloud reads it: the environment, then .env.local, then .env. */
+// The demo's settings, ranked as the app's build and the local cloud rank them for the demo's mode
+// (packages/cloud-dev/src/settings.ts): the environment, then each file in this order.
+const DEMO_FILES = ['.env.development.local', '.env.development', '.env.local', '.env'];
+
+/** A setting of the demo: the environment first, then the settings files. */
 function readSetting(name) {
   if (process.env[name]) return process.env[name];
-  for (const file of ['.env.local', '.env']) {
+  for (const file of DEMO_FILES) {
     const value = existsSync(file) ? parseEnv(readFileSync(file, 'utf8'))[name] : undefined;
     if (value) return value;
   }
@@ -31,9 +35,9 @@ function portIsFree(port) {
 
 const taken = [];
 if (!(await portIsFree(cloudPort)))
-  taken.push(`port ${cloudPort} (the local cloud; CLOUD_DEV_PORT in .env.local moves it)`);
+  taken.push(`port ${cloudPort} (the local cloud; CLOUD_DEV_PORT in .env.development.local moves it)`);
 if (!(await portIsFree(appPort)))
-  taken.push(`port ${appPort} (the app's dev server; APP_DEV_PORT in .env.local moves it)`);
+  taken.push(`port ${appPort} (the app's dev server; APP_DEV_PORT in .env.development.local moves it)`);
 if (taken.length > 0) {
   console.error(`npm start: ${taken.join(' and ')} ${taken.length > 1 ? 'are' : 'is'} already in use.`);
   console.error(
@@ -56,8 +60,8 @@ function stopAll(signal = 'SIGTERM') {
   }
 }
 
-function run(name, cmd, args) {
-  const child = spawn(cmd, args, { stdio: 'inherit', detached: true });
+function run(name, cmd, args, env) {
+  const child = spawn(cmd, args, { stdio: 'inherit', detached: true, env });
   child.on('exit', (code, signal) => {
     if (!stopping)
       console.log(`[${name}] stopped (${signal ?? `exit code ${code}`}); stopping the other server`);
@@ -68,8 +72,29 @@ function run(name, cmd, args) {
   children.push(child);
 }
 
-run('cloud', 'npx', ['tsx', 'packages/cloud-dev/src/main.ts']);
-run('app', 'npm', ['run', 'dev', '-w', 'packages/app', '--', '--port', String(appPort), '--strictPort']);
+// The app talks to the cloud started here, wherever its port was moved; an address set in the environment
+// stays in force. With the default port these are the demo's own settings.
+const cloudUrl = `http://${HOST}:${cloudPort}/`;
+const appEnv = {
+  VITE_CLOUD_BASE_URL: cloudUrl,
+  VITE_AGREEMENT_URL: `${cloudUrl}pages/agreement.html`,
+  VITE_PRIVACY_URL: `${cloudUrl}pages/privacy.html`,
+  // The demo's cloud is the test server the about page recognises.
+  VITE_TEST_SERVER_URL: cloudUrl,
+  ...process.env,
+};
+
+run('cloud', 'npx', ['tsx', 'packages/cloud-dev/src/main.ts'], {
+  ...process.env,
+  CLOUD_DEV_MODE: 'development',
+  CLOUD_DEV_PORT: String(cloudPort),
+});
+run(
+  'app',
+  'npm',
+  ['run', 'dev', '-w', 'packages/app', '--', '--port', String(appPort), '--strictPort'],
+  appEnv,
+);
 
 // SIGHUP is what a closed terminal sends.
 for (const sig of ['SIGINT', 'SIGTERM', 'SIGHUP']) {

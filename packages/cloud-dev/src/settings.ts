@@ -6,12 +6,25 @@ import { parseEnv } from 'node:util';
 /** The repository root, where the app and this service share their build settings. */
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../../..');
 
-/** The settings files in the order they win: the local overrides first, then the shared file. */
-export const envFiles = [resolve(repoRoot, '.env.local'), resolve(repoRoot, '.env')];
+/**
+ * The mode whose settings files are read, as the app's build is run in it: `CLOUD_DEV_MODE`, else "test"
+ * under the unit tests, else "development" (the demo).
+ */
+export function settingsMode(): string {
+  return process.env.CLOUD_DEV_MODE || (process.env.VITEST ? 'test' : 'development');
+}
+
+/**
+ * The settings files in the order they win, the order in which the app's build ranks them: the mode's local
+ * file, the mode's file, the local file, the shared file.
+ */
+export function envFiles(mode: string = settingsMode(), root: string = repoRoot): string[] {
+  return [`.env.${mode}.local`, `.env.${mode}`, '.env.local', '.env'].map((name) => resolve(root, name));
+}
 
 /** Loads the settings files into the environment; variables already set are kept. */
 export function loadRootEnv(): void {
-  for (const file of envFiles) if (existsSync(file)) process.loadEnvFile(file);
+  for (const file of envFiles()) if (existsSync(file)) process.loadEnvFile(file);
 }
 
 /**
@@ -21,7 +34,7 @@ export function loadRootEnv(): void {
 export function readSetting(name: string): string | undefined {
   const fromEnv = process.env[name];
   if (fromEnv !== undefined && fromEnv !== '') return fromEnv;
-  for (const file of envFiles) {
+  for (const file of envFiles()) {
     if (!existsSync(file)) continue;
     const value = parseEnv(readFileSync(file, 'utf8'))[name];
     if (value !== undefined && value !== '') return value;

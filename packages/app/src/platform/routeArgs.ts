@@ -1,4 +1,4 @@
-// Reading the argument maps that the food pages hand each other.
+// Reading the argument maps that pages are opened with.
 import { isJsonMap } from '../generated/json/base/json_core';
 import { BzFoodEntity } from '../models/food';
 import { Get, type TypeToken } from './registry';

@@ -1,13 +1,12 @@
 // Conversions between the metric units the app stores (kilograms, whole centimetres, grams) and the
 // units a user may choose to see. The arithmetic runs in the order written, in double precision,
 // because the profile pages show these exact steps (pounds in 0.2 steps, kilograms in 0.1 steps).
+import { ScaleUnit } from '@scale/sdk';
 import { doubleToString, toFixedHalfUp } from './format';
+import { gramsOf } from './scaleUnits';
 
 const KG_PER_LB = 0.4535924;
 const CM_PER_INCH = 2.54;
-const GRAMS_PER_OZ = 28.349523125;
-const GRAMS_PER_FLOZ_EN = 28.41306;
-const GRAMS_PER_FLOZ_US = 29.57353;
 
 /** Nearest whole number, halves away from zero, on the exact double (no decimal clean-up). */
 function roundHalfAway(x: number): number {
@@ -63,17 +62,17 @@ export class UnitUtils {
   }
 
   static ozToGram(x: number): number {
-    return x * GRAMS_PER_OZ;
+    return gramsOf(x, ScaleUnit.OZ);
   }
 
   /** Imperial fluid ounces to grams. */
   static flozEnToGram(x: number): number {
-    return x * GRAMS_PER_FLOZ_EN;
+    return gramsOf(x, ScaleUnit.FL_OZ_IMPERIAL);
   }
 
   /** US fluid ounces to grams. */
   static flozUsToGram(x: number): number {
-    return x * GRAMS_PER_FLOZ_US;
+    return gramsOf(x, ScaleUnit.FL_OZ_US);
   }
 }
 

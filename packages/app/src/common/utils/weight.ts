@@ -1,8 +1,5 @@
 // What a weight text means, shared by every page that weighs or records a food.
 
-/** The unit a picker or a field starts in (grams). */
-export const DEFAULT_UNIT = 6;
-
 /** The texts that mean "no weight". */
 export function isNoWeightText(text: string): boolean {
   return text === '' || text === '0' || text === '0.0' || text === '0.00';

@@ -1,4 +1,5 @@
 import { BZBleUtil, DeferredCentral, type BleCentral } from '@scale/sdk';
+import { BZLog } from '../../common/utils/BZLog';
 
 /** The simulated scales' remote control, for the demo and the browser tests. */
 export type ScaleSimControl = import('@scale/sdk/sim').ScaleSimControl;
@@ -41,4 +42,18 @@ export function startScaleHub(): void {
 /** The loaded central, for the development tools that drive the simulated scale. */
 export function scaleCentral(): Promise<BleCentral> | undefined {
   return central?.central();
+}
+
+/**
+ * Runs `fn` on the hub and answers its result. The hub works only once start-up gave it a central; without
+ * one (a test or a page shown before start-up) there is no scale to talk to, the failure is logged and the
+ * answer is undefined.
+ */
+export function withScaleHub<R>(fn: (hub: BZBleUtil) => R): R | undefined {
+  try {
+    return fn(BZBleUtil.instance);
+  } catch (e) {
+    BZLog.d(e);
+    return undefined;
+  }
 }

@@ -1,3 +1,4 @@
+import { CONNECTION_BROADCAST, CONNECTION_STANDARD } from '../../ble/bzBleUtil';
 import { ScaleHelper } from '../../common/units';
 import { SimCentral, type SimCentralOptions } from './simCentral';
 import { SimScale, NO_FAULTS, type SimFaults, type SimScaleOptions, type WeightScript } from './simScale';
@@ -6,7 +7,7 @@ import { SimScale, NO_FAULTS, type SimFaults, type SimScaleOptions, type WeightS
 export const DEMO_COMPANY_ID = 0x4b54;
 
 export const DEMO_GATT_SCALE: Readonly<SimScaleOptions> = {
-  type: 0,
+  type: CONNECTION_STANDARD,
   name: 'KT_S01',
   deviceId: 'A4:C1:38:5E:10:01',
   companyId: DEMO_COMPANY_ID,
@@ -14,7 +15,7 @@ export const DEMO_GATT_SCALE: Readonly<SimScaleOptions> = {
 };
 
 export const DEMO_BROADCAST_SCALE: Readonly<SimScaleOptions> = {
-  type: 1,
+  type: CONNECTION_BROADCAST,
   name: 'KT_S02',
   deviceId: 'A4:C1:38:5E:10:02',
   companyId: DEMO_COMPANY_ID,
@@ -67,9 +68,11 @@ export function createDemoSim(
   options: SimCentralOptions & { gatt?: Partial<SimScaleOptions>; broadcast?: Partial<SimScaleOptions> } = {},
 ): DemoSim {
   const central = new SimCentral(options);
-  const gattScale = central.addScale(new SimScale({ ...DEMO_GATT_SCALE, ...options.gatt, type: 0 }));
+  const gattScale = central.addScale(
+    new SimScale({ ...DEMO_GATT_SCALE, ...options.gatt, type: CONNECTION_STANDARD }),
+  );
   const broadcastScale = central.addScale(
-    new SimScale({ ...DEMO_BROADCAST_SCALE, ...options.broadcast, type: 1 }),
+    new SimScale({ ...DEMO_BROADCAST_SCALE, ...options.broadcast, type: CONNECTION_BROADCAST }),
   );
   const pick = (target: SimTarget = 'both'): SimScale[] =>
     target === 'gatt' ? [gattScale] : target === 'broadcast' ? [broadcastScale] : [gattScale, broadcastScale];

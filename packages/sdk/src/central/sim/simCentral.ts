@@ -1,3 +1,4 @@
+import { CONNECTION_STANDARD } from '../../ble/bzBleUtil';
 import type {
   AdapterState,
   BleCentral,
@@ -147,7 +148,7 @@ export class SimCentral implements BleCentral {
 
   connect(device: BleDevice, onDisconnect: () => void): Promise<void> {
     this.stats.connectAttempts++;
-    const scale = this.scales.find((s) => s.deviceId === device.deviceId && s.type === 0);
+    const scale = this.scales.find((s) => s.deviceId === device.deviceId && s.type === CONNECTION_STANDARD);
     return new Promise((resolve, reject) => {
       if (this._adapter !== 'on') return reject(new Error('Bluetooth is off'));
       if (!scale) return reject(new Error(`No connectable device ${device.deviceId}`));

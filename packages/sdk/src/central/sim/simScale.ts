@@ -1,3 +1,4 @@
+import { CONNECTION_BROADCAST, CONNECTION_STANDARD } from '../../ble/bzBleUtil';
 import {
   encodeBroadcastPayload,
   encodeReply,
@@ -5,6 +6,9 @@ import {
   isSealedFrame,
   type SimReading,
 } from './frames';
+
+/** How the simulated scale is reached. */
+export type SimScaleType = typeof CONNECTION_STANDARD | typeof CONNECTION_BROADCAST;
 
 /** How the simulated weight moves over time (milliseconds since the script was set). */
 export type WeightScript =
@@ -49,8 +53,8 @@ export const NO_FAULTS: Readonly<SimFaults> = {
 };
 
 export interface SimScaleOptions {
-  /** 0: GATT scale (connect, notify, commands); 1: broadcast-only scale. */
-  type: 0 | 1;
+  /** A GATT scale (connect, notify, commands) or a broadcast-only one. */
+  type: SimScaleType;
   /** Advertised name (contains "KT_S"). */
   name: string;
   /** The central's handle id of the peripheral. */
@@ -85,7 +89,7 @@ const OTHER_CODE: Record<number, number> = { 0x02: 0x01, 0x01: 0x02, 0x09: 0x02 
 
 /** A simulated kitchen scale: its weight script, tare, unit and fault switches. */
 export class SimScale {
-  readonly type: 0 | 1;
+  readonly type: SimScaleType;
   readonly name: string;
   readonly deviceId: string;
   readonly companyId: number;
@@ -167,7 +171,7 @@ export class SimScale {
 
   /** Manufacturer payload of the next advertisement. */
   advertisingPayload(now = Date.now()): Uint8Array {
-    if (this.type === 1) {
+    if (this.type === CONNECTION_BROADCAST) {
       if (this.faults.garbageFrames) return randomBytes(Math.floor(Math.random() * 20));
       const payload = encodeBroadcastPayload(this.identity, this.reading(now));
       return this.faults.shortFrames ? payload.slice(0, 12) : payload;

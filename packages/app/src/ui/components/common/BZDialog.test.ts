@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BZGlobal } from '../../../common/BZGlobal';
 import { GLObserver } from '../../../common/route/GLObserver';
+import { tr } from '../../../common/languages';
 import { nav, type AppRoute } from '../../../platform/nav';
 import { overlay } from '../../../platform/overlay';
 import { BZDialog, dialogContentOf, tapDialogButton } from './BZDialog';
@@ -119,6 +120,31 @@ describe('BZDialog.confirm', () => {
     nav.back();
     expect(kinds()).toEqual(['page']);
     expect(onResult).not.toHaveBeenCalled();
+  });
+});
+
+describe('BZDialog.confirmDelete', () => {
+  it('asks the delete question with Cancel and Yes; only Yes deletes', () => {
+    const onYes = vi.fn();
+    BZDialog.confirmDelete(onYes);
+    expect(dialogContentOf(top())).toMatchObject({
+      message: tr('COMMON_DELETE'),
+      buttons: [{ text: tr('DEVICE_BIND_DIALOG_CANCEL') }, { text: tr('DEVICE_BIND_DIALOG_YES') }],
+    });
+    tapDialogButton(top(), 0);
+    expect(onYes).not.toHaveBeenCalled();
+    BZDialog.confirmDelete(onYes);
+    tapDialogButton(top(), 1);
+    expect(onYes).toHaveBeenCalledTimes(1);
+    expect(kinds()).toEqual(['page']);
+  });
+
+  it('a tap on the barrier closes it without deleting', () => {
+    const onYes = vi.fn();
+    const route = BZDialog.confirmDelete(onYes);
+    tapBarrier(route);
+    expect(nav.isOpen(route)).toBe(false);
+    expect(onYes).not.toHaveBeenCalled();
   });
 });
 

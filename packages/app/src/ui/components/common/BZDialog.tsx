@@ -1,6 +1,7 @@
 // Modal question cards. Each dialog is an entry of the navigation stack; its buttons close that very
 // entry (never whatever happens to be on top) and only then run the caller's callback, so a callback
 // that navigates or opens another dialog acts on the page under the closed dialog.
+import { tr } from '../../../common/languages';
 import { nav, type AppRoute, type AppView } from '../../../platform/nav';
 import { h, sp, w } from '../../../platform/screen';
 
@@ -75,6 +76,22 @@ export class BZDialog {
         ],
       },
       { barrierDismissible: !isForceSelected },
+    );
+  }
+
+  /**
+   * The delete question every list and page asks before it deletes: Cancel and Yes, the barrier closes it
+   * without an answer, and only Yes runs `onYes`. Returns at once.
+   */
+  static confirmDelete(onYes: () => void): AppRoute {
+    return BZDialog.confirm(
+      (yes) => {
+        if (yes) onYes();
+      },
+      tr('DEVICE_BIND_DIALOG_CANCEL'),
+      tr('DEVICE_BIND_DIALOG_YES'),
+      tr('COMMON_DELETE'),
+      { isForceSelected: false },
     );
   }
 }

@@ -1,11 +1,22 @@
 // The pour-over coffee mode: weigh the ground coffee, tare, pour the water, and follow the ratio
 // and a stopwatch meanwhile. The page closes itself as soon as the scale stops sending data.
-import { BZBleUtil, KitchenUtil, type BZBleDataItem, type BZBleDeviceItem } from '@scale/sdk';
+import {
+  BZBleUtil,
+  CONNECTION_NONE,
+  CONNECTION_STANDARD,
+  DEFAULT_SCALE_UNIT,
+  KitchenUtil,
+  ScaleUnit,
+  type BZBleDataItem,
+  type BZBleDeviceItem,
+  type ConnectionType,
+} from '@scale/sdk';
 import { BZGlobal } from '../../../common/BZGlobal';
 import { PrefKeys } from '../../../common/PrefKeys';
 import { tr } from '../../../common/languages';
 import { toFixedHalfUp } from '../../../common/utils/format';
 import { getUnit } from '../../../common/utils/unitLabel';
+import { PICKER_DEFAULT_UNITS, QUERYABLE_UNITS } from '../../../common/utils/scaleUnits';
 import { BZController } from '../../../platform/controller';
 import { appLifecycle } from '../../../platform/lifecycle';
 import { nav } from '../../../platform/nav';
@@ -58,40 +69,19 @@ export class WeightValue {
   }
 }
 
-const milk = (): string => tr('MILK');
-
 export { getUnit };
 
 /** Label of a unit the scale reports in its unit query; undefined for a code that gets no row. */
 export function queryUnitLabel(code: number): string | undefined {
-  switch (code) {
-    case 6:
-      return 'g';
-    case 7:
-      return 'lb:oz';
-    case 8:
-      return 'oz';
-    case 9:
-      return 'ml';
-    case 10:
-    case 11:
-      return "fl'oz";
-    case 12:
-      return `ml(${milk()})`;
-    case 13:
-    case 14:
-      return `fl'oz(${milk()})`;
-    default:
-      return undefined;
-  }
+  if (!QUERYABLE_UNITS.has(code)) return undefined;
+  // The coffee page names the pound-and-ounce unit as the scale does, in every language.
+  return code === ScaleUnit.LB_OZ ? 'lb:oz' : getUnit(code);
 }
 
 /** Offered when the scale names no unit (another connection type, or no reply). */
 export function defaultUnits(): { labels: string[]; codes: number[] } {
-  return {
-    labels: ['g', 'ml', `ml(${milk()})`, 'oz', tr('lb:oz'), "fl'oz", `fl'oz(${milk()})`],
-    codes: [6, 9, 12, 8, 7, 11, 14],
-  };
+  const codes = [...PICKER_DEFAULT_UNITS];
+  return { labels: codes.map(getUnit), codes };
 }
 
 /** Stopwatch text: minutes with at least two digits, a colon, seconds with two (100:00 after 100 minutes). */
@@ -124,12 +114,12 @@ export class CoffeeLogic extends BZController {
   readonly isRotating = new Obs(false);
   readonly angle = new Obs(0);
   readonly unitText = new Obs('g');
-  unit = 6;
+  unit: number = DEFAULT_SCALE_UNIT;
   readonly isTiming = new Obs(false);
   readonly timeText = new Obs('00:00');
   seconds = 0;
   readonly playImage = new Obs(PLAY_IMAGE);
-  readonly connectType = new Obs(-1);
+  readonly connectType = new Obs<ConnectionType>(CONNECTION_NONE);
   unitNameList: string[] = [];
   unitCodeList: number[] = [];
 
@@ -163,7 +153,7 @@ export class CoffeeLogic extends BZController {
     super.onReady();
     if (this.isClosed) return;
     if (this._angleTimer === undefined) this._angleTimer = setInterval(() => this._angle(), ANGLE_TICK_MS);
-    this.connectType.value = BZGlobal.gPrefs.getInt(PrefKeys.currentDeviceConnectType) ?? -1;
+    this.connectType.value = BZGlobal.gPrefs.getInt(PrefKeys.currentDeviceConnectType) ?? CONNECTION_NONE;
   }
 
   override onClose(): void {
@@ -259,7 +249,7 @@ export class CoffeeLogic extends BZController {
       case weightStep.Coffee:
         this.step.value = weightStep.Water;
         this.coffeeWeight.value = fixed();
-        if (this.connectType.value === 0) {
+        if (this.connectType.value === CONNECTION_STANDARD) {
           void this.clearZeroAction();
         } else {
           BZDialog.alert(() => {}, tr('LOGIN_I_KNOW'), tr('COFFEE_ZERO'), { name: COFFEE_DIALOG });
@@ -277,7 +267,7 @@ export class CoffeeLogic extends BZController {
 
   /** Tares a standard scale under the loading indicator; the result's toast takes its place. */
   async clearZeroAction(): Promise<void> {
-    if (this.connectType.value !== 0) return;
+    if (this.connectType.value !== CONNECTION_STANDARD) return;
     const loading = this._showLoading();
     const ok = await KitchenUtil.instance.cleanZeroAction().catch(() => false);
     if (this.isClosed) return;
@@ -294,7 +284,7 @@ export class CoffeeLogic extends BZController {
       codes = [...this.unitCodeList];
     } else {
       const loading = this._showLoading();
-      if (this.connectType.value === 0) {
+      if (this.connectType.value === CONNECTION_STANDARD) {
         const reported = await KitchenUtil.instance.searchUnit().catch((): number[] => []);
         if (this.isClosed) return;
         for (const code of reported) {
@@ -318,7 +308,7 @@ export class CoffeeLogic extends BZController {
     if (index === undefined || this.isClosed) return;
     const code = codes[index];
     const label = labels[index];
-    if (this.connectType.value === 0) {
+    if (this.connectType.value === CONNECTION_STANDARD) {
       const ok = await KitchenUtil.instance.changeUnitAction(code).catch(() => false);
       if (this.isClosed) return;
       this._showResult(ok);

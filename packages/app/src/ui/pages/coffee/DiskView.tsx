@@ -1,3 +1,4 @@
+import { CONNECTION_BROADCAST } from '@scale/sdk';
 import { memo, type CSSProperties, type ReactNode } from 'react';
 import { h, sp, w } from '../../../platform/screen';
 import { AssetImage } from '../../components/common/AssetImage';
@@ -54,7 +55,7 @@ const UnitRow = memo(function UnitRow() {
   const logic = useCoffeeLogic();
   const unitText = useObs(logic.unitText);
   const connectType = useObs(logic.connectType);
-  const canChange = connectType !== 1;
+  const canChange = connectType !== CONNECTION_BROADCAST;
   return (
     <Tap
       label={unitText}
@@ -116,7 +117,7 @@ const SideButtons = memo(function SideButtons() {
         testId="coffee-confirm"
         onTap={() => logic.changeWeightStep()}
       />
-      {connectType !== 1 && (
+      {connectType !== CONNECTION_BROADCAST && (
         <TapImage
           asset="assets/images/coffee_reset.png"
           size={w(142.68)}

@@ -1,4 +1,5 @@
 // The my-devices page: the bound scales with the current one checked, and the add-device button.
+import { CONNECTION_NONE } from '@scale/sdk';
 import { Capacitor } from '@capacitor/core';
 import { tr } from '../../../common/languages';
 import type { BzMyDevicesEntity } from '../../../models/user';
@@ -49,7 +50,7 @@ function DeviceRow({
   const press = useLongPress(slidable ? undefined : () => logic.delDevice(deviceId));
   const onTap = press.tap(() => {
     console.log('On tap');
-    logic.saveCurrentDevice(deviceId, device.connectionType ?? -1);
+    logic.saveCurrentDevice(deviceId, device.connectionType ?? CONNECTION_NONE);
   });
   const row = (
     <div

@@ -76,15 +76,7 @@ export class MyDeviceController extends BZController implements RouteEventInterf
 
   /** Asks first; only the right-hand answer deletes. */
   delDevice(deviceId: string): void {
-    BZDialog.confirm(
-      (yes) => {
-        if (yes) void this.deleteConfirmed(deviceId);
-      },
-      tr('DEVICE_BIND_DIALOG_CANCEL'),
-      tr('DEVICE_BIND_DIALOG_YES'),
-      tr('COMMON_DELETE'),
-      { isForceSelected: false },
-    );
+    BZDialog.confirmDelete(() => void this.deleteConfirmed(deviceId));
   }
 
   addDevie(): void {

@@ -161,15 +161,9 @@ export class BZHistoryRootLogic extends BZController {
   }
 
   private confirmDelete(onYes: () => Promise<void>): AppRoute {
-    return BZDialog.confirm(
-      (yes) => {
-        if (yes && !this.isClosed) void onYes();
-      },
-      tr('DEVICE_BIND_DIALOG_CANCEL'),
-      tr('DEVICE_BIND_DIALOG_YES'),
-      tr('COMMON_DELETE'),
-      { isForceSelected: false },
-    );
+    return BZDialog.confirmDelete(() => {
+      if (!this.isClosed) void onYes();
+    });
   }
 
   // Ways out

@@ -5,17 +5,12 @@ import { SelectNurType } from '../../../common/enums';
 import { tr } from '../../../common/languages';
 import { BzDieFoodListEntity, type HomeDietTypeEntity } from '../../../models/diet';
 import { nav } from '../../../platform/nav';
+import { argMap } from '../../../platform/routeArgs';
 import { mealPicture } from '../../../common/meals';
 
 /** The argument "currentSelectTime" of the current page, when it was given as text. */
 function routeSelectTime(): string | undefined {
-  const args = nav.arguments;
-  const value =
-    args instanceof Map
-      ? (args.get('currentSelectTime') as unknown)
-      : typeof args === 'object' && args !== null
-        ? (args as Record<string, unknown>).currentSelectTime
-        : undefined;
+  const value = argMap(nav.arguments).currentSelectTime;
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 

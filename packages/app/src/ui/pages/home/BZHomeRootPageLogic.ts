@@ -1,6 +1,16 @@
 // The home tab's controller: the bound scale's live weight or a typed one, the unit, the kcal and nutrients of
 // the food being weighed, today's meals, and recording the weighed food into one of them.
-import { BZBleUtil, KitchenUtil, LogType, LogUtil, type BZBleDataItem } from '@scale/sdk';
+import {
+  CONNECTION_BROADCAST,
+  CONNECTION_NONE,
+  CONNECTION_STANDARD,
+  DEFAULT_SCALE_UNIT,
+  KitchenUtil,
+  LogType,
+  LogUtil,
+  ScaleUnit,
+  type BZBleDataItem,
+} from '@scale/sdk';
 import { BZGlobal } from '../../../common/BZGlobal';
 import { PrefKeys } from '../../../common/PrefKeys';
 import type { RouteEventInterface } from '../../../common/route/BZGetExt';
@@ -25,11 +35,13 @@ import { openMealSheet } from './openMealSheet';
 import { BottomTabBarLogic } from '../../../common/tabs/BottomTabBarLogic';
 import type { RecordTabController } from '../../../common/tabs/tabContracts';
 import { TAB_LOGIC } from '../../../common/tabs/tabContracts';
-import { BZHomeRootState, LB_OZ_UNIT, OZ_UNIT } from './BZHomeRootState';
-import { DEFAULT_UNIT, isNoWeightText, recordableGrams } from '../../../common/utils/weight';
+import { BZHomeRootState } from './BZHomeRootState';
+import { isNoWeightText, recordableGrams } from '../../../common/utils/weight';
+import { PICKER_DEFAULT_UNITS, QUERYABLE_UNITS } from '../../../common/utils/scaleUnits';
 import { HomeRepository } from './HomeRepository';
 import { openMenuNameDialog, saveMealName } from '../../components/common/MenuNameDialog';
 import { dropScaleNotBound } from '../../../service/ble/currentScale';
+import { withScaleHub } from '../../../service/ble/scaleHub';
 
 export { BZHomeRootState } from './BZHomeRootState';
 
@@ -41,13 +53,7 @@ export const DEVICE_LOOKUP_DELAY_MS = 3000;
 /** Pause between the success toast of a record and the switch to the record tab. */
 export const RECORD_TAB_DELAY_MS = 1000;
 
-/** Units the picker offers when the scale tells none, in the order shown. */
-const DEFAULT_PICKER_UNITS = [6, 9, 12, 8, 7, 11, 14] as const;
-/** Units the scale's unit query may announce (others are skipped). */
-const QUERYABLE_UNITS = new Set([6, 7, 8, 9, 10, 11, 12, 13, 14]);
-
 const DIGITS = /^\d*$/;
-const hub = (): BZBleUtil => BZBleUtil.instance;
 
 export class BZHomeRootPageLogic extends BZController implements RouteEventInterface {
   static readonly typeKey = 'BZHomeRootPageLogic';
@@ -102,7 +108,7 @@ export class BZHomeRootPageLogic extends BZController implements RouteEventInter
   /** Leaving the app drops the scale link; the weight reads no weight until the next reading. */
   onPaused(): void {
     this.routeOut();
-    this.safeHub((b) => b.disConnectDevice());
+    withScaleHub((b) => b.disConnectDevice());
     this._reset();
   }
 
@@ -118,9 +124,9 @@ export class BZHomeRootPageLogic extends BZController implements RouteEventInter
   routeIn(): void {
     const id = this.boundDeviceId();
     if (id) {
-      this.state.connectType = BZGlobal.gPrefs.getInt(PrefKeys.currentDeviceConnectType) ?? -1;
-      this.safeHub((b) => b.setDeviceId(id, this.state.connectType));
-      if (this.state.connectType === 1) this.checkAndScan();
+      this.state.connectType = BZGlobal.gPrefs.getInt(PrefKeys.currentDeviceConnectType) ?? CONNECTION_NONE;
+      withScaleHub((b) => b.setDeviceId(id, this.state.connectType));
+      if (this.state.connectType === CONNECTION_BROADCAST) this.checkAndScan();
     }
     this.listenBleData();
   }
@@ -128,7 +134,7 @@ export class BZHomeRootPageLogic extends BZController implements RouteEventInter
   /** Another page covered home: no scale work for it meanwhile. */
   routeOut(): void {
     this.stopScaleFeed();
-    this.safeHub((b) => void b.stopScan());
+    withScaleHub((b) => void b.stopScan());
   }
 
   /** Back on home through `backToNamed`: the record tab reloads its day; the food chosen meanwhile shows. */
@@ -148,7 +154,7 @@ export class BZHomeRootPageLogic extends BZController implements RouteEventInter
   // Scale feed
 
   listenBleData(): void {
-    const b = this.safeHub((x) => x);
+    const b = withScaleHub((x) => x);
     if (!b) return;
     this.state.bleStateSubscription?.();
     this.state.bleStateSubscription = undefined;
@@ -191,7 +197,7 @@ export class BZHomeRootPageLogic extends BZController implements RouteEventInter
   }
 
   private stopScaleFeed(): void {
-    this.safeHub((b) => b.removeListener(HOME_LISTENER_KEY));
+    withScaleHub((b) => b.removeListener(HOME_LISTENER_KEY));
     this.state.bleStateSubscription?.();
     this.state.bleStateSubscription = undefined;
   }
@@ -199,7 +205,7 @@ export class BZHomeRootPageLogic extends BZController implements RouteEventInter
   /** The one gate before a scan; the scan starts only while Bluetooth is still on. */
   private checkAndScan(): void {
     BZPermissionUtil.instance.checkStatus((ok) => {
-      if (ok && this.state.isBleOn && !this.isClosed) this.safeHub((b) => b.startScan());
+      if (ok && this.state.isBleOn && !this.isClosed) withScaleHub((b) => b.startScan());
     });
   }
 
@@ -226,7 +232,7 @@ export class BZHomeRootPageLogic extends BZController implements RouteEventInter
       s.textController.text = 'Err';
     } else {
       s.isOverload = false;
-      if (item.scaleUnit === LB_OZ_UNIT) {
+      if (item.scaleUnit === ScaleUnit.LB_OZ) {
         const colon = item.weightDisplay.indexOf(':');
         // Without a colon the whole text is ounces.
         s.textlbController.text = colon < 0 ? '0' : item.weightDisplay.slice(0, colon);
@@ -245,11 +251,11 @@ export class BZHomeRootPageLogic extends BZController implements RouteEventInter
     const s = this.state;
     s.isConnected = false;
     const id = this.boundDeviceId();
-    if (id) this.safeHub((b) => b.setDeviceId(id, s.connectType));
+    if (id) withScaleHub((b) => b.setDeviceId(id, s.connectType));
     s.weightCommon = '0';
     s.textController.text = '0';
     s.unitName = 'g';
-    s.unitCode = DEFAULT_UNIT;
+    s.unitCode = DEFAULT_SCALE_UNIT;
     s.foodKcal = 0;
     s.unitNameList = [];
     this.update();
@@ -290,7 +296,7 @@ export class BZHomeRootPageLogic extends BZController implements RouteEventInter
     const oz = s.textozController.text;
     if (!DIGITS.test(lb) || !DIGITS.test(oz)) return;
     const ounces = 16 * (lb === '' ? 0 : parseInt(lb, 10)) + (oz === '' ? 0 : parseInt(oz, 10));
-    s.weightCommon = toFixedHalfUp(s.calWeightGram(ounces, OZ_UNIT), 2);
+    s.weightCommon = toFixedHalfUp(s.calWeightGram(ounces, ScaleUnit.OZ), 2);
     this.calkcal();
     this.update();
   }
@@ -299,7 +305,7 @@ export class BZHomeRootPageLogic extends BZController implements RouteEventInter
   calkcal(): void {
     const s = this.state;
     const shown =
-      s.unitCode === LB_OZ_UNIT ? s.textlbController.text !== '--' : s.textController.text !== 'Err';
+      s.unitCode === ScaleUnit.LB_OZ ? s.textlbController.text !== '--' : s.textController.text !== 'Err';
     if (s.selectedFood && s.weightCommon !== '' && shown) s.calKcalSub();
     else s.clearKcalSub();
     this.update();
@@ -355,15 +361,7 @@ export class BZHomeRootPageLogic extends BZController implements RouteEventInter
 
   /** Asks first; a tap outside the question closes it without an answer. */
   deleteMenu(meal: HomeDietTypeEntity): AppRoute {
-    return BZDialog.confirm(
-      (yes) => {
-        if (yes) void this.delMenu(meal.dietTypeId ?? '');
-      },
-      tr('DEVICE_BIND_DIALOG_CANCEL'),
-      tr('DEVICE_BIND_DIALOG_YES'),
-      tr('COMMON_DELETE'),
-      { isForceSelected: false },
-    );
+    return BZDialog.confirmDelete(() => void this.delMenu(meal.dietTypeId ?? ''));
   }
 
   private async delMenu(dietTypeId: string): Promise<void> {
@@ -378,8 +376,8 @@ export class BZHomeRootPageLogic extends BZController implements RouteEventInter
     const prefs = BZGlobal.gPrefs;
     const stored = this.boundDeviceId();
     if (stored) {
-      this.state.connectType = prefs.getInt(PrefKeys.currentDeviceConnectType) ?? -1;
-      this.safeHub((b) => b.setDeviceId(stored, this.state.connectType));
+      this.state.connectType = prefs.getInt(PrefKeys.currentDeviceConnectType) ?? CONNECTION_NONE;
+      withScaleHub((b) => b.setDeviceId(stored, this.state.connectType));
       this.checkAndScan();
     }
     const list = await ApiServices.getDevices((r) => this.onNetworkReport(r), this);
@@ -391,17 +389,17 @@ export class BZHomeRootPageLogic extends BZController implements RouteEventInter
       return;
     }
     if (dropScaleNotBound(list)) {
-      this.state.connectType = -1;
+      this.state.connectType = CONNECTION_NONE;
       this._reset();
     }
     if (this.boundDeviceId() || list.length === 0) return;
     const first = list[0];
     const deviceId = first.deviceId ?? '';
-    const type = first.connectionType ?? -1;
+    const type = first.connectionType ?? CONNECTION_NONE;
     if (!deviceId) return;
     void prefs.setString(PrefKeys.currentDeviceId, deviceId);
     void prefs.setInt(PrefKeys.currentDeviceConnectType, type);
-    this.safeHub((b) => b.setDeviceId(deviceId, type));
+    withScaleHub((b) => b.setDeviceId(deviceId, type));
     this.state.connectType = type;
     this.checkAndScan();
     this.update();
@@ -431,7 +429,7 @@ export class BZHomeRootPageLogic extends BZController implements RouteEventInter
 
   async changeUnit(): Promise<void> {
     const s = this.state;
-    if (s.connectType === 1) return;
+    if (s.connectType === CONNECTION_BROADCAST) return;
     let names: string[];
     let codes: number[];
     if (s.unitNameList.length > 0) {
@@ -441,7 +439,7 @@ export class BZHomeRootPageLogic extends BZController implements RouteEventInter
       const loading = overlay.showLoading();
       names = [];
       codes = [];
-      if (s.isConnected && s.connectType === 0) {
+      if (s.isConnected && s.connectType === CONNECTION_STANDARD) {
         for (const code of await KitchenUtil.instance.searchUnit()) {
           if (!QUERYABLE_UNITS.has(code)) continue;
           codes.push(code);
@@ -450,7 +448,7 @@ export class BZHomeRootPageLogic extends BZController implements RouteEventInter
         s.unitNameList.push(...names);
       }
       if (names.length === 0) {
-        codes = [...DEFAULT_PICKER_UNITS];
+        codes = [...PICKER_DEFAULT_UNITS];
         names = codes.map((c) => s.getUnit(c));
       }
       overlay.dismiss(loading);
@@ -464,7 +462,7 @@ export class BZHomeRootPageLogic extends BZController implements RouteEventInter
     });
     if (index === undefined || this.isClosed) return;
     const code = codes[index];
-    if (s.isConnected && s.connectType === 0) {
+    if (s.isConnected && s.connectType === CONNECTION_STANDARD) {
       const ok = await KitchenUtil.instance.changeUnitAction(code);
       if (this.isClosed) return;
       overlay.showToast(tr(ok ? 'BLUETOOTH_SEND_SUCCESS' : 'BLUETOOTH_SEND_TIMEOUT'));
@@ -473,7 +471,7 @@ export class BZHomeRootPageLogic extends BZController implements RouteEventInter
     s.unitName = names[index];
     // A typed weight is read again in the new unit, so the grams recorded are those the dial shows.
     if (!s.isConnected) {
-      if (code === LB_OZ_UNIT) this._calManualLboz();
+      if (code === ScaleUnit.LB_OZ) this._calManualLboz();
       else this.onWeightText();
     }
     this.update();
@@ -585,16 +583,6 @@ export class BZHomeRootPageLogic extends BZController implements RouteEventInter
 
   private boundDeviceId(): string | undefined {
     return BZGlobal.gPrefs.getString(PrefKeys.currentDeviceId) || undefined;
-  }
-
-  /** The hub runs only once start-up gave it a central; without one there is no scale to talk to. */
-  private safeHub<R>(fn: (b: BZBleUtil) => R): R | undefined {
-    try {
-      return fn(hub());
-    } catch (e) {
-      BZLog.d(e);
-      return undefined;
-    }
   }
 
   private later(ms: number, fn: () => void): void {

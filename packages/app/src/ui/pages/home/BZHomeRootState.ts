@@ -1,4 +1,5 @@
 // The weighing state of the home tab: the weight, its unit, the food being weighed and its figures.
+import { CONNECTION_NONE, DEFAULT_SCALE_UNIT, type ConnectionType } from '@scale/sdk';
 import { tr } from '../../../common/languages';
 import { doubleToString, toFixedHalfUp } from '../../../common/utils/format';
 import { getUnit } from '../../../common/utils/unitLabel';
@@ -6,7 +7,8 @@ import type { BzFoodEntity } from '../../../models/food';
 import type { HomeDietTypeEntity } from '../../../models/diet';
 import type { HomeRepository } from './HomeRepository';
 import { FocusHandle, TextFieldController } from '../../../platform/fieldControllers';
-import { DEFAULT_UNIT, safeDivide } from '../../../common/utils/weight';
+import { safeDivide } from '../../../common/utils/weight';
+import { gramsOf } from '../../../common/utils/scaleUnits';
 
 /** One of the fat, protein and carbohydrate bars. */
 export interface NutrientBar {
@@ -17,27 +19,6 @@ export interface NutrientBar {
   numValue: string;
 }
 
-const GRAMS_PER_OZ = 28.349523125;
-const GRAMS_PER_FLOZ_IMPERIAL = 28.41306;
-const GRAMS_PER_FLOZ_US = 29.57353;
-
-/** Grams per unit by scale unit code; lb:oz (7) is converted through ounces by its own rule. */
-const GRAMS_PER_UNIT: Record<number, number> = {
-  1: 1000,
-  4: 500,
-  5: 1,
-  6: 1,
-  8: GRAMS_PER_OZ,
-  9: 1,
-  10: GRAMS_PER_FLOZ_IMPERIAL,
-  11: GRAMS_PER_FLOZ_US,
-  12: 1,
-  13: GRAMS_PER_FLOZ_IMPERIAL,
-  14: GRAMS_PER_FLOZ_US,
-};
-
-export const LB_OZ_UNIT = 7;
-export const OZ_UNIT = 8;
 export class BZHomeRootState {
   dietTypeList: HomeDietTypeEntity[] = [];
   /** Grams as text with 2 decimals; "0", "0.0", "0.00" and "" mean no weight. */
@@ -48,12 +29,12 @@ export class BZHomeRootState {
   homeTitle = tr('HOME_DEFAULT_TITLE');
   isConnected = false;
   isBleOn = true;
-  /** 0 GATT, 1 advertising only, -1 none. */
-  connectType = -1;
+  /** How the bound scale is reached (the SDK's CONNECTION_ constants). */
+  connectType: ConnectionType = CONNECTION_NONE;
   isNetError = false;
   menuName = '';
   unitName = 'g';
-  unitCode = DEFAULT_UNIT;
+  unitCode: number = DEFAULT_SCALE_UNIT;
   /** Unit labels reported by the scale, kept for the unit picker. */
   unitNameList: string[] = [];
   /** Codes of the last unit picker, parallel to its labels. */
@@ -79,7 +60,7 @@ export class BZHomeRootState {
 
   /** Value in `unitCode` as grams; lb:oz and unknown codes give 0. */
   calWeightGram(value: number, unitCode: number): number {
-    return value * (GRAMS_PER_UNIT[unitCode] ?? 0);
+    return gramsOf(value, unitCode);
   }
 
   getUnit(unitCode: number): string {

@@ -1,13 +1,14 @@
 // The dial of the home tab: connection icon, the weight (or pounds and ounces), the unit, and the tare and
 // unit buttons of a connected standard scale.
-import { type CSSProperties } from 'react';
+import { CONNECTION_STANDARD, ScaleUnit } from '@scale/sdk';
 import { BZColors } from '../../../common/BZColors';
 import { h, sp, w } from '../../../platform/screen';
 import type { BZHomeRootPageLogic } from './BZHomeRootPageLogic';
 import { useControllerValue } from '../../../platform/useController';
-import { LB_OZ_UNIT, type BZHomeRootState } from './BZHomeRootState';
+import type { BZHomeRootState } from './BZHomeRootState';
 import { AssetImage } from '../../components/common/AssetImage';
 import { DigitField } from './DigitField';
+import { PoundOunceInput } from './PoundOunceInput';
 import { OnReading, READING_UPDATES } from './OnReading';
 
 /** Widths of the dial's bold characters in ems: digits and letters, then the narrow "." and ":". */
@@ -30,7 +31,7 @@ const weightSize = (text: string) => sp(fitFace(text, text.length < 6 ? 240 : 20
 
 /** What the weight fields' frame is drawn from besides their texts: the unit, the connection, the sizes. */
 function fieldsLayout(s: BZHomeRootState): string {
-  if (s.unitCode !== LB_OZ_UNIT) return `${s.isConnected} ${weightSize(s.textController.text)}`;
+  if (s.unitCode !== ScaleUnit.LB_OZ) return `${s.isConnected} ${weightSize(s.textController.text)}`;
   const lb = s.textlbController.text;
   const oz = s.textozController.text;
   return `${s.isConnected} lb:oz ${lbozSize(lb, oz)} ${partWidth(lb)} ${partWidth(oz)}`;
@@ -44,32 +45,22 @@ function WeightInput({ logic }: { logic: BZHomeRootPageLogic }) {
   const s = logic.state;
   useControllerValue(logic, READING_UPDATES, () => fieldsLayout(s));
   const enabled = !s.isConnected;
-  // Logical alignments follow the text direction, so both parts stay at the ":" in right-to-left languages too.
-  if (s.unitCode === LB_OZ_UNIT) {
+  if (s.unitCode === ScaleUnit.LB_OZ) {
     const lb = s.textlbController.text;
     const oz = s.textozController.text;
     const size = lbozSize(lb, oz);
-    const part: CSSProperties = { fontSize: size };
     return (
-      <div className="home-lboz">
-        <DigitField
-          controller={s.textlbController}
-          maxLength={2}
-          enabled={enabled}
-          testId="home-lb"
-          className="home-field"
-          style={{ ...part, width: partWidth(lb), textAlign: 'end' }}
-        />
-        <span style={{ fontSize: size, fontWeight: 700, color: '#333333' }}>:</span>
-        <DigitField
-          controller={s.textozController}
-          maxLength={2}
-          enabled={enabled}
-          testId="home-oz"
-          className="home-field"
-          style={{ ...part, width: partWidth(oz), textAlign: 'start' }}
-        />
-      </div>
+      <PoundOunceInput
+        pounds={s.textlbController}
+        ounces={s.textozController}
+        enabled={enabled}
+        testIdPrefix="home"
+        className="home-lboz"
+        fieldClassName="home-field"
+        poundsStyle={{ fontSize: size, width: partWidth(lb) }}
+        ouncesStyle={{ fontSize: size, width: partWidth(oz) }}
+        colonStyle={{ fontSize: size, fontWeight: 700, color: '#333333' }}
+      />
     );
   }
   const size = weightSize(s.textController.text);
@@ -108,7 +99,7 @@ const DISC_TOP = DIAL_CENTRE_Y - DISC_SIZE / 2;
 export function HomeDial({ logic }: { logic: BZHomeRootPageLogic }) {
   const s = logic.state;
   const base = BZColors.baseColor;
-  const scaleButtons = s.isConnected && s.connectType === 0;
+  const scaleButtons = s.isConnected && s.connectType === CONNECTION_STANDARD;
   return (
     <div className="home-dial-block" style={{ background: base, padding: `${h(40)} 0 ${h(60)}` }}>
       <div className="home-dial" style={{ width: w(711), height: w(564) }}>

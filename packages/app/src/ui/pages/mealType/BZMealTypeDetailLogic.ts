@@ -6,6 +6,7 @@ import { emptyRecordNutrientSums, sumRecordGroups } from '../../../common/utils/
 import { BZNetworkErrorEntity } from '../../../models/commonRes';
 import { BZController } from '../../../platform/controller';
 import { Get } from '../../../platform/registry';
+import { argMap } from '../../../platform/routeArgs';
 import { PieChartItem } from '../../components/common/PieChartItem';
 import { BZMealTypeDetailState, SHARE_KEYS } from './BZMealTypeDetailState';
 import { MealDetailApi, MealDetailRepository } from './MealDetailApi';
@@ -15,8 +16,7 @@ export const GROUP_UPDATE_ID = 'buildSingleFoodMes';
 
 /** An argument value as text, as the opener's map gives it; a missing key reads "null". */
 function argText(args: unknown, key: string): string {
-  const map = args instanceof Map ? (Object.fromEntries(args) as Record<string, unknown>) : args;
-  const value = typeof map === 'object' && map !== null ? (map as Record<string, unknown>)[key] : undefined;
+  const value = argMap(args)[key];
   return value === undefined || value === null ? 'null' : String(value);
 }
 

@@ -9,6 +9,7 @@ import { BZSubmitPlanEntity, type BZMyPlanEntity, type BZWeightRecommendEntity }
 import type { UserVo } from '../../../models/user';
 import { UserVoCache } from '../../../models/userCache';
 import { Get } from '../../../platform/registry';
+import { argMap } from '../../../platform/routeArgs';
 
 /** The argument map of the plan pages. */
 export interface PlanArgs {
@@ -19,7 +20,7 @@ export interface PlanArgs {
 
 /** Reads the map a plan page was opened with; a page opened without a plan works on the defaults. */
 export function readPlanArgs(args: unknown): PlanArgs {
-  const map = (typeof args === 'object' && args !== null ? args : {}) as Record<string, unknown>;
+  const map = argMap(args);
   const plan = map.submitPlanEntity;
   const kcal = map.recommendKcal;
   return {

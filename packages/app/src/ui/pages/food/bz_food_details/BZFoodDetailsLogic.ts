@@ -1,5 +1,4 @@
 import { CommonFun } from '../../../../common/CommonFun';
-import { tr } from '../../../../common/languages';
 import { BZGetExt } from '../../../../common/route/BZGetExt';
 import { BZLog } from '../../../../common/utils/BZLog';
 import type { BzFoodEntity } from '../../../../models/food';
@@ -123,15 +122,7 @@ export class BZFoodDetailsLogic extends BZController {
   }
 
   handlePressDelete(food: BzFoodEntity): void {
-    BZDialog.confirm(
-      (yes) => {
-        if (yes) void this.deleteFood(food);
-      },
-      tr('DEVICE_BIND_DIALOG_CANCEL'),
-      tr('DEVICE_BIND_DIALOG_YES'),
-      tr('COMMON_DELETE'),
-      { isForceSelected: false },
-    );
+    BZDialog.confirmDelete(() => void this.deleteFood(food));
   }
 
   private async deleteFood(food: BzFoodEntity): Promise<void> {

@@ -1,9 +1,9 @@
-import { BZBleUtil, type BZBleDataItem, type BZBleDeviceItem } from '@scale/sdk';
+import { BZBleUtil, CONNECTION_NONE, type BZBleDataItem, type BZBleDeviceItem } from '@scale/sdk';
 import { BZGlobal } from '../../../../common/BZGlobal';
 import { PrefKeys } from '../../../../common/PrefKeys';
 import { BZGetExt } from '../../../../common/route/BZGetExt';
 import { tr } from '../../../../common/languages';
-import { doubleToString, toFixedHalfUp } from '../../../../common/utils/format';
+import { toFixedHalfUp } from '../../../../common/utils/format';
 import { perfMark } from '../../../../common/utils/perfMarks';
 import { getUnit } from '../../../../common/utils/unitLabel';
 import { BZLog } from '../../../../common/utils/BZLog';
@@ -18,6 +18,7 @@ import { overlay } from '../../../../platform/overlay';
 import { Get } from '../../../../platform/registry';
 import { BZPermissionUtil } from '../../../../service/ble/BZPermissionUtil';
 import { ApiServices } from '../../../../service/network/ApiServices';
+import { withScaleHub } from '../../../../service/ble/scaleHub';
 import { BZDialog } from '../../../components/common/BZDialog';
 import { BZFoodListItemView } from '../../../components/food/bz_food_list_view/BZFoodListItemView';
 import { BZFoodListViewLogic } from '../../../components/food/bz_food_list_view/BZFoodListViewLogic';
@@ -71,7 +72,7 @@ export class BZFoodListLogic extends BZController {
       this.state.currentTime = map.currentTime;
     if (BZGlobal.gPrefs.getString(PrefKeys.currentDeviceId)) {
       BZPermissionUtil.instance.checkStatus((granted) => {
-        if (granted && !this.isClosed) this.withHub((b) => b.startScan());
+        if (granted && !this.isClosed) withScaleHub((b) => b.startScan());
       });
     }
     // A scale that is linked already sends before the first frame; its readings must carry the bound
@@ -88,11 +89,12 @@ export class BZFoodListLogic extends BZController {
   }
 
   private readConnectType(): void {
-    this.state.connectType.value = BZGlobal.gPrefs.getInt(PrefKeys.currentDeviceConnectType) ?? -1;
+    this.state.connectType.value =
+      BZGlobal.gPrefs.getInt(PrefKeys.currentDeviceConnectType) ?? CONNECTION_NONE;
   }
 
   override onClose(): void {
-    this.withHub((b) => {
+    withScaleHub((b) => {
       b.removeListener(FOOD_LIST_LISTENER_KEY);
       b.disConnectDevice();
     });
@@ -107,7 +109,7 @@ export class BZFoodListLogic extends BZController {
   // Scale
 
   listenBleData(): void {
-    this.withHub((b) =>
+    withScaleHub((b) =>
       b.addListener((devices) => this.onDevices(b, devices), FOOD_LIST_LISTENER_KEY, {
         dataCallBack: (item) => {
           if (this.isClosed) return;
@@ -193,9 +195,7 @@ export class BZFoodListLogic extends BZController {
   showAddToMealDialog(): void {
     const s = this.state;
     openAddToMealDialog({
-      foods: s.selectedFoods,
-      weights: s.selectedWeights,
-      codes: s.selectedCodes,
+      owner: s,
       onAdd: () => void this.addMealByService(),
     });
   }
@@ -204,12 +204,11 @@ export class BZFoodListLogic extends BZController {
   async addMealByService(): Promise<void> {
     const s = this.state;
     if (this.recording) return;
-    if (s.selectedFoods.value.length === 0) {
+    if (s.selection.value.length === 0) {
       overlay.showToast(tr('SELECT_FOOD'));
       return;
     }
-    const codes = s.selectedCodes.join(',');
-    const weights = s.selectedWeights.map(doubleToString).join(',');
+    const { codes, weights } = s.selectionBody();
     this.recording = true;
     try {
       await this._addDietRecordByService(codes, weights);
@@ -234,15 +233,6 @@ export class BZFoodListLogic extends BZController {
       BZGetExt.backToNamed('/home');
     } else if (done === false) {
       overlay.showError(tr('SUBMIT_FAILED'));
-    }
-  }
-
-  /** The hub runs only once start-up gave it a central; without one there is no scale to talk to. */
-  private withHub(fn: (b: BZBleUtil) => void): void {
-    try {
-      fn(BZBleUtil.instance);
-    } catch (e) {
-      BZLog.d(e);
     }
   }
 
@@ -358,15 +348,7 @@ export class BZFoodListLogic extends BZController {
     const food = this.displayedFoods[index];
     const category = this.state.categoryIndex.value;
     if (!food) return;
-    BZDialog.confirm(
-      (yes) => {
-        if (yes) void this.deleteFood(food, category);
-      },
-      tr('DEVICE_BIND_DIALOG_CANCEL'),
-      tr('DEVICE_BIND_DIALOG_YES'),
-      tr('COMMON_DELETE'),
-      { isForceSelected: false },
-    );
+    BZDialog.confirmDelete(() => void this.deleteFood(food, category));
   }
 
   private async deleteFood(food: BzFoodEntity, category: number): Promise<void> {

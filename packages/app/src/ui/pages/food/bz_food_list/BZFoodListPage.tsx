@@ -90,7 +90,7 @@ function CustomAddBand({ logic }: { logic: BZFoodListLogic }) {
 
 /** Meal road: the selection's bar, following the selection and the category. */
 function MealBar({ logic }: { logic: BZFoodListLogic }) {
-  const selected = useRx(logic.state.selectedFoods);
+  const selected = useRx(logic.state.selection);
   const category = useRx(logic.state.categoryIndex);
   return (
     <AddToMealBottomBar

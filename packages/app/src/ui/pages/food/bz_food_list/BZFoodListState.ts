@@ -1,14 +1,28 @@
+import { CONNECTION_NONE, DEFAULT_SCALE_UNIT, type ConnectionType } from '@scale/sdk';
 import { BZGlobal } from '../../../../common/BZGlobal';
 import { BZFoodSearchEntity, type BzFoodEntity } from '../../../../models/food';
 import type { HomeDietTypeEntity } from '../../../../models/diet';
 import { Rx } from '../../../../platform/controller';
 import { BZRefreshController } from '../../../components/food/bz_food_list_view/BZRefreshController';
-import { DEFAULT_UNIT, recordableGrams } from '../../../../common/utils/weight';
+import { recordableGrams } from '../../../../common/utils/weight';
+import { doubleToString } from '../../../../common/utils/format';
+
+/** One food of the meal road's selection and the grams weighed for it. */
+export interface MealEntry {
+  readonly food: BzFoodEntity;
+  readonly grams: number;
+}
+
+/** What the selection's review sheet works on: the selection and the one way to drop a row of it. */
+export interface MealSelection {
+  readonly selection: Rx<readonly MealEntry[]>;
+  removeSelection(index: number): void;
+}
 
 /** The weight text before the first reading. */
 export const NO_READING = '0.0';
 
-export class BZFoodListState {
+export class BZFoodListState implements MealSelection {
   /** Working copy of the stored recent foods while they change. */
   recentFoodList: BzFoodEntity[] = [];
   isHomeEnter = false;
@@ -26,18 +40,15 @@ export class BZFoodListState {
   readonly hasCustomFood = new Rx(false);
   readonly refreshController = new BZRefreshController();
 
-  // The selection of the meal road: entry i of the three lists belongs to the same added food.
-  readonly selectedFoods = new Rx<readonly BzFoodEntity[]>([]);
-  /** Grams of each selected food. */
-  readonly selectedWeights: number[] = [];
-  readonly selectedCodes: string[] = [];
+  /** The meal road's selection, in the order added; changed only through the methods below. */
+  readonly selection = new Rx<readonly MealEntry[]>([]);
   /** Grams chosen on the add-food sheet's picker. */
   manualWeight = 100;
 
   // The last scale reading.
-  /** Connection type of the bound scale: 0 GATT, 1 broadcasting, -1 none. */
-  readonly connectType = new Rx(-1);
-  unitCode = DEFAULT_UNIT;
+  /** How the bound scale is reached (the SDK's CONNECTION_ constants). */
+  readonly connectType = new Rx<ConnectionType>(CONNECTION_NONE);
+  unitCode: number = DEFAULT_SCALE_UNIT;
   /** Grams with 2 decimals; "0.0" until a reading arrives. */
   weightGramText = NO_READING;
   unitName = 'g';
@@ -51,9 +62,23 @@ export class BZFoodListState {
 
   /** Appends one weighed food to the selection. */
   addSelection(food: BzFoodEntity, grams: number): void {
-    this.selectedFoods.value = [...this.selectedFoods.value, food];
-    this.selectedWeights.push(grams);
-    this.selectedCodes.push(food.code ?? '');
+    this.selection.value = [...this.selection.value, { food, grams }];
+  }
+
+  /** Drops entry `index` of the selection; an index outside it changes nothing. */
+  removeSelection(index: number): void {
+    const entries = this.selection.value;
+    if (index < 0 || index >= entries.length) return;
+    this.selection.value = entries.filter((_, i) => i !== index);
+  }
+
+  /** The record request's two lists: the foods' codes and their grams, comma-separated, in the order added. */
+  selectionBody(): { codes: string; weights: string } {
+    const entries = this.selection.value;
+    return {
+      codes: entries.map((e) => e.food.code ?? '').join(','),
+      weights: entries.map((e) => doubleToString(e.grams)).join(','),
+    };
   }
 
   /**
@@ -61,7 +86,7 @@ export class BZFoodListState {
    * to record: the picker's grams in manual mode (-1), else the last reading's, which must not be an overload.
    */
   weightToAdd(connectType: number, manualWeight: number): number | undefined {
-    if (connectType === -1) return manualWeight > 0 ? manualWeight : undefined;
+    if (connectType === CONNECTION_NONE) return manualWeight > 0 ? manualWeight : undefined;
     if (this.isOverload) return undefined;
     return recordableGrams(this.weightGramText);
   }

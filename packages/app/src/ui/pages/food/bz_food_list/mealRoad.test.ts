@@ -71,9 +71,9 @@ function openMealList(args: unknown = { isHomeEnter: false, MealData: LUNCH, cur
 const sheet = () => Get.find(AddFoodDialogLogic);
 const topKind = () => nav.top?.kind;
 const selection = (logic: BZFoodListLogic) => ({
-  codes: [...logic.state.selectedCodes],
-  weights: [...logic.state.selectedWeights],
-  foods: logic.state.selectedFoods.value.map((f) => f.code),
+  codes: logic.state.selection.value.map((e) => e.food.code ?? ''),
+  weights: logic.state.selection.value.map((e) => e.grams),
+  foods: logic.state.selection.value.map((e) => e.food.code),
 });
 
 describe('figures of the sheets', () => {
@@ -91,11 +91,19 @@ describe('figures of the sheets', () => {
     const a = food('A');
     const b = food('B', { calorie: 200, weight: 50 });
     expect([mealRowText(a, 150), mealRowText(b, 25)]).toEqual(['78.0kcal | 150.0g', '100.0kcal | 25.0g']);
-    expect(getTotalWeight([a, b], [150, 25])).toBe(178);
     expect(
-      getTotalWeight([food('C', { calorie: 1, weight: 3 }), food('D', { calorie: 1, weight: 3 })], [1, 1]),
+      getTotalWeight([
+        { food: a, grams: 150 },
+        { food: b, grams: 25 },
+      ]),
+    ).toBe(178);
+    expect(
+      getTotalWeight([
+        { food: food('C', { calorie: 1, weight: 3 }), grams: 1 },
+        { food: food('D', { calorie: 1, weight: 3 }), grams: 1 },
+      ]),
     ).toBe(0.67);
-    expect(getTotalWeight([food('Z', { weight: 0 })], [100])).toBe(0);
+    expect(getTotalWeight([{ food: food('Z', { weight: 0 }), grams: 100 }])).toBe(0);
   });
 
   it.each([
@@ -276,7 +284,7 @@ describe('the scale on the meal road', () => {
     expect(Get.isRegistered(AddFoodDialogLogic)).toBe(false);
   });
 
-  it('the selection sheet deletes a row from all three lists, so they stay aligned', async () => {
+  it('the selection sheet deletes a row, its food and grams together', async () => {
     const logic = openMealList();
     await advance(0);
     const [a, b] = [food('A'), food('B', { calorie: 200, weight: 50 })];
@@ -285,17 +293,16 @@ describe('the scale on the meal road', () => {
     logic.state.addSelection(a, 30);
     // What the sheet does when it is built.
     const dialog = new AddToMealDialogLogic();
-    dialog.foods = logic.state.selectedFoods;
-    dialog.count.value = dialog.foods.value.length;
-    dialog.deleteRow(0, logic.state.selectedWeights, logic.state.selectedCodes);
+    dialog.owner = logic.state;
+    dialog.deleteRow(0);
     expect(selection(logic)).toEqual({ codes: ['B', 'A'], weights: [50, 30], foods: ['B', 'A'] });
-    expect(dialog.count.value).toBe(2);
-    expect(getTotalWeight(logic.state.selectedFoods.value, logic.state.selectedWeights)).toBe(215.6);
-    dialog.deleteRow(5, logic.state.selectedWeights, logic.state.selectedCodes);
-    dialog.deleteRow(1, logic.state.selectedWeights, logic.state.selectedCodes);
-    dialog.deleteRow(0, logic.state.selectedWeights, logic.state.selectedCodes);
+    expect(getTotalWeight(logic.state.selection.value)).toBe(215.6);
+    dialog.deleteRow(5);
+    dialog.deleteRow(-1);
+    expect(selection(logic)).toEqual({ codes: ['B', 'A'], weights: [50, 30], foods: ['B', 'A'] });
+    dialog.deleteRow(1);
+    dialog.deleteRow(0);
     expect(selection(logic)).toEqual({ codes: [], weights: [], foods: [] });
-    expect(dialog.count.value).toBe(0);
   });
 });
 
@@ -339,8 +346,7 @@ describe('recording the selection', () => {
     const logic = openMealList();
     weighByHand(logic, a, 100);
     weighByHand(logic, b, 40);
-    weighByHand(logic, a, 52);
-    logic.state.selectedWeights[2] = 52.5;
+    weighByHand(logic, a, 52.5);
     await logic.addMealByService();
     expect(records()).toHaveLength(1);
     expect(records()[0].body).toBe(

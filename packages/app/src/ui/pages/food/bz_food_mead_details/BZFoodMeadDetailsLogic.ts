@@ -111,15 +111,7 @@ export class BZFoodMeadDetailsLogic extends BZController {
 
   /** Asks first; a tap beside the question closes it without an answer. */
   deleteFood(food: BzDieFoodListFoodList): AppRoute {
-    return BZDialog.confirm(
-      (yes) => {
-        if (yes) void this.delMealFood(food.uuid ?? '');
-      },
-      tr('DEVICE_BIND_DIALOG_CANCEL'),
-      tr('DEVICE_BIND_DIALOG_YES'),
-      tr('COMMON_DELETE'),
-      { isForceSelected: false },
-    );
+    return BZDialog.confirmDelete(() => void this.delMealFood(food.uuid ?? ''));
   }
 
   private async delMealFood(foodUuid: string): Promise<void> {

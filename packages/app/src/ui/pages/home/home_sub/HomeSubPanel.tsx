@@ -1,44 +1,38 @@
 // The weighing panel of the second home layout: unit, weight, kcal, tare, and the three nutrient bars.
+import { CONNECTION_BROADCAST, CONNECTION_STANDARD, ScaleUnit } from '@scale/sdk';
 import { BaseStyle } from '../../../../common/BaseStyle';
 import { BZColors } from '../../../../common/BZColors';
 import { h, w } from '../../../../platform/screen';
 import { AssetImage } from '../../../components/common/AssetImage';
 import { DigitField } from '../DigitField';
+import { PoundOunceInput } from '../PoundOunceInput';
 import { HomeCircleProgress } from '../../../components/common/HomeCircleProgress';
 import { WEIGHT_UPDATE, type BZHomeRootPageLogic } from '../BZHomeRootPageLogic';
 import { useController } from '../../../../platform/useController';
-import { LB_OZ_UNIT, type NutrientBar } from '../BZHomeRootState';
+import type { NutrientBar } from '../BZHomeRootState';
 import { barReached, barShare, kcalText, OVER_COLOUR } from './homeSubFigures';
 
 function WeightInput({ logic }: { logic: BZHomeRootPageLogic }) {
   const s = logic.state;
   const enabled = !s.isConnected;
-  if (s.unitCode === LB_OZ_UNIT) {
+  if (s.unitCode === ScaleUnit.LB_OZ) {
     const size = w(s.textozController.text.length < 5 ? 240 : 200);
-    // Logical alignments follow the text direction, so in right-to-left languages the two swap.
     return (
-      <div className="home-sub-lboz" style={{ width: w(585) }}>
-        <DigitField
-          controller={s.textlbController}
-          maxLength={2}
-          enabled={enabled}
-          testId="home-sub-lb"
-          className="home-sub-field"
-          style={{ fontSize: size, textAlign: 'end' }}
-        />
-        <span style={BaseStyle.textStyles.textStyle29}>:</span>
-        <DigitField
-          controller={s.textozController}
-          maxLength={2}
-          enabled={enabled}
-          testId="home-sub-oz"
-          className="home-sub-field"
-          style={{ fontSize: size, textAlign: 'start' }}
-        />
-      </div>
+      <PoundOunceInput
+        pounds={s.textlbController}
+        ounces={s.textozController}
+        enabled={enabled}
+        testIdPrefix="home-sub"
+        className="home-sub-lboz"
+        fieldClassName="home-sub-field"
+        style={{ width: w(585) }}
+        poundsStyle={{ fontSize: size }}
+        ouncesStyle={{ fontSize: size }}
+        colonStyle={BaseStyle.textStyles.textStyle29}
+      />
     );
   }
-  const typedMark = !(s.isConnected && s.connectType === 0);
+  const typedMark = !(s.isConnected && s.connectType === CONNECTION_STANDARD);
   return (
     <div className="home-sub-weight">
       <DigitField
@@ -92,7 +86,7 @@ const BAR_IDS = ['home-sub-fat', 'home-sub-protein', 'home-sub-carbs'];
 export function HomeSubPanel({ logic }: { logic: BZHomeRootPageLogic }) {
   useController(logic, [WEIGHT_UPDATE]);
   const s = logic.state;
-  const unitMore = !(s.isConnected && s.connectType === 1);
+  const unitMore = !(s.isConnected && s.connectType === CONNECTION_BROADCAST);
   return (
     <div
       className="home-sub-panel"
@@ -129,7 +123,7 @@ export function HomeSubPanel({ logic }: { logic: BZHomeRootPageLogic }) {
             <span style={BaseStyle.textStyles.textStyle1}>Kcal</span>
           </div>
         </div>
-        {s.isConnected && s.connectType === 0 && (
+        {s.isConnected && s.connectType === CONNECTION_STANDARD && (
           <button
             type="button"
             className="bz-icon-button home-sub-tare"

@@ -1,3 +1,4 @@
+import { CONNECTION_NONE } from '@scale/sdk';
 import { doubleToString, roundHalfAwayFromZero } from '../../../../../../common/utils/format';
 import type { BzFoodEntity } from '../../../../../../models/food';
 import { BZController } from '../../../../../../platform/controller';
@@ -67,7 +68,7 @@ export class AddFoodDialogLogic extends BZController {
     const { props, sheet } = this;
     if (!props) return;
     const type = this.state.connectType.value;
-    if (type !== -1 && this.state.isOverload) return;
+    if (type !== CONNECTION_NONE && this.state.isOverload) return;
     props.onConfirm(props.food, type);
     if (sheet) nav.close(sheet);
   }
@@ -89,7 +90,7 @@ export class AddFoodDialogLogic extends BZController {
 
   /** The link is gone: the sheet offers the picker. */
   toManual(): void {
-    this.state.connectType.value = -1;
+    this.state.connectType.value = CONNECTION_NONE;
     this.update();
   }
 }

@@ -1,5 +1,6 @@
 // The add-food sheet: the weight of one food, live from the scale or picked on the ruler, with its energy and
 // macronutrients; its owner decides what a confirm adds.
+import { CONNECTION_NONE } from '@scale/sdk';
 import { memo, useLayoutEffect } from 'react';
 import { BZColors } from '../../../../../../common/BZColors';
 import { tr } from '../../../../../../common/languages';
@@ -82,7 +83,7 @@ export function AddFoodDialogPage({
   onDetails,
   logic,
 }: AddFoodDialogProps & { logic: AddFoodDialogLogic }) {
-  const live = useRx(logic.state.connectType) !== -1;
+  const live = useRx(logic.state.connectType) !== CONNECTION_NONE;
   const initial = Math.min(PICKER_MAX_GRAMS, Math.max(PICKER_MIN_GRAMS, Math.round(initialWeight) || 0));
   const close = () => logic.close();
   const confirm = () => logic.confirm();

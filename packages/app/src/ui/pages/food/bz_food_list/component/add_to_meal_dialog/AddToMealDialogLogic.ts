@@ -1,8 +1,9 @@
 import { doubleToString, roundHalfAwayFromZero } from '../../../../../../common/utils/format';
 import type { BzFoodEntity } from '../../../../../../models/food';
-import { BZController, Rx } from '../../../../../../platform/controller';
+import { BZController } from '../../../../../../platform/controller';
 import { safeDivide } from '../../../../../../common/utils/weight';
 import { visibleChars } from '../../../bz_food_search/searchInput';
+import type { MealEntry, MealSelection } from '../../BZFoodListState';
 
 export const MEAL_NAME_MAX_CHARS = 12;
 
@@ -24,32 +25,20 @@ export function mealRowText(food: BzFoodEntity, grams: number): string {
 }
 
 /** The sheet's total: the selection's energy in kcal (not a weight, despite the name), rounded once at the end. */
-export function getTotalWeight(foods: readonly BzFoodEntity[], weights: readonly number[]): number {
+export function getTotalWeight(entries: readonly MealEntry[]): number {
   let sum = 0;
-  foods.forEach((f, i) => (sum += energyFor(f, weights[i] ?? 0)));
+  for (const { food, grams } of entries) sum += energyFor(food, grams);
   return roundHalfAwayFromZero(sum, 2);
 }
 
-/** The selection sheet's controller; it works on the food list's own selection. */
+/** The selection sheet's controller; a row's delete goes to the selection's owner, the food list. */
 export class AddToMealDialogLogic extends BZController {
   static readonly typeKey = 'AddToMealDialogLogic';
-  readonly count = new Rx(0);
-  /** The food list's selected foods, set by the sheet. */
-  foods = new Rx<readonly BzFoodEntity[]>([]);
+  /** The selection the sheet shows; the food list's own, set by the sheet. */
+  owner: MealSelection | undefined;
 
-  /** Drops row `index` from the foods; the row's delete drops the same index from the weights and codes. */
-  handlePressReduceCount(index: number): void {
-    const list = this.foods.value;
-    if (index < 0 || index >= list.length) return;
-    this.count.value -= 1;
-    this.foods.value = list.filter((_, i) => i !== index);
-  }
-
-  /** The row's delete: the same index leaves the foods, the weights and the codes, so they stay aligned. */
-  deleteRow(index: number, weights: number[], codes: string[]): void {
-    if (index < 0 || index >= this.foods.value.length) return;
-    this.handlePressReduceCount(index);
-    weights.splice(index, 1);
-    codes.splice(index, 1);
+  /** The row's delete: the owner drops the entry, food and grams together. */
+  deleteRow(index: number): void {
+    this.owner?.removeSelection(index);
   }
 }

@@ -3,8 +3,6 @@
 import { Fragment } from 'react';
 import { doubleToString } from '../../../../../../common/utils/format';
 import { tr } from '../../../../../../common/languages';
-import type { BzFoodEntity } from '../../../../../../models/food';
-import type { Rx } from '../../../../../../platform/controller';
 import { useConstruct } from '../../../../../../platform/RouteContext';
 import { Get } from '../../../../../../platform/registry';
 import { h, sp, w } from '../../../../../../platform/screen';
@@ -13,6 +11,7 @@ import { BZSlidableAction, BZSlidableView } from '../../../../../components/comm
 import { DeleteIcon } from '../../../../../components/common/icons';
 import { AddToMealBottomBar } from '../AddToMealBottomBar';
 import { AddToMealDialogLogic, cutMealName, mealRowText, getTotalWeight } from './AddToMealDialogLogic';
+import type { MealSelection } from '../../BZFoodListState';
 import './addToMeal.css';
 
 const ROW_HEIGHT = 200;
@@ -22,25 +21,21 @@ const VISIBLE_ROWS = 5;
 const SCROLL_HEIGHT = 1250;
 
 export interface AddToMealDialogProps {
-  /** The food list's selection, shared: a delete here changes it. */
-  foods: Rx<readonly BzFoodEntity[]>;
-  weights: number[];
-  codes: string[];
+  /** The food list's selection; a delete here goes through it. */
+  owner: MealSelection;
   onAdd: () => void;
   onClose: () => void;
 }
 
 /** Opens the sheet; its close action closes this sheet only. */
-export function AddToMealDialogPage({ foods, weights, codes, onAdd, onClose }: AddToMealDialogProps) {
+export function AddToMealDialogPage({ owner, onAdd, onClose }: AddToMealDialogProps) {
   const logic = useConstruct(() => {
     const l = Get.put(AddToMealDialogLogic, new AddToMealDialogLogic());
-    l.foods = foods;
-    l.count.value = foods.value.length;
+    l.owner = owner;
     return l;
   });
-  const list = useRx(logic.foods);
-  const count = useRx(logic.count);
-  const total = getTotalWeight(list, weights);
+  const list = useRx(owner.selection);
+  const total = getTotalWeight(list);
   const listHeight = list.length > VISIBLE_ROWS ? SCROLL_HEIGHT : LIST_ROW_HEIGHT * list.length;
   return (
     <div className="add-to-meal-sheet" data-testid="add-to-meal-sheet">
@@ -52,7 +47,7 @@ export function AddToMealDialogPage({ foods, weights, codes, onAdd, onClose }: A
         {`${tr('TOTAL_CAL')}：${doubleToString(total)}kcal`}
       </div>
       <div className="add-to-meal-rows" style={{ height: h(listHeight) }}>
-        {list.map((food, i) => (
+        {list.map(({ food, grams }, i) => (
           <Fragment key={`${i}-${food.code ?? ''}-${list.length}`}>
             {i > 0 && <div className="add-to-meal-divider" style={{ height: h(3), margin: `0 ${w(81)}` }} />}
             <BZSlidableView
@@ -64,7 +59,7 @@ export function AddToMealDialogPage({ foods, weights, codes, onAdd, onClose }: A
                 >
                   <span data-testid="add-to-meal-row-name">{cutMealName(food.foodName ?? '')}</span>
                   <span className="add-to-meal-row-kcal" data-testid="add-to-meal-row-kcal">
-                    {mealRowText(food, weights[i] ?? 0)}
+                    {mealRowText(food, grams)}
                   </span>
                 </div>
               }
@@ -73,14 +68,14 @@ export function AddToMealDialogPage({ foods, weights, codes, onAdd, onClose }: A
                   key="delete"
                   icon={<DeleteIcon />}
                   background="#EB5858"
-                  onTap={() => logic.deleteRow(i, weights, codes)}
+                  onTap={() => logic.deleteRow(i)}
                 />,
               ]}
             />
           </Fragment>
         ))}
       </div>
-      <AddToMealBottomBar count={count} isCustom={false} onShowList={onClose} onAdd={onAdd} />
+      <AddToMealBottomBar count={list.length} isCustom={false} onShowList={onClose} onAdd={onAdd} />
     </div>
   );
 }
