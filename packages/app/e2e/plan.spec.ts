@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { cloudControl, openSignedIn } from './helpers';
+import { cloudControl, openSignedIn, tapButton } from './helpers';
 
 /** Drags with the mouse from the middle of `target` by dx, dy in small steps. */
 async function drag(page: Page, target: Locator, dx: number, dy = 0): Promise<void> {
@@ -105,13 +105,11 @@ test.describe('diet plan', () => {
     await field.fill('');
     await field.pressSequentially('12a3');
     await expect(field).toHaveValue('123');
-    await kcalPage.getByTestId('plan-save').click();
+    await tapButton(page, kcalPage.getByTestId('plan-save'));
     await expect(page.getByText('Calorie: 500 - 10000 Kcal')).toBeVisible();
     await field.fill('2345');
     await page.screenshot({ path: test.info().outputPath('plan-editkcal.png') });
-    // The button takes no second tap within 250 ms of the first.
-    await page.waitForTimeout(300);
-    await kcalPage.getByTestId('plan-save').click();
+    await tapButton(page, kcalPage.getByTestId('plan-save'));
     await expect(kcalPage).toHaveCount(0);
     await expect(page.getByTestId('plan-row-editkcal')).toContainText('2345Kcal');
 
