@@ -103,9 +103,11 @@ export async function startSignedIn(
 }
 
 /** The requests the stand-in received since its last reset, optionally only those to one path. */
-export async function controlRequests(path?: string): Promise<{ query: [string, string | null][] }[]> {
+export async function controlRequests(
+  path?: string,
+): Promise<{ query: [string, string | null][]; body: string }[]> {
   const res = await fetch(`${CLOUD_URL}__control/requests${path === undefined ? '' : `?path=${path}`}`);
-  return (await res.json()) as { query: [string, string | null][] }[];
+  return (await res.json()) as { query: [string, string | null][]; body: string }[];
 }
 
 /** Asks the stand-in to change its switches or data (its control endpoint takes JSON only). */

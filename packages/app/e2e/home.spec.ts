@@ -112,10 +112,16 @@ test('a food weighed on the scale is recorded into the chosen meal and the recor
   await expect(sheet).toBeVisible();
   const lunch = sheet.getByRole('option').nth(1);
   const lunchName = (await lunch.textContent()) ?? '';
+  const rest = sheet
+    .getByTestId('meal-wheel')
+    .evaluate(
+      (el) =>
+        new Promise<void>((resolve) => el.addEventListener('scrollend', () => resolve(), { once: true })),
+    );
   await lunch.click();
   await expect(lunch).toHaveAttribute('aria-selected', 'true');
   // The wheel comes to rest on the tapped meal.
-  await page.waitForTimeout(600);
+  await rest;
   await expect(lunch).toHaveAttribute('aria-selected', 'true');
   await sheet.getByTestId('meal-sheet-add').click();
   await expect(sheet).toHaveCount(0);
