@@ -1,7 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 import { toMD5 } from '../../cloud-dev/src/digest';
 import { DEFAULT_SALT_A, DEFAULT_SALT_B, readSetting } from '../../cloud-dev/src/settings';
-import { CLOUD_URL, cloudLogin, openNamed, seedPrefs, startSignedIn, TEST_SMS_CODE } from './helpers';
+import {
+  CLOUD_URL,
+  cloudLogin,
+  openNamed,
+  seedPrefs,
+  startSignedIn,
+  tapButton,
+  TEST_SMS_CODE,
+} from './helpers';
 
 const salts = {
   saltA: readSetting('VITE_SALT_A') ?? DEFAULT_SALT_A,
@@ -59,11 +67,10 @@ test('a new account registers by e-mail and completes its profile; its password 
   await fillForm(page, email, 'kitchen-1');
   await page.screenshot({ path: test.info().outputPath('i14-regist.png') });
 
-  await form.getByRole('button', { name: 'Confirm' }).click();
+  await tapButton(page, form.getByRole('button', { name: 'Confirm' }));
   await expect(page.getByTestId('toast')).toContainText('You have not checked first');
   await form.getByTestId('regist-agree').click({ position: { x: 8, y: 8 } });
-  await page.waitForTimeout(300);
-  await form.getByRole('button', { name: 'Confirm' }).click();
+  await tapButton(page, form.getByRole('button', { name: 'Confirm' }));
   await expect(page.getByTestId('user-completion')).toBeVisible();
   expect(registration()).toEqual({
     email,
@@ -108,7 +115,7 @@ test('feedback is sent from the settings tab', async ({ page }) => {
   await page.getByTestId('setting-row-feedback').click();
   const form = page.getByTestId('feedback-page');
   await form.getByTestId('feedback-content').fill('   ');
-  await form.getByRole('button', { name: 'Submit' }).click();
+  await tapButton(page, form.getByRole('button', { name: 'Submit' }));
   await expect(page.getByTestId('toast')).toHaveText('Content cannot be null');
 
   // The text keeps 400 characters as a person sees them, emoji too.
@@ -117,16 +124,14 @@ test('feedback is sent from the settings tab', async ({ page }) => {
   await expect(form.getByText('400/400')).toBeVisible();
 
   await form.getByTestId('feedback-content').fill('The tare button needs a second press');
-  await page.waitForTimeout(300);
-  await form.getByRole('button', { name: 'Submit' }).click();
+  await tapButton(page, form.getByRole('button', { name: 'Submit' }));
   await expect(page.getByTestId('toast')).toHaveText('Please select question type');
 
   await form.getByTestId('feedback-type').click();
   await page.locator('[data-picker-row="3"]').click();
   await page.screenshot({ path: test.info().outputPath('i14-feedback.png') });
   await expect(form.getByTestId('feedback-type')).toContainText('Advice on functions');
-  await page.waitForTimeout(300);
-  await form.getByRole('button', { name: 'Submit' }).click();
+  await tapButton(page, form.getByRole('button', { name: 'Submit' }));
   await expect(page.getByTestId('toast')).toHaveText('Thank you for your feedback');
   await expect(page.getByTestId('setting-tab')).toBeVisible();
   const sent = (await received('v1/feedBack/addFeedBack')).at(-1)!;

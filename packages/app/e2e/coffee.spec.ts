@@ -23,6 +23,8 @@ async function openCoffeePage(page: Page): Promise<void> {
     current_device_connect_type: 0,
     sp_key_first_use: true,
   });
+  // The stopwatch runs on a fake clock, which otherwise runs as the real one.
+  await page.clock.install();
   await page.goto('/');
   const entry = page.getByTestId('home-coffee');
   await expect(entry).toBeVisible({ timeout: 20_000 });
@@ -55,7 +57,7 @@ test.describe('pour-over coffee page', () => {
 
     await page.getByTestId('coffee-timer-toggle').click();
     const paused = await page.getByTestId('coffee-stopwatch').textContent();
-    await page.waitForTimeout(1200);
+    await page.clock.runFor(1200);
     await expect(page.getByTestId('coffee-stopwatch')).toHaveText(paused!);
     await page.getByTestId('coffee-timer-reset').click();
     await expect(page.getByTestId('coffee-stopwatch')).toHaveText('00:00');

@@ -1,6 +1,15 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { DEMO_GATT_SCALE_ID } from '../../sdk/src/central/sim/demo';
-import { CLOUD_URL, cloudControl, collectProblems, demoToken, startSignedIn } from './helpers';
+import {
+  atRest,
+  CLOUD_URL,
+  cloudControl,
+  collectProblems,
+  demoToken,
+  longPress,
+  startSignedIn,
+  tapButton,
+} from './helpers';
 
 /** Opens a route by name, as the development build allows for the routes that no page opens. */
 async function openNamed(page: Page, name: string, args: unknown): Promise<void> {
@@ -26,6 +35,8 @@ async function setRuler(scope: Locator, value: number, step = 8): Promise<void> 
 async function signedIn(page: Page): Promise<string[]> {
   const problems = collectProblems(page);
   await cloudControl('reset', { data: true });
+  // A long press is held on a fake clock, which otherwise runs as the real one.
+  await page.clock.install();
   await startSignedIn(page, await demoToken(), {
     current_id_device: DEMO_GATT_SCALE_ID,
     current_device_connect_type: 0,
@@ -53,7 +64,7 @@ test('a custom food made from the food list is found, edited and weighed into a 
   await page.screenshot({ path: test.info().outputPath('custom-add-top.png') });
   // Without a name nothing is sent.
   await expect(page.getByTestId('loading')).toHaveCount(0);
-  await form.getByRole('button', { name: 'Save' }).click();
+  await tapButton(page, form.getByRole('button', { name: 'Save' }));
   await expect(page.getByTestId('toast')).toHaveText('Food name Cannot be null');
 
   await form.getByTestId('custom-add-foodName').fill('Muesli bar');
@@ -74,8 +85,7 @@ test('a custom food made from the food list is found, edited and weighed into a 
   await expect(form.getByTestId('custom-add-iron')).toHaveCount(0);
   await setRuler(form, 150);
   await page.screenshot({ path: test.info().outputPath('custom-add.png') });
-  await page.waitForTimeout(300);
-  await form.getByRole('button', { name: 'Save' }).click();
+  await tapButton(page, form.getByRole('button', { name: 'Save' }));
 
   await expect(form).toHaveCount(0);
   await expect(list.getByRole('tab', { name: 'Custom' })).toHaveAttribute('aria-selected', 'true');
@@ -183,7 +193,7 @@ test('a saved meal: its totals, a rename, a food added on the food add page and 
     /^\d+\.\d\dg$/,
   ]);
   await expect(meal.getByTestId('nutrient-group').first()).toBeVisible();
-  await page.waitForTimeout(400);
+  await atRest(page);
   await page.screenshot({ path: test.info().outputPath('meal-details.png') });
 
   // Rename: blanks are refused, a cancelled name is offered again, a saved one becomes the title.
@@ -223,7 +233,7 @@ test('a saved meal: its totals, a rename, a food added on the food add page and 
   // Small steps of 40 design units: 13 pixels on the 390-wide test screen.
   await setRuler(add, 200, 13);
   await expect(add.getByTestId('food-add-kcal')).toHaveText(`Calorie:${kcalAt100 * 2}kcal`);
-  await page.waitForTimeout(400);
+  await atRest(page);
   await page.screenshot({ path: test.info().outputPath('food-add.png') });
   await add.getByRole('button', { name: 'Save' }).click();
   await expect(add).toHaveCount(0);
@@ -231,11 +241,7 @@ test('a saved meal: its totals, a rename, a food added on the food add page and 
   await expect(rows.nth(2).getByTestId('meal-details-food-amount')).toHaveText(/^200g\//);
 
   // A long press asks before it deletes.
-  const box = (await rows.nth(2).boundingBox())!;
-  await page.mouse.move(box.x + box.width / 3, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
+  await longPress(page, rows.nth(2));
   await page.getByRole('button', { name: 'Yes' }).click();
   await expect(rows).toHaveCount(2);
   expect(problems.filter((p) => /food|meal|Cannot update a component|Warning/i.test(p))).toEqual([]);

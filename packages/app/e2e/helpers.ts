@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { toMD5 } from '../../cloud-dev/src/digest';
 import { DEMO_GATT_SCALE_ID } from '../../sdk/src/central/sim/demo';
 import { DEFAULT_SALT_A, DEFAULT_SALT_B, readSetting } from '../../cloud-dev/src/settings';
@@ -103,9 +103,11 @@ export async function startSignedIn(
 }
 
 /** The requests the stand-in received since its last reset, optionally only those to one path. */
-export async function controlRequests(path?: string): Promise<{ query: [string, string | null][] }[]> {
+export async function controlRequests(
+  path?: string,
+): Promise<{ query: [string, string | null][]; body: string }[]> {
   const res = await fetch(`${CLOUD_URL}__control/requests${path === undefined ? '' : `?path=${path}`}`);
-  return (await res.json()) as { query: [string, string | null][] }[];
+  return (await res.json()) as { query: [string, string | null][]; body: string }[];
 }
 
 /** Asks the stand-in to change its switches or data (its control endpoint takes JSON only). */
@@ -151,4 +153,78 @@ export function collectProblems(page: Page): string[] {
   });
   page.on('pageerror', (e) => problems.push(String(e)));
   return problems;
+}
+
+/** The page's own clock, as the app's tap guard reads it, counted from the epoch so that a reload keeps it. */
+const pageClock = (page: Page): Promise<number> =>
+  page.evaluate(() => performance.timeOrigin + performance.now());
+const lastTaps = new WeakMap<Page, number>();
+/** The app's buttons take no tap within this long of the last one they took. */
+const TAP_GUARD_MS = 250;
+
+/**
+ * Taps one of the app's buttons, which ignore a tap within 250 ms of the last one they took: a tap through
+ * here comes that long after the previous one through here, by the page's own clock, and not later.
+ */
+export async function tapButton(page: Page, button: Locator): Promise<void> {
+  const last = lastTaps.get(page);
+  if (last !== undefined)
+    await page.waitForFunction(([t, gap]) => performance.timeOrigin + performance.now() - t >= gap, [
+      last,
+      TAP_GUARD_MS,
+    ] as const);
+  await button.click();
+  lastTaps.set(page, await pageClock(page));
+}
+
+/**
+ * Waits until the page's finite animations (sheets, dialogs, transitions) and its charts' animations have
+ * finished, for a screenshot of the state at rest. The charts' hook exists in development builds only.
+ */
+export async function atRest(page: Page): Promise<void> {
+  const still = () =>
+    page.evaluate(async () => {
+      const moving = document
+        .getAnimations()
+        .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+      return !moving && ((await window.__chartsAtRest?.()) ?? true);
+    });
+  await expect.poll(still, { intervals: [50] }).toBe(true);
+}
+
+/** The browser's back, once the app has handled it (its handler puts back the history entry it guards with). */
+export async function browserBack(page: Page): Promise<void> {
+  await page.goBack();
+  await page.waitForFunction(() => (history.state as { appGuard?: boolean } | null)?.appGuard === true);
+}
+
+/** How long a press must last to count as a long press. */
+const LONG_PRESS_MS = 500;
+
+/** Holds the pointer on `target` past the app's long-press time, on the page's fake clock (page.clock.install). */
+export async function longPress(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 3, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.clock.runFor(LONG_PRESS_MS + 100);
+  await page.mouse.up();
+}
+
+/** Sends a "v1" POST to the stand-in as the signed-in app does: the JSON body, the token and the time signed. */
+export async function cloudPost(path: string, token: string, body: unknown): Promise<unknown> {
+  const time = String(Date.now());
+  const text = JSON.stringify(body);
+  const res = await fetch(`${CLOUD_URL}${path}`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      time,
+      token,
+      sign: toMD5(`${text}${token}${time}`, salts),
+    },
+    body: text,
+  });
+  const answer = (await res.json()) as { errcode: number; data?: unknown };
+  if (answer.errcode !== 0) throw new Error(`${path} refused: ${JSON.stringify(answer)}`);
+  return answer.data;
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { controlRequests, openOnTabs } from './helpers';
+import { atRest, controlRequests, openOnTabs } from './helpers';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
@@ -8,27 +8,13 @@ const daysBack = (n: number) => dayText(new Date(Date.now() - n * 86_400_000));
 const firstTimes = async (path: string) =>
   (await controlRequests(path)).map((r) => r.query.find(([k]) => k === 'firstTime')?.[1]);
 
-/** Taps the chart in the middle of bar `index`, where the chart itself drew it. */
+/** Taps the chart on bar `index`, near its foot, where the chart drew it once at rest. */
 async function tapBar(page: Page, chart: Locator, index: number): Promise<void> {
   const canvas = chart.locator('canvas');
-  const at = await canvas.evaluate(async (el, i) => {
-    // The chart library as the app loaded it, so its registry knows this canvas.
-    const src = await (await fetch('/src/ui/components/common/BZBarChart.tsx')).text();
-    const url = /from\s*["']([^"']*\/chart_+js\.js[^"']*)["']/.exec(src)?.[1];
-    const { Chart } = (await import(/* @vite-ignore */ url!)) as {
-      Chart: {
-        getChart(c: HTMLCanvasElement): {
-          getDatasetMeta(n: number): { data: { x: number; y: number; base: number }[] };
-          chartArea: { bottom: number };
-        };
-      };
-    };
-    const c = Chart.getChart(el as HTMLCanvasElement);
-    const bar = c.getDatasetMeta(0).data[i];
-    return { x: bar.x, y: c.chartArea.bottom - 4 };
-  }, index);
+  await atRest(page);
+  const drawn = await canvas.evaluate((el) => window.__chartBars!(el as HTMLCanvasElement));
   const box = (await canvas.boundingBox())!;
-  await page.mouse.click(box.x + at.x, box.y + at.y);
+  await page.mouse.click(box.x + drawn!.bars[index].x, box.y + drawn!.bottom - 4);
 }
 
 /** The record tab's data preview opens the analysis of the day it shows (today). */
@@ -56,7 +42,7 @@ test('the analysis page of a day: meal shares, meals against target, nutrient sp
   const shares = (await legend.allTextContents()).map((t) => parseFloat(t.split(':')[1]));
   expect(shares.reduce((a, b) => a + b, 0)).toBeCloseTo(100, 0);
   const total = await analysis.getByTestId('kcal-msg-center').textContent();
-  await page.waitForTimeout(900);
+  await atRest(page);
   await page.screenshot({ path: test.info().outputPath('analysis-top.png') });
   expect(Number(total)).toBeGreaterThan(0);
 
@@ -112,7 +98,7 @@ test('the trend page: days, weeks and months of energy or one nutrient, the sele
     (await tip.getByTestId('indicator-value').allTextContents()).map((t) => parseFloat(t));
   expect((await values()).reduce((a, b) => a + b, 0)).toBeCloseTo(100, 9);
   await expect(tip.getByTestId('indicator-label')).toHaveText(['Carbohydrate:', 'Protein:', 'Fat:']);
-  await page.waitForTimeout(400);
+  await atRest(page);
   await page.screenshot({ path: test.info().outputPath('trend-day.png') });
 
   // Yesterday has nothing recorded: tapping its energy bar keeps the selection; six days back selects it.
@@ -136,7 +122,6 @@ test('the trend page: days, weeks and months of energy or one nutrient, the sele
   await page.getByRole('button', { name: 'Protein(g)' }).click();
   await expect(trend.getByTestId('history-detail-nutrient')).toHaveText('Protein(g)');
   await expect(tip.getByTestId('history-detail-tip-grams')).toHaveText(/^[1-9]\d*(\.\d+)?g$/);
-  await page.waitForTimeout(400);
   await tapBar(page, chart, 0);
   await expect(tip.getByTestId('history-detail-tip-grams')).toHaveText('0.0g');
   await page.screenshot({ path: test.info().outputPath('trend-month-protein.png') });

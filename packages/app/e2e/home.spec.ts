@@ -66,12 +66,13 @@ test('the dial follows the scale: live weight, a ramp, tare and a unit change', 
   await page.evaluate(() =>
     window.__scaleSim!.setScript({ kind: 'ramp', from: 0, to: 900, durationMs: 2500 }, 'gatt'),
   );
+  // The dial shows weights on the way up, not only the ramp's end.
   const seen = new Set<number>();
-  for (let i = 0; i < 12; i++) {
+  const between = async () => {
     seen.add(Number(await weight(page).inputValue()));
-    await page.waitForTimeout(150);
-  }
-  expect([...seen].filter((v) => v > 0 && v < 900).length).toBeGreaterThan(2);
+    return [...seen].filter((v) => v > 0 && v < 900).length;
+  };
+  await expect.poll(between, { intervals: [50] }).toBeGreaterThan(2);
   await expect(weight(page)).toHaveValue('900');
 
   await page.getByTestId('home-tare').click();
@@ -111,10 +112,16 @@ test('a food weighed on the scale is recorded into the chosen meal and the recor
   await expect(sheet).toBeVisible();
   const lunch = sheet.getByRole('option').nth(1);
   const lunchName = (await lunch.textContent()) ?? '';
+  const rest = sheet
+    .getByTestId('meal-wheel')
+    .evaluate(
+      (el) =>
+        new Promise<void>((resolve) => el.addEventListener('scrollend', () => resolve(), { once: true })),
+    );
   await lunch.click();
   await expect(lunch).toHaveAttribute('aria-selected', 'true');
   // The wheel comes to rest on the tapped meal.
-  await page.waitForTimeout(600);
+  await rest;
   await expect(lunch).toHaveAttribute('aria-selected', 'true');
   await sheet.getByTestId('meal-sheet-add').click();
   await expect(sheet).toHaveCount(0);

@@ -1,20 +1,13 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { controlRequests as requests, openNamed, openOnTabs } from './helpers';
-
-/** Holds the pointer on the card long enough for its menu. */
-async function longPress(page: Page, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 3, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
-}
+import { expect, test, type Page } from '@playwright/test';
+import { controlRequests as requests, openNamed, openOnTabs, tapButton, longPress } from './helpers';
 
 const card = (page: Page, name: string) => page.getByTestId('home-sub-meal').filter({ hasText: name });
 
 test("the meal menu of the second home layout: add, rename, delete, and a meal's record", async ({
   page,
 }) => {
+  // Long presses are held on a fake clock, which otherwise runs as the real one.
+  await page.clock.install();
   await openOnTabs(page);
   await openNamed(page, '/homeSub');
   const sub = page.getByTestId('home-sub');
@@ -26,13 +19,11 @@ test("the meal menu of the second home layout: add, rename, delete, and a meal's
   // Add: an empty name is refused, a typed one is sent and shows after the reload.
   await sub.getByTestId('home-sub-add-meal').click();
   const dialog = page.getByTestId('home-sub-menu-dialog');
-  await dialog.getByRole('button', { name: 'Save' }).click();
+  await tapButton(page, dialog.getByRole('button', { name: 'Save' }));
   await expect(page.getByTestId('toast')).toHaveText('Enter the name');
   await expect(dialog).toBeVisible();
   await dialog.getByTestId('home-sub-menu-name').fill('Brunch');
-  // The button ignores a second tap within 250 ms.
-  await page.waitForTimeout(300);
-  await dialog.getByRole('button', { name: 'Save' }).click();
+  await tapButton(page, dialog.getByRole('button', { name: 'Save' }));
   await expect(dialog).toHaveCount(0);
   await expect(card(page, 'Brunch')).toHaveCount(1);
   const [add] = await requests('v1/dietType/addDietType');

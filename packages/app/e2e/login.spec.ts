@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { DEMO_PHONE, seedPrefs } from './helpers';
+import { DEMO_PHONE, seedPrefs, tapButton } from './helpers';
 
 test('the demo account signs in by phone and SMS code and lands on the tabs', async ({ page }) => {
   await seedPrefs(page, {});
@@ -10,21 +10,19 @@ test('the demo account signs in by phone and SMS code and lands on the tabs', as
 
   // A wrong number is refused before any request.
   await page.getByTestId('login-phone').fill('12800138000');
-  await page.getByRole('button', { name: 'Acquire' }).click();
+  await tapButton(page, page.getByRole('button', { name: 'Acquire' }));
   await expect(page.getByTestId('toast')).toHaveText('LOGIN_PHONE_ERROR');
 
   await page.getByTestId('login-phone').fill(` ${DEMO_PHONE} `);
-  await page.waitForTimeout(300); // a second tap within 250 ms is ignored by the button
-  await page.getByRole('button', { name: 'Acquire' }).click();
+  await tapButton(page, page.getByRole('button', { name: 'Acquire' }));
   await expect(page.getByTestId('toast')).toHaveText('Verification code sent successfully');
   await expect(page.getByRole('button', { name: /^(60|59|58)$/ })).toBeVisible({ timeout: 3000 });
 
   await page.getByTestId('login-code').fill('123456');
-  await page.getByRole('button', { name: 'Login' }).click();
+  await tapButton(page, page.getByRole('button', { name: 'Login' }));
   await expect(page.getByTestId('toast')).toContainText('You have not checked first');
   await page.getByTestId('login-agree').click({ position: { x: 8, y: 8 } });
-  await page.waitForTimeout(300);
-  await page.getByRole('button', { name: 'Login' }).click();
+  await tapButton(page, page.getByRole('button', { name: 'Login' }));
   await expect(page.getByTestId('home-tab')).toBeVisible();
 
   // The session survives a reload.

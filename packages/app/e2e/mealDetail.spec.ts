@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { CLOUD_URL, completeUser, demoToken, openOnTabs, seedPrefs } from './helpers';
+import { atRest, CLOUD_URL, completeUser, demoToken, openOnTabs, seedPrefs } from './helpers';
 
 interface Item {
   subTitle: string;
@@ -97,7 +97,7 @@ test("the record tab opens a meal's detail: foods, kcal, shares and a group that
   await expect(groups.nth(last).getByTestId('meal-detail-line')).toHaveCount(
     record.recordVoList[last].list.length,
   );
-  await page.waitForTimeout(900);
+  await atRest(page);
   await page.screenshot({ path: test.info().outputPath('meal-detail.png') });
   await detail.locator('.meal-detail-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await page.screenshot({ path: test.info().outputPath('meal-detail-bottom.png') });

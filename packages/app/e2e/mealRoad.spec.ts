@@ -1,5 +1,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { boundScalePrefs, CLOUD_URL, cloudControl, cloudLogin, collectProblems, seedPrefs } from './helpers';
+import {
+  atRest,
+  boundScalePrefs,
+  CLOUD_URL,
+  cloudControl,
+  cloudLogin,
+  collectProblems,
+  seedPrefs,
+} from './helpers';
 
 interface RecordedRequest {
   body: string;
@@ -8,26 +16,6 @@ interface RecordedRequest {
 async function recordRequests(): Promise<RecordedRequest[]> {
   const res = await fetch(`${CLOUD_URL}__control/requests?path=v1/dietRecord/addDietRecord`);
   return (await res.json()) as RecordedRequest[];
-}
-
-/**
- * The record tab's way into the food list for one of its meals: "/foodList" with the meal and the tab's day,
- * opened through the app's own navigator with the argument map the record tab gives it.
- */
-async function openMealFoodList(
-  page: Page,
-  meal: { dietTypeId: string; dietTypeName: string },
-): Promise<void> {
-  await page.evaluate(async (m) => {
-    const [navPath, globalPath] = ['/src/platform/nav.ts', '/src/common/BZGlobal.ts'];
-    const { nav } = (await import(/* @vite-ignore */ navPath)) as {
-      nav: { toNamed(n: string, args: unknown): Promise<unknown> };
-    };
-    const { BZGlobal } = (await import(/* @vite-ignore */ globalPath)) as {
-      BZGlobal: { formatDate(): string };
-    };
-    void nav.toNamed('/foodList', { isHomeEnter: false, MealData: m, currentTime: BZGlobal.formatDate() });
-  }, meal);
 }
 
 const setWeight = (page: Page, grams: number) =>
@@ -47,6 +35,8 @@ test('a meal weighed live and by hand, trimmed and recorded, shows on the record
   const problems = collectProblems(page);
   await cloudControl('reset', { data: true });
   await seedPrefs(page, boundScalePrefs(await cloudLogin(), { sp_key_food_lib: 0 }));
+  // The scale's silence is waited out on a fake clock, which otherwise runs as the real one.
+  await page.clock.install();
   await page.goto('/');
   await expect(page.getByTestId('home-tab')).toBeVisible();
   await page.waitForFunction(() => window.__scaleSim !== undefined);
@@ -58,7 +48,8 @@ test('a meal weighed live and by hand, trimmed and recorded, shows on the record
   await expect(dinner).toBeVisible();
   await expect(dinner.getByTestId('record-food')).toHaveCount(0);
 
-  await openMealFoodList(page, { dietTypeId: '1003', dietTypeName: 'Dinner' });
+  // An empty meal's eaten figure opens the food list for it.
+  await dinner.getByTestId('record-meal-badge').click();
   const list = page.getByTestId('food-list-page');
   await expect(list).toBeVisible();
   await expect(list.getByText('添加Dinner')).toBeVisible();
@@ -86,7 +77,7 @@ test('a meal weighed live and by hand, trimmed and recorded, shows on the record
     await expect(sheet.getByTestId('add-food-unit')).toHaveText('g');
     await expect(sheet.getByTestId('add-food-figure').first()).toHaveText(/^热量：\d+(\.\d+)?kcal$/);
     if (i === 0) {
-      await page.waitForTimeout(400);
+      await atRest(page);
       await page.screenshot({ path: test.info().outputPath('add-food-live.png') });
     }
     await sheet.getByTestId('add-food-confirm').click();
@@ -94,9 +85,9 @@ test('a meal weighed live and by hand, trimmed and recorded, shows on the record
     await expect(badge).toHaveText(String(i + 1));
   }
 
-  // The scale goes quiet: from then on the sheet offers the ruler.
+  // The scale goes quiet: once its silence has lasted more than three seconds the sheet offers the ruler.
   await page.evaluate(() => window.__scaleSim!.setFaults({ silent: true }, 'gatt'));
-  await page.waitForTimeout(4500);
+  await page.clock.runFor(4500);
   await expect(list).toBeVisible();
 
   // One by hand, found through the search.
@@ -134,7 +125,7 @@ test('a meal weighed live and by hand, trimmed and recorded, shows on the record
   ]);
   await expect(review.getByTestId('add-to-meal-total')).toHaveText(/^Total calories：\d+(\.\d+)?kcal$/);
   const totalBefore = await review.getByTestId('add-to-meal-total').textContent();
-  await page.waitForTimeout(400);
+  await atRest(page);
   await page.screenshot({ path: test.info().outputPath('add-to-meal.png') });
   await slideOpen(reviewRows.nth(3));
   await review.locator('.bz-slidable-option').nth(3).click({ timeout: 5000 });

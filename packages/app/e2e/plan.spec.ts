@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { cloudControl, openSignedIn } from './helpers';
+import { cloudControl, controlRequests, openSignedIn, tapButton } from './helpers';
 
 /** Drags with the mouse from the middle of `target` by dx, dy in small steps. */
 async function drag(page: Page, target: Locator, dx: number, dy = 0): Promise<void> {
@@ -14,15 +14,24 @@ async function drag(page: Page, target: Locator, dx: number, dy = 0): Promise<vo
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
-/** Drags the ruler of a page and waits until its value has settled. */
+/** Drags the ruler of a page and waits until it has come to rest on a value. */
 async function dragRuler(page: Page, name: string, dx: number): Promise<string> {
   const scope = route(page, name);
   const value = scope.getByTestId('bz-picker-value');
   const before = await value.textContent();
-  await drag(page, scope.getByTestId('bz-ruler-scroll'), dx);
+  const ruler = scope.getByTestId('bz-ruler-scroll');
+  await drag(page, ruler, dx);
   await expect(value).not.toHaveText(before ?? '');
-  await page.waitForTimeout(500);
+  await expect(ruler).toHaveAttribute('data-rest', 'true');
   return (await value.textContent()) ?? '';
+}
+
+/** The stand-in's next answer to a kcal estimate, as the page shows it (whole kcal). */
+async function nextKcalAnswer(page: Page): Promise<string> {
+  const answer = await page.waitForResponse(
+    (r) => r.url().includes('v1/plan/getCalorie') && r.request().method() === 'POST',
+  );
+  return String(Math.trunc(Number(((await answer.json()) as { data: string }).data)));
 }
 
 async function openPlan(page: Page): Promise<void> {
@@ -75,10 +84,13 @@ test.describe('diet plan', () => {
 
     const length = route(page, '/plantime');
     await expect(length.getByTestId('plan-kcal')).toHaveText(/^\d+Calorie\/day$/);
+    const answer = nextKcalAnswer(page);
     const weeks = await dragRuler(page, '/plantime', -200);
-    await page.waitForTimeout(2200);
-    await expect(length.getByTestId('plan-kcal')).toHaveText(/^\d+Calorie\/day$/);
-    const kcal = ((await length.getByTestId('plan-kcal').textContent()) ?? '').replace(/\D/g, '');
+    // Once the ruler has been still for a second, the kcal of that length is asked for and shown.
+    const kcal = await answer;
+    const [asked] = (await controlRequests('v1/plan/getCalorie')).slice(-1);
+    expect((JSON.parse(asked.body) as { week: number }).week).toBe(Number(weeks));
+    await expect(length.getByTestId('plan-kcal')).toHaveText(`${kcal}Calorie/day`);
     await page.screenshot({ path: test.info().outputPath('plan-plantime.png') });
     await length.getByTestId('plan-next').click();
 
@@ -105,13 +117,11 @@ test.describe('diet plan', () => {
     await field.fill('');
     await field.pressSequentially('12a3');
     await expect(field).toHaveValue('123');
-    await kcalPage.getByTestId('plan-save').click();
+    await tapButton(page, kcalPage.getByTestId('plan-save'));
     await expect(page.getByText('Calorie: 500 - 10000 Kcal')).toBeVisible();
     await field.fill('2345');
     await page.screenshot({ path: test.info().outputPath('plan-editkcal.png') });
-    // The button takes no second tap within 250 ms of the first.
-    await page.waitForTimeout(300);
-    await kcalPage.getByTestId('plan-save').click();
+    await tapButton(page, kcalPage.getByTestId('plan-save'));
     await expect(kcalPage).toHaveCount(0);
     await expect(page.getByTestId('plan-row-editkcal')).toContainText('2345Kcal');
 

@@ -1,5 +1,14 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { controlRequests, openOnTabs } from './helpers';
+import {
+  cloudControl,
+  cloudPost,
+  controlRequests,
+  demoToken,
+  openOnTabs,
+  startSignedIn,
+  tapButton,
+  atRest,
+} from './helpers';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
@@ -9,21 +18,6 @@ const past = (() => {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate() - 1, 8, 30);
 })();
 const PAST_DAY = dayText(past);
-
-/** Records foods through the app's own client, as the food list would. */
-async function recordFoods(page: Page, codes: string, dietTypeId: string, grams: string, time: string) {
-  const ok = await page.evaluate(
-    async ([c, id, g, t]) => {
-      const path = '/src/service/network/ApiServices.ts';
-      const { ApiServices } = (await import(/* @vite-ignore */ path)) as {
-        ApiServices: { addDietRecord(c: string, id: string, g: string, t: string): Promise<boolean | null> };
-      };
-      return ApiServices.addDietRecord(c, id, g, t);
-    },
-    [codes, dietTypeId, grams, time],
-  );
-  expect(ok).toBe(true);
-}
 
 /** Drags the row towards its start until its actions show. */
 async function swipe(page: Page, row: Locator): Promise<void> {
@@ -41,8 +35,16 @@ const meal = (page: Page, name: string) => page.getByTestId('record-meal').filte
 test('the record tab: pick a day in the calendar, its meals and intake, add, rename, delete, and the food list', async ({
   page,
 }) => {
-  await openOnTabs(page);
-  await recordFoods(page, 'L002,A015', '1001', '250,150', `${PAST_DAY} 08:30:00`);
+  await cloudControl('reset', { data: true });
+  const token = await demoToken();
+  // A breakfast of the past day, recorded before the app starts as from another phone.
+  await cloudPost('v1/dietRecord/addDietRecord', token, {
+    dietTypeId: '1001',
+    code: 'L002,A015',
+    foodWeight: '250,150',
+    time: `${PAST_DAY} 08:30:00`,
+  });
+  await startSignedIn(page, token);
 
   await page.getByRole('tab', { name: 'Record' }).click();
   const tab = page.getByTestId('record-tab');
@@ -57,7 +59,7 @@ test('the record tab: pick a day in the calendar, its meals and intake, add, ren
   if (past.getMonth() !== new Date().getMonth()) await calendar.getByTestId('bz-calendar-prev').click();
   const cell = calendar.locator(`[data-day="${PAST_DAY}"]`);
   await expect(cell).toHaveAttribute('data-marks', '1');
-  await page.waitForTimeout(300);
+  await atRest(page);
   await page.screenshot({ path: test.info().outputPath('record-calendar.png') });
   await cell.click();
   await expect(calendar).toHaveCount(0);
@@ -82,11 +84,10 @@ test('the record tab: pick a day in the calendar, its meals and intake, add, ren
   await tab.getByTestId('record-add-meal').click();
   const dialog = page.getByTestId('home-sub-menu-dialog');
   await dialog.getByTestId('home-sub-menu-name').fill('   ');
-  await dialog.getByRole('button', { name: 'Save' }).click();
+  await tapButton(page, dialog.getByRole('button', { name: 'Save' }));
   await expect(page.getByTestId('toast')).toHaveText('Enter the name');
   await dialog.getByTestId('home-sub-menu-name').fill('Brunch');
-  await page.waitForTimeout(300);
-  await dialog.getByRole('button', { name: 'Save' }).click();
+  await tapButton(page, dialog.getByRole('button', { name: 'Save' }));
   await expect(dialog).toHaveCount(0);
   await expect(meal(page, 'Brunch')).toHaveCount(1);
   const [add] = await controlRequests('v1/dietType/addDietType');
@@ -101,8 +102,7 @@ test('the record tab: pick a day in the calendar, its meals and intake, add, ren
   await page.getByTestId('record-meal-rename').click();
   await expect(dialog.getByTestId('home-sub-menu-name')).toHaveValue('Brunch');
   await dialog.getByTestId('home-sub-menu-name').fill('Late supper');
-  await page.waitForTimeout(300);
-  await dialog.getByRole('button', { name: 'Save' }).click();
+  await tapButton(page, dialog.getByRole('button', { name: 'Save' }));
   await expect(meal(page, 'Late...')).toHaveCount(1);
   await expect(meal(page, 'Brunch')).toHaveCount(0);
 

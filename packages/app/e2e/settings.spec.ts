@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { completeUser, demoToken, seedPrefs } from './helpers';
+import { completeUser, demoToken, openNamed, seedPrefs } from './helpers';
 
 /** Signed in as the demo account, on the settings tab. */
 async function openSettings(
@@ -72,11 +72,8 @@ test.describe('settings tab', () => {
 
   test('the languages page, opened by its route name, switches the app to German', async ({ page }) => {
     await openSettings(page);
-    // No page of the app opens it: the dev server hands out the app's own navigator module.
-    await page.evaluate(async (path) => {
-      const m = (await import(/* @vite-ignore */ path)) as { nav: { toNamed(name: string): unknown } };
-      void m.nav.toNamed('/languages');
-    }, '/src/platform/nav.ts');
+    // No page of the app opens it.
+    await openNamed(page, '/languages');
     await expect(page.getByTestId('languages-page')).toBeVisible();
     await expect(page.getByTestId('language-row-0')).toHaveAttribute('data-selected', 'true');
     await page.getByTestId('language-row-4').click();

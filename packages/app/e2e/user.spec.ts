@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { cloudLogin, completeUser, seedPrefs, TEST_SMS_CODE } from './helpers';
+import { browserBack, cloudLogin, completeUser, seedPrefs, tapButton, TEST_SMS_CODE } from './helpers';
 import { pixelsOf } from './pixels';
 
 test('a new account completes its profile after the login and lands on the tabs', async ({ page }) => {
@@ -14,7 +14,7 @@ test('a new account completes its profile after the login and lands on the tabs'
   await expect(form).toBeVisible();
 
   // An empty name is refused first.
-  await form.getByTestId('user-save').getByRole('button').click();
+  await tapButton(page, form.getByTestId('user-save').getByRole('button'));
   await expect(page.getByTestId('toast')).toHaveText('Username Cannot be null');
 
   // The name keeps 16 characters as a person sees them, emoji too.
@@ -46,8 +46,7 @@ test('a new account completes its profile after the login and lands on the tabs'
   await page.getByText('Moderate exercise').click();
   await expect(form.getByTestId('activity-value')).toHaveText('Moderate exercise');
 
-  await page.waitForTimeout(300);
-  await form.getByTestId('user-save').getByRole('button').click();
+  await tapButton(page, form.getByTestId('user-save').getByRole('button'));
   await expect(page.getByTestId('home-tab')).toBeVisible();
 
   // The completed profile opens the tabs again after a reload.
@@ -91,8 +90,7 @@ test('a picture chosen in the profile is cropped square, saved, and shown on the
   await expect(form).toBeVisible();
 
   // The browser's back is refused in edit mode: only the bar's back button leaves.
-  await page.goBack();
-  await page.waitForTimeout(300);
+  await browserBack(page);
   await expect(form).toBeVisible();
 
   // A file that is no picture is refused with a message, and nothing changes.

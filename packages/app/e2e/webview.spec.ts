@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { seedPrefs } from './helpers';
+import { browserBack, seedPrefs } from './helpers';
 
 test.describe('web view', () => {
   test('the agreement opens from the login page with its own title; links elsewhere do nothing', async ({
@@ -20,9 +20,21 @@ test.describe('web view', () => {
     page.on('request', (r) => {
       if (r.url().includes('elsewhere.example.org')) outside.push(r.url());
     });
+    // The app takes the tap on the link: the link's own navigation is cancelled.
+    const tapped = page
+      .getByTestId('webview-frame')
+      .evaluate(
+        (view) =>
+          new Promise<boolean>((resolve) =>
+            (view as HTMLIFrameElement).contentDocument!.addEventListener(
+              'click',
+              (e) => resolve(e.defaultPrevented),
+              { once: true },
+            ),
+          ),
+      );
     await frame.locator('#to-elsewhere').click();
-    await page.waitForTimeout(500);
-    expect(outside).toEqual([]);
+    expect(await tapped).toBe(true);
     await expect(frame.locator('h1')).toHaveText('User agreement');
     await expect(bar).toHaveText('User agreement');
 
@@ -31,6 +43,8 @@ test.describe('web view', () => {
     await frame.locator('#to-privacy').click();
     await expect(bar).toHaveText('Privacy policy');
     await expect(frame.locator('h1')).toHaveText('Privacy policy');
+    // Nothing was asked of the other site before the page tapped after it had loaded.
+    expect(outside).toEqual([]);
 
     await page.getByTestId('webview-page').getByRole('button', { name: 'back' }).click();
     await expect(page.getByTestId('login-page')).toBeVisible();
@@ -41,8 +55,7 @@ test.describe('web view', () => {
     await seedPrefs(page, {});
     await page.goto('/');
     await expect(page.getByTestId('privacy-dialog')).toBeVisible();
-    await page.goBack();
-    await page.waitForTimeout(300);
+    await browserBack(page);
     await expect(page.getByTestId('privacy-dialog')).toBeVisible();
     await page.getByText('《隐私政策》', { exact: true }).last().click();
     await expect(page.getByTestId('webview-page').locator('.bz-app-bar-text')).toHaveText('Privacy policy');

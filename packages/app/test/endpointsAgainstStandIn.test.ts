@@ -26,7 +26,7 @@ import { overlay } from '../src/platform/overlay';
 import { ApiServices } from '../src/service/network/ApiServices';
 import { BZHttpManager, JSON_CONTENT_TYPE } from '../src/service/network/BZHttpManager';
 import { BZUrlPath } from '../src/service/network/BZUrlPath';
-import { useServer } from '../src/service/network/testServer';
+import { useServer } from './testServer';
 import { UserAPI } from '../src/service/network/UserAPI';
 import { signIn, useCloudStandIn } from './kit';
 

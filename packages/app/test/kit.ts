@@ -14,7 +14,7 @@ import { nav } from '../src/platform/nav';
 import type { PrefValue } from '../src/platform/prefs';
 import { Get } from '../src/platform/registry';
 import { arrayPages } from '../src/routes/arrayPages';
-import { useServer } from '../src/service/network/testServer';
+import { useServer } from './testServer';
 import { UserAPI } from '../src/service/network/UserAPI';
 
 // Each page's own module loads once, as in the app after the page was first opened, so a page opened in a

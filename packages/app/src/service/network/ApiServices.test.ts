@@ -21,7 +21,7 @@ import {
   UserVo,
 } from '../../models/user';
 import { ApiServices } from './ApiServices';
-import { envelope, serveForSuite, useServer } from './testServer';
+import { envelope, serveForSuite, useServer } from '../../../test/testServer';
 import { UserAPI } from './UserAPI';
 
 const server = serveForSuite();

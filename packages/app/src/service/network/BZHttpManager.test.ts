@@ -7,7 +7,7 @@ import { overlay } from '../../platform/overlay';
 import { BZHttpManager } from './BZHttpManager';
 import { BZUrlPath } from './BZUrlPath';
 import { HttpMethod } from './HttpMethod';
-import { envelope, serveForSuite, useServer, type Recorded } from './testServer';
+import { envelope, serveForSuite, useServer, type Recorded } from '../../../test/testServer';
 import { joinUrl } from './urlText';
 
 const server = serveForSuite();

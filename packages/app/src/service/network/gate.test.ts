@@ -10,7 +10,7 @@ import { ApiServices, type ResultType } from './ApiServices';
 import { BZHttpManager } from './BZHttpManager';
 import { HttpMethod } from './HttpMethod';
 import { PrefKeys } from '../../common/PrefKeys';
-import { envelope, serveForSuite, startTestServer, useServer, type Answer } from './testServer';
+import { envelope, serveForSuite, startTestServer, useServer, type Answer } from '../../../test/testServer';
 
 const PATH = 'v1/t/path';
 const server = serveForSuite();

@@ -12,7 +12,7 @@ import { ApiServices } from './ApiServices';
 import { BZHttpManager } from './BZHttpManager';
 import { BZUrlPath } from './BZUrlPath';
 import { hideSecretsInUrl } from './logSafety';
-import { envelope, startTestServer, useServer, type TestServer } from './testServer';
+import { envelope, startTestServer, useServer, type TestServer } from '../../../test/testServer';
 import { UserAPI } from './UserAPI';
 
 const TOKEN = 'tok-5f1e2d3c4b';

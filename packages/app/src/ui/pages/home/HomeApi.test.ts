@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestServer, useServer, envelope, type TestServer } from '../../../service/network/testServer';
+import { startTestServer, useServer, envelope, type TestServer } from '../../../../test/testServer';
 import { BZHttpManager } from '../../../service/network/BZHttpManager';
 import { BZUrlPath } from '../../../service/network/BZUrlPath';
 import { MD5Str } from '../../../common/utils/MD5Str';

@@ -7,7 +7,7 @@ import { nav } from '../../../platform/nav';
 import { overlay } from '../../../platform/overlay';
 import { Get } from '../../../platform/registry';
 import { ApiServices } from '../../../service/network/ApiServices';
-import { useServer } from '../../../service/network/testServer';
+import { useServer } from '../../../../test/testServer';
 import { UserAPI } from '../../../service/network/UserAPI';
 import { startNav, useCloudStandIn } from '../../../../test/kit';
 import { dialogContentOf, tapDialogButton } from '../../components/common/BZDialog';

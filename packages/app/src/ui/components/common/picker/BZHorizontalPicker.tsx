@@ -148,13 +148,18 @@ export function BZHorizontalPicker(props: BZHorizontalPickerProps) {
     setVisible((cur) => (cur[0] === next[0] && cur[1] === next[1] ? cur : next));
   }, [geometry, width]);
 
+  /** Marks on the strip whether it rests on a value (data-rest) for the browser tests; nothing re-renders. */
+  const showRest = (rest: boolean) => {
+    if (scroller.current) scroller.current.dataset.rest = String(rest);
+  };
+
   const select = (value: number) => {
     const el = scroller.current;
     if (!el) return;
     const d = drive.current;
     const from = el.scrollLeft;
     const to = rulerOffsetOf(value, latest.current.range);
-    if (Math.abs(to - from) < 0.5) return;
+    if (Math.abs(to - from) < 0.5) return showRest(true);
     cancelAnimationFrame(d.animation);
     d.animating = true;
     const started = performance.now();
@@ -162,7 +167,11 @@ export function BZHorizontalPicker(props: BZHorizontalPickerProps) {
       const t = Math.min(1, (now - started) / SNAP_DURATION_MS);
       el.scrollLeft = from + (to - from) * decelerate(t);
       if (t < 1 && d.animating) d.animation = requestAnimationFrame(frame);
-      else d.animating = false;
+      else {
+        d.animating = false;
+        // At rest once a settle finds the strip on its value, after the last scroll event has shown it.
+        scheduleSettle();
+      }
     };
     d.animation = requestAnimationFrame(frame);
   };
@@ -180,6 +189,7 @@ export function BZHorizontalPicker(props: BZHorizontalPickerProps) {
     const d = drive.current;
     if (d.restTimer) clearTimeout(d.restTimer);
     d.restTimer = setTimeout(settle, REST_DELAY_MS);
+    showRest(false);
   };
 
   const onScroll = () => {
@@ -202,6 +212,7 @@ export function BZHorizontalPicker(props: BZHorizontalPickerProps) {
   const hold = () => {
     const d = drive.current;
     d.held = true;
+    showRest(false);
     // A touch stops the snap as it stops a fling.
     if (d.animating) {
       cancelAnimationFrame(d.animation);
@@ -251,6 +262,7 @@ export function BZHorizontalPicker(props: BZHorizontalPickerProps) {
         ref={scroller}
         className="bz-ruler-scroll"
         data-testid="bz-ruler-scroll"
+        data-rest="true"
         style={{
           width,
           height,

@@ -2,11 +2,11 @@
 import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll } from 'vitest';
-import { BZGlobal } from '../../common/BZGlobal';
-import { BZLog } from '../../common/utils/BZLog';
-import { PrefsStore, type PrefValue } from '../../platform/prefs';
-import { BZHttpManager } from './BZHttpManager';
-import { BZUrlPath } from './BZUrlPath';
+import { BZGlobal } from '../src/common/BZGlobal';
+import { BZLog } from '../src/common/utils/BZLog';
+import { PrefsStore, type PrefValue } from '../src/platform/prefs';
+import { BZHttpManager } from '../src/service/network/BZHttpManager';
+import { BZUrlPath } from '../src/service/network/BZUrlPath';
 
 export interface Recorded {
   method: string;
