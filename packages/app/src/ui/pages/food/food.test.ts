@@ -249,12 +249,17 @@ describe('the food search', () => {
     expect(logic.refreshController.loadStatus.value).toBe('noMore');
   });
 
-  it('refuses an empty text and cuts and filters what is typed', async () => {
+  it.each([[''], ['   '], ['\u3000 \t']])('refuses the text %j as empty and sends nothing', async (text) => {
     const logic = openSearch();
     const toast = vi.spyOn(overlay, 'showToast');
-    await logic.onSearch('');
+    await logic.onSearch(text);
     expect(toast).toHaveBeenCalledWith('Enter the name');
+    expect(requests('v1/customFood/getFoodList')).toHaveLength(0);
     expect(requests('v1/foodStore/list')).toHaveLength(0);
+  });
+
+  it('cuts and filters what is typed', () => {
+    const logic = openSearch();
     expect(logic.onChange('abcdefghijklmnopqrstuvwxyz0123')).toBe('abcdefghijklmnopqrst');
     expect(logic.onChange('苹果😀pie')).toBe('苹果pie');
     expect(logic.onChange('Çafé')).toBe('af');

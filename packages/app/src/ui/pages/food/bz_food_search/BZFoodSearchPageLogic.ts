@@ -1,6 +1,7 @@
 import { BZGlobal } from '../../../../common/BZGlobal';
 import { PrefKeys } from '../../../../common/PrefKeys';
 import { tr } from '../../../../common/languages';
+import { isBlank } from '../../../../common/utils/userText';
 import { JsonConvert } from '../../../../generated/json/json_convert_content';
 import type { BZCommonResListEntity } from '../../../../models/commonRes';
 import { BzFoodEntity, BzFuzzySearchEntity } from '../../../../models/food';
@@ -64,7 +65,7 @@ export class BZFoodSearchPageLogic extends BZController {
   }
 
   async onSearch(text: string): Promise<void> {
-    if (text === '') {
+    if (isBlank(text)) {
       overlay.showToast(tr('INPUT_HIT'));
       return;
     }
