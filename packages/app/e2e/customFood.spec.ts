@@ -152,6 +152,8 @@ test('a custom food made from the food list is found, edited and weighed into a 
   await row.getByTestId('food-row-add').click();
   const sheet = page.getByTestId('add-food-sheet');
   await expect(sheet.getByTestId('add-food-name')).toHaveText('Muesli');
+  // A whole number of kcal still reads with its one decimal.
+  await expect(sheet.getByTestId('add-food-card')).toContainText('400.0kcal | 150g');
   await expect(sheet.getByTestId('add-food-weight')).toHaveText('90');
   // 400 kcal for 150 g.
   await expect(sheet.getByTestId('add-food-figure').first()).toHaveText(/^热量：240(\.0+)?kcal$/);
