@@ -4,7 +4,7 @@ import { BZColors } from '../../../../common/BZColors';
 import { BZGlobal } from '../../../../common/BZGlobal';
 import { SelectNurType } from '../../../../common/enums';
 import { BZLog } from '../../../../common/utils/BZLog';
-import { toFixedHalfUp } from '../../../../common/utils/format';
+import { roundHalfAwayFromZero } from '../../../../common/utils/format';
 import type { BzHistoryAvgEntity, BzHistoryDailyEntity } from '../../../../models/diet';
 import { BZController } from '../../../../platform/controller';
 import { Get } from '../../../../platform/registry';
@@ -40,14 +40,17 @@ const isPeriod = (text: string): text is Period => (PERIODS as readonly string[]
 
 /**
  * The gram shares of carbohydrates, protein and fat in percent with one decimal; fat is the rest, so the
- * three add up to 100.0. A bar without energy or without any of the three amounts has shares of 0.0.
+ * three add up to 100.0. When carbohydrates and protein round up past 100 together, protein gives up the
+ * excess: no share is below 0. A bar without energy or without any of the three amounts has shares of 0.0.
  */
 export function gramShares({ energy, carbs, protein, fat }: BarFigures): [string, string, string] {
   const grams = carbs + fat + protein;
   if (!(energy > 0) || !(grams > 0)) return ['0.0', '0.0', '0.0'];
-  const c = toFixedHalfUp((carbs / grams) * 100, 1);
-  const p = toFixedHalfUp((protein / grams) * 100, 1);
-  return [c, p, toFixedHalfUp(100 - Number(c) - Number(p), 1)];
+  // In tenths of a percent, so the rest is worked out without binary noise.
+  const tenths = (x: number) => Math.round(roundHalfAwayFromZero((x / grams) * 100, 1) * 10);
+  const c = tenths(carbs);
+  const p = Math.min(tenths(protein), 1000 - c);
+  return [c, p, 1000 - c - p].map((t) => (t / 10).toFixed(1)) as [string, string, string];
 }
 
 /** Opens the calendar over the page; `onPick` gets the picked day (midnight, universal time). */

@@ -238,8 +238,13 @@ describe('the trend controller on its own', () => {
     ['no energy', [0, 10, 20, 10], ['0.0', '0.0', '0.0']],
     ['negative energy', [-5, 10, 20, 10], ['0.0', '0.0', '0.0']],
     ['energy but no macronutrients', [120, 0, 0, 0], ['0.0', '0.0', '0.0']],
+    ['two rounded up leave no room for fat', [2000, 1333, 667, 0], ['66.7', '33.3', '0.0']],
+    ['no fat, two halves', [100, 1, 1, 0], ['50.0', '50.0', '0.0']],
   ] as const)('shares: %s', (_n, [energy, carbs, protein, fat], shares) => {
-    expect(gramShares({ energy, carbs, protein, fat })).toEqual(shares);
+    const got = gramShares({ energy, carbs, protein, fat });
+    expect(got).toEqual(shares);
+    expect(got.map(Number).every((x) => x >= 0)).toBe(true);
+    expect(got.reduce((sum, x) => sum + Number(x) * 10, 0)).toBeLessThanOrEqual(1000);
   });
 
   it.each([
