@@ -209,6 +209,32 @@ describe('the trend page against the cloud stand-in', () => {
     expect(logic.selectedAvg).toBe(logic.avgList.at(-1));
   });
 
+  it.each([
+    ['day', DAYS],
+    ['week', WEEKS],
+  ] as const)('a late %s answer for an earlier date leaves the newer date shown', async (period, path) => {
+    const logic = await open({ currentSelectTime: dayText(0) });
+    if (period !== 'day') {
+      logic.eventChangeCategory(period);
+      await settle(path, 1);
+    }
+    const before = cloud.control.requests(path).length;
+    cloud.control.addFault({ kind: 'delay', delayMs: 200, path });
+    logic.changeCurrentDate(`${dayText(20)} 12:00:00`);
+    logic.changeCurrentDate(`${dayText(3)} 12:00:00`);
+    await settle(path, before + 2);
+    await new Promise((r) => setTimeout(r, 250));
+    expect(firstTimes(path).slice(-2)).toEqual([`${dayText(20)} 12:00:00`, `${dayText(3)} 12:00:00`]);
+    if (period === 'day') {
+      expect(logic.dailyList.at(-1)?.date).toBe(dayText(3));
+      expect(logic.selectedDaily).toBe(logic.dailyList.at(-1));
+    } else {
+      expect(logic.avgList.at(-1)?.endDate).not.toBeUndefined();
+      expect(logic.avgList.at(-1)!.endDate! >= dayText(3)).toBe(true);
+      expect(logic.selectedAvg).toBe(logic.avgList.at(-1));
+    }
+  });
+
   it('a closed page drops its late answer', async () => {
     cloud.control.addFault({ kind: 'delay', delayMs: 150, path: DAYS });
     void nav.toNamed('/historyDetail', { currentSelectTime: dayText(0) });
