@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { controlRequests, openOnTabs } from './helpers';
+import { collectProblems, controlRequests, openOnTabs } from './helpers';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
@@ -43,6 +43,7 @@ test.beforeEach(async ({ page }) => openOnTabs(page));
 test('the analysis page of a day: meal shares, meals against target, nutrient split and groups', async ({
   page,
 }) => {
+  const problems = collectProblems(page);
   await openAnalysis(page);
   const analysis = page.getByTestId('analysis-page');
   await expect(analysis).toBeVisible();
@@ -85,6 +86,8 @@ test('the analysis page of a day: meal shares, meals against target, nutrient sp
   await page.screenshot({ path: test.info().outputPath('analysis.png') });
   await first.getByTestId('analysis-group-header').click();
   await expect(analysis.getByTestId('analysis-group-details')).toHaveCount(0);
+  // Its loads start once the page is drawn, never while React draws it.
+  expect(problems.filter((p) => /Cannot update a component/.test(p))).toEqual([]);
 });
 
 test('the trend page: days, weeks and months of energy or one nutrient, the selected bar and another day', async ({
