@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { collectProblems, controlRequests, openOnTabs } from './helpers';
+import { cloudControl, collectProblems, controlRequests, openOnTabs } from './helpers';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
@@ -158,4 +158,32 @@ test('the trend page: days, weeks and months of energy or one nutrient, the sele
     .poll(async () => (await firstTimes('v1/dietRecord/getYearAvg')).at(-1))
     .toBe(`${pickedDay} 00:00:00.000Z`);
   await expect(chart.getByTestId('bz-bar-chart')).toHaveAttribute('data-bars', '12');
+});
+
+test('a failed load shows the error view, not zeros, on the analysis and the trend page; a retry loads', async ({
+  page,
+}) => {
+  await page.getByRole('tab').nth(1).click();
+  await expect(page.getByTestId('record-tab').getByTestId('record-meal').first()).toBeVisible();
+  await cloudControl('fault', { kind: 'drop', path: 'v1/dietRecord/getDayRecord', sticky: true });
+  await page.getByTestId('record-preview-bar').click();
+  const analysis = page.getByTestId('analysis-page');
+  await expect(analysis.getByText('The network is not available')).toBeVisible();
+  await expect(analysis.getByTestId('kcal-msg-center')).toHaveCount(0);
+  await cloudControl('reset');
+  await analysis.getByRole('button', { name: 'Click and try again' }).click();
+  await expect(analysis.getByTestId('kcal-msg-center')).toHaveText(/^[1-9]\d*$/);
+
+  await cloudControl('fault', { kind: 'drop', path: 'v1/dietRecord/getWeekValue', sticky: true });
+  await page.getByTestId('analysis-trend').click();
+  const trend = page.getByTestId('history-detail');
+  await expect(trend.getByText('The network is not available')).toBeVisible();
+  await expect(trend.getByTestId('history-detail-tip')).toHaveCount(0);
+  await cloudControl('reset');
+  await trend.getByRole('button', { name: 'Click and try again' }).click();
+  await expect(trend.getByTestId('history-detail-chart').getByTestId('bz-bar-chart')).toHaveAttribute(
+    'data-bars',
+    '7',
+  );
+  await expect(trend.getByTestId('history-detail-tip-title')).toHaveText(/^Intake:[1-9]\d*Kcal$/);
 });

@@ -83,6 +83,8 @@ export class BZHistoryDetailLogic extends BZController {
   proteinPercent = '0.0';
   fatPercent = '0.0';
   styleColor = BZColors.baseColor;
+  /** The latest load got no answer: the page shows the error view rather than empty bars. */
+  isError = false;
 
   /** Counts the loads; only the answer to the latest one is applied. */
   private loadSeq = 0;
@@ -111,7 +113,7 @@ export class BZHistoryDetailLogic extends BZController {
   getDailyData(date: string): void {
     const ticket = this.nextTicket('day');
     void ApiServices.getWeekValue(date, () => {}, this).then((list) => {
-      if (!list || !this.wants(ticket)) return;
+      if (!this.accepts(ticket, list)) return;
       this.dailyList = list;
       const last = list[list.length - 1];
       if (last) {
@@ -262,7 +264,7 @@ export class BZHistoryDetailLogic extends BZController {
     const request =
       period === 'week' ? ApiServices.getMouthAvg(date, this) : ApiServices.getYearAvg(date, this);
     void request.then((list) => {
-      if (!list || !this.wants(ticket)) return;
+      if (!this.accepts(ticket, list)) return;
       this.avgList = list;
       this.avgCategory = period;
       const last = list[list.length - 1];
@@ -274,6 +276,19 @@ export class BZHistoryDetailLogic extends BZController {
         this.update();
       }
     });
+  }
+
+  /** The error view's retry: the period shown, for the reference date. */
+  retry(): void {
+    this.loadCurrent();
+  }
+
+  /** Whether the answer to `ticket` is to be shown; a wanted load without an answer shows the error view. */
+  private accepts<T>(ticket: { seq: number; category: Period }, list: T | null): list is T {
+    if (!this.wants(ticket)) return false;
+    this.isError = list === null;
+    if (this.isError) this.update();
+    return !this.isError;
   }
 
   private nextTicket(category: Period): { seq: number; category: Period } {

@@ -14,6 +14,7 @@ import { h, sp, w } from '../../../../platform/screen';
 import { useController, useRx } from '../../../../platform/useController';
 import { AssetImage } from '../../../components/common/AssetImage';
 import { BZAppBar } from '../../../components/common/BZAppBar';
+import { BZErrorTips } from '../../../components/common/BZErrorTips';
 import { dayOfText } from '../../../components/common/BZCalendarLogic';
 import { SingleColorBarChart } from '../../../components/common/SingleBarChart';
 import { SingleColorBarChartSec } from '../../../components/common/SingleBarChartSec';
@@ -235,12 +236,25 @@ export function HistoryDetailBody({ logic }: { logic: BZHistoryDetailLogic }) {
         </button>
       </div>
       <PeriodControl value={period} onChange={(key) => (periodValue.value = key)} />
-      <div className="history-detail-tip-row">
-        {logic.isCal ? <KcalTip logic={logic} /> : <NutrientTip logic={logic} />}
-      </div>
-      <div className="history-detail-chart" data-testid="history-detail-chart" style={{ height: h(1300) }}>
-        <_buildChart logic={logic} />
-      </div>
+      {logic.isError ? (
+        // Empty bars and a tip of 0 would read as nothing eaten.
+        <div className="history-detail-tip-row">
+          <BZErrorTips onRetry={() => logic.retry()} />
+        </div>
+      ) : (
+        <>
+          <div className="history-detail-tip-row">
+            {logic.isCal ? <KcalTip logic={logic} /> : <NutrientTip logic={logic} />}
+          </div>
+          <div
+            className="history-detail-chart"
+            data-testid="history-detail-chart"
+            style={{ height: h(1300) }}
+          >
+            <_buildChart logic={logic} />
+          </div>
+        </>
+      )}
     </div>
   );
 }

@@ -170,8 +170,9 @@ describe('the trend page against the cloud stand-in', () => {
     expect([logic.carbsPercent, logic.proteinPercent, logic.fatPercent]).toEqual(['0.0', '0.0', '0.0']);
   });
 
-  it('a failed day load keeps what was shown', async () => {
+  it('a failed day load keeps what was shown behind the error view, until a retry brings it back', async () => {
     const logic = await open({ currentSelectTime: dayText(0) });
+    expect(logic.isError).toBe(false);
     const shown = [logic.dailyList, logic.selectedDaily, logic.carbsPercent, logic.currentSelectTime];
     cloud.control.addFault({ kind: 'drop', path: DAYS });
     logic.eventChangeCategory('day');
@@ -179,6 +180,11 @@ describe('the trend page against the cloud stand-in', () => {
     expect([logic.dailyList, logic.selectedDaily, logic.carbsPercent, logic.currentSelectTime]).toEqual(
       shown,
     );
+    expect(logic.isError).toBe(true);
+    logic.retry();
+    await settle(DAYS, 3);
+    expect(logic.isError).toBe(false);
+    expect(logic.dailyList).toHaveLength(7);
   });
 
   it('a day picked in the calendar shows in the header at once and reloads the period for it', async () => {
