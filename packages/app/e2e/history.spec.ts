@@ -129,6 +129,17 @@ test('the trend page: days, weeks and months of energy or one nutrient, the sele
   await trend.getByRole('tab', { name: 'Week' }).click();
   await expect(chart.getByTestId('bz-bar-chart')).toHaveAttribute('data-bars', '5');
   await expect(tip.getByTestId('history-detail-tip-title')).toHaveText(/^Daily average:[1-9]\d*Kcal$/);
+  // The header is whole, and every share stands on its label's line.
+  const band = tip.getByTestId('history-detail-tip-title');
+  expect(await band.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+  const rows = await tip
+    .getByTestId('indicator')
+    .evaluateAll((els) =>
+      els.map((el) =>
+        [...el.querySelectorAll('[data-testid^="indicator-"]')].map((s) => s.getBoundingClientRect().top),
+      ),
+    );
+  for (const [, label, value] of rows) expect(Math.abs(label - value)).toBeLessThan(4);
   expect((await firstTimes('v1/dietRecord/getMouthAvg')).at(-1)).toBe(daysBack(6));
   await trend.getByRole('tab', { name: 'Month' }).click();
   await expect(chart.getByTestId('bz-bar-chart')).toHaveAttribute('data-bars', '12');

@@ -116,7 +116,9 @@ function TipBox({
     <div
       className="history-detail-tip"
       data-testid="history-detail-tip"
-      style={{ width: w(width), height: h(height), borderColor: color }}
+      // As wide as its longest line needs (the header's kcal, a label with its share), never narrower
+      // than its design width: a longer translation is neither cut nor wrapped while the row has room.
+      style={{ minWidth: w(width), height: h(height), borderColor: color }}
     >
       <div
         className="history-detail-tip-band"
@@ -151,7 +153,7 @@ function KcalTip({ logic }: { logic: BZHistoryDetailLogic }) {
     >
       <div style={{ height: h(20) }} />
       {rows.map(([color, label, percent], i) => (
-        <div key={label} style={{ paddingLeft: w(45), marginTop: i === 0 ? 0 : h(31) }}>
+        <div key={label} style={{ paddingLeft: w(45), paddingInlineEnd: w(31), marginTop: i === 0 ? 0 : h(31) }}>
           <Indicator color={color} text={`${label}:`} size={30} fontSize={43} valueText={`${percent}%`} />
         </div>
       ))}
