@@ -191,6 +191,18 @@ describe('the food list', () => {
     await vi.waitFor(() => expect(requests('v1/customFood/getFoodList')).toHaveLength(2));
     await vi.waitFor(() => expect(logic.state.totalCount).toBe(0));
     expect(rows(logic)).toBe(0);
+    expect(overlay.display).toMatchObject({ kind: 'success' });
+  });
+
+  it('a favourite taken off the list keeps its message up while the list reloads', async () => {
+    const logic = openList({ isHomeEnter: true });
+    logic.eventChangeCategory(FoodCategory.favourite);
+    await vi.waitFor(() => expect(rows(logic)).toBe(2));
+    logic.onLongTap(0);
+    expect(tapDialogButton(nav.top!, 1)).toBe(true);
+    await vi.waitFor(() => expect(requests('v1/favorite/getFavoriteList')).toHaveLength(2));
+    await vi.waitFor(() => expect(rows(logic)).toBe(1));
+    expect(overlay.display).toMatchObject({ kind: 'success', text: '取消收藏成功' });
   });
 });
 
@@ -336,8 +348,11 @@ describe('the food details', () => {
     await vi.waitFor(() => expect(logic.state.loadedDetails?.isFavorite).toBe(0));
     logic.handlePressCollect('A015');
     await vi.waitFor(() => expect(logic.state.loadedDetails?.isFavorite).toBe(1));
+    // The reload does not take the message's place.
+    expect(overlay.display).toMatchObject({ kind: 'success', text: '收藏食物成功' });
     logic.handlePressCollect('A015');
     await vi.waitFor(() => expect(logic.state.loadedDetails?.isFavorite).toBe(0));
+    expect(overlay.display).toMatchObject({ kind: 'success', text: '取消收藏成功' });
     expect(requests('v1/favorite/addToFavorite')).toHaveLength(1);
     expect(requests('v1/favorite/cancelFavorite')).toHaveLength(1);
   });

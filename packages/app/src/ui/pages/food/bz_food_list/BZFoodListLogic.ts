@@ -252,7 +252,8 @@ export class BZFoodListLogic extends BZController {
     this.update();
   }
 
-  eventChangeCategory(category: number): void {
+  /** `withLoading` false: the cloud categories load under a message that must stay up for its time. */
+  eventChangeCategory(category: number, withLoading = true): void {
     this.generation++;
     this.listViewLogic.clearAll();
     this.displayedFoods = [];
@@ -268,8 +269,8 @@ export class BZFoodListLogic extends BZController {
     // A request of the new category sets it again if the network is still down.
     this.state.isNetError = false;
     if (category === FoodCategory.recent) this.getRecentData();
-    else if (category === FoodCategory.custom) void this.getCustomData(true);
-    else if (category === FoodCategory.favourite) void this.getFavoriteData(true);
+    else if (category === FoodCategory.custom) void this.getCustomData(withLoading);
+    else if (category === FoodCategory.favourite) void this.getFavoriteData(withLoading);
   }
 
   getCustomData(withLoading: boolean): Promise<void> {
@@ -379,7 +380,7 @@ export class BZFoodListLogic extends BZController {
       const done = await ApiServices.delFood(code, this);
       if (done === true) {
         overlay.showSuccess(tr('SUBMIT_SUCCESS'));
-        this.eventChangeCategory(this.state.categoryIndex.value);
+        this.eventChangeCategory(this.state.categoryIndex.value, false);
       } else if (done === false) {
         overlay.showError(tr('SUBMIT_FAILED'));
       }
@@ -388,7 +389,7 @@ export class BZFoodListLogic extends BZController {
     if (category === FoodCategory.favourite) {
       if ((await ApiServices.cancelFavorite(code, this)) === true) {
         overlay.showSuccess('取消收藏成功');
-        this.eventChangeCategory(this.state.categoryIndex.value);
+        this.eventChangeCategory(this.state.categoryIndex.value, false);
       } else {
         overlay.showInfo('取消收藏失败');
       }
