@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { DEMO_GATT_SCALE_ID } from '../../sdk/src/central/sim/demo';
-import { CLOUD_URL, cloudControl, collectProblems, demoToken, startSignedIn } from './helpers';
+import { CLOUD_URL, cloudControl, collectProblems, demoToken, longTouch, startSignedIn } from './helpers';
 
 /** Opens a route by name, as the development build allows for the routes that no page opens. */
 async function openNamed(page: Page, name: string, args: unknown): Promise<void> {
@@ -241,4 +241,31 @@ test('a saved meal: its totals, a rename, a food added on the food add page and 
   await page.getByRole('button', { name: 'Yes' }).click();
   await expect(rows).toHaveCount(2);
   expect(problems.filter((p) => /food|meal|Cannot update a component|Warning/i.test(p))).toEqual([]);
+});
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('a saved meal food held by the finger asks first; the lift keeps the question, Cancel sends nothing', async ({
+    page,
+  }) => {
+    await signedIn(page);
+    await openNamed(page, '/food_mead_details', { uuid: 'demo-meal', mealName: 'Quick breakfast' });
+    const rows = page.getByTestId('meal-details').getByTestId('meal-details-food');
+    await expect(rows).toHaveCount(2);
+    const dialog = page.getByRole('dialog');
+    await longTouch(page, rows.first());
+    await page.waitForTimeout(400);
+    await expect(dialog).toContainText('Are you sure you want to delete it?');
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog).toHaveCount(0);
+    // Long enough for a request to have arrived.
+    await page.waitForTimeout(800);
+    expect(await bodies('v1/dietMeal/delDietMealFood')).toEqual([]);
+    await expect(rows).toHaveCount(2);
+
+    await longTouch(page, rows.first());
+    await dialog.getByRole('button', { name: 'Yes' }).click();
+    await expect(rows).toHaveCount(1);
+  });
 });
