@@ -1,11 +1,7 @@
-import { BZBleUtil, type BZBleDataItem, type BZBleDeviceItem } from '@scale/sdk';
-import { BZGlobal } from '../../../../common/BZGlobal';
-import { PrefKeys } from '../../../../common/PrefKeys';
+import type { BZBleDataItem } from '@scale/sdk';
 import { BZGetExt } from '../../../../common/route/BZGetExt';
 import { tr } from '../../../../common/languages';
-import { doubleToString, toFixedHalfUp } from '../../../../common/utils/format';
-import { perfMark } from '../../../../common/utils/perfMarks';
-import { getUnit } from '../../../../common/utils/unitLabel';
+import { doubleToString } from '../../../../common/utils/format';
 import { BZLog } from '../../../../common/utils/BZLog';
 import { JsonConvert } from '../../../../generated/json/json_convert_content';
 import { isJsonMap } from '../../../../generated/json/base/json_core';
@@ -16,7 +12,6 @@ import { BZController } from '../../../../platform/controller';
 import { nav } from '../../../../platform/nav';
 import { overlay } from '../../../../platform/overlay';
 import { Get } from '../../../../platform/registry';
-import { BZPermissionUtil } from '../../../../service/ble/BZPermissionUtil';
 import { ApiServices } from '../../../../service/network/ApiServices';
 import { BZDialog } from '../../../components/common/BZDialog';
 import { BZFoodListItemView } from '../../../components/food/bz_food_list_view/BZFoodListItemView';
@@ -24,6 +19,7 @@ import { BZFoodListViewLogic } from '../../../components/food/bz_food_list_view/
 import { BottomTabBarLogic } from '../../../../common/tabs/BottomTabBarLogic';
 import { argMap, boolArg } from '../../../../platform/routeArgs';
 import { AddFoodDialogLogic } from './component/add_food_dialog/AddFoodDialogLogic';
+import { AddFoodScaleFeed } from './component/add_food_dialog/AddFoodScaleFeed';
 import { openAddFoodDialog, openAddToMealDialog } from './component/openSheets';
 import { BZFoodListState } from './BZFoodListState';
 import { readRecentFoods, withRecentFood, writeRecentFoods } from './recentFoods';
@@ -35,8 +31,6 @@ export const FoodCategory = { recent: 0, custom: 1, favourite: 2 } as const;
 
 /** The food list's key in the scale hub's listener records. */
 export const FOOD_LIST_LISTENER_KEY = '/foodList';
-/** What the stored bound id reads as when none is stored: it matches no scanned id. */
-const NO_DEVICE = 'NULL';
 
 function mealArg(value: unknown): HomeDietTypeEntity | undefined {
   if (value instanceof HomeDietTypeEntity) return value;
@@ -55,6 +49,7 @@ export class BZFoodListLogic extends BZController {
   private generation = 0;
   /** A record request is on its way: the bar's button does nothing meanwhile. */
   private recording = false;
+  private readonly scale = new AddFoodScaleFeed(FOOD_LIST_LISTENER_KEY, this.state, () => this.isClosed);
 
   constructor(private readonly args: unknown = nav.arguments) {
     super();
@@ -69,33 +64,18 @@ export class BZFoodListLogic extends BZController {
     this.state.mealData = mealArg(map.MealData);
     if (typeof map.currentTime === 'string' && map.currentTime !== '')
       this.state.currentTime = map.currentTime;
-    if (BZGlobal.gPrefs.getString(PrefKeys.currentDeviceId)) {
-      BZPermissionUtil.instance.checkStatus((granted) => {
-        if (granted && !this.isClosed) this.withHub((b) => b.startScan());
-      });
-    }
-    // A scale that is linked already sends before the first frame; its readings must carry the bound
-    // scale's type from the first one on, or a steady weight would leave the sheet in manual mode.
-    this.readConnectType();
-    this.listenBleData();
+    this.scale.start();
     this.getRecentData();
   }
 
   override onReady(): void {
     this.state.query.name = '';
     this.state.query.pageNumber = 0;
-    this.readConnectType();
-  }
-
-  private readConnectType(): void {
-    this.state.connectType.value = BZGlobal.gPrefs.getInt(PrefKeys.currentDeviceConnectType) ?? -1;
+    this.scale.readConnectType();
   }
 
   override onClose(): void {
-    this.withHub((b) => {
-      b.removeListener(FOOD_LIST_LISTENER_KEY);
-      b.disConnectDevice();
-    });
+    this.scale.stop();
     // The sheet's controller served this list's sheets (and the search's above it) and goes with it.
     Get.delete(AddFoodDialogLogic, { force: true });
     if (Get.maybeFind(BZFoodListViewLogic, FOOD_LIST_TAG) === this.listViewLogic) {
@@ -107,57 +87,12 @@ export class BZFoodListLogic extends BZController {
   // Scale
 
   listenBleData(): void {
-    this.withHub((b) =>
-      b.addListener((devices) => this.onDevices(b, devices), FOOD_LIST_LISTENER_KEY, {
-        dataCallBack: (item) => {
-          if (this.isClosed) return;
-          perfMark('scale-reading', { grams: item.weightGram, text: item.weightDisplay });
-          this._updateWeight(item);
-        },
-        stateCallBack: (receiving) => {
-          if (!receiving && !this.isClosed) this.onLinkLost();
-        },
-      }),
-    );
-  }
-
-  /** The stored bound scale, once scanned, becomes the hub's bound scale. */
-  private onDevices(hub: BZBleUtil, devices: readonly BZBleDeviceItem[]): void {
-    const bound = BZGlobal.gPrefs.getString(PrefKeys.currentDeviceId) || NO_DEVICE;
-    for (const d of devices) {
-      if (d.deviceID.includes(bound)) hub.setDeviceId(d.deviceID, this.state.connectType.value);
-    }
-  }
-
-  /** No readings any more: an open add-food sheet offers its picker and is closed, never the page under it. */
-  private onLinkLost(): void {
-    const dialog = Get.maybeFind(AddFoodDialogLogic);
-    if (!dialog) {
-      BZLog.d('link lost without an add-food sheet');
-      return;
-    }
-    dialog.toManual();
-    dialog.close();
+    this.scale.listen();
   }
 
   /** A reading of the scale; a repeat of the last one changes nothing. */
   _updateWeight(item: BZBleDataItem): void {
-    const s = this.state;
-    if (!Number.isFinite(item.weightGram)) return;
-    const text = toFixedHalfUp(item.weightGram, 2);
-    if (text === s.weightGramText && item.scaleUnit === s.unitCode) return;
-    s.weightGramText = text;
-    s.isOverload = item.overload;
-    s.displayWeight = item.overload ? 'Err' : item.weightDisplay;
-    s.unitName = getUnit(item.scaleUnit);
-    s.unitCode = item.scaleUnit;
-    AddFoodDialogLogic.register().setReading({
-      displayWeight: s.displayWeight,
-      unitName: s.unitName,
-      connectType: s.connectType.value,
-      weightGram: Number(text),
-      isOverload: s.isOverload,
-    });
+    this.scale.update(item);
   }
 
   // Selection
@@ -234,15 +169,6 @@ export class BZFoodListLogic extends BZController {
       BZGetExt.backToNamed('/home');
     } else if (done === false) {
       overlay.showError(tr('SUBMIT_FAILED'));
-    }
-  }
-
-  /** The hub runs only once start-up gave it a central; without one there is no scale to talk to. */
-  private withHub(fn: (b: BZBleUtil) => void): void {
-    try {
-      fn(BZBleUtil.instance);
-    } catch (e) {
-      BZLog.d(e);
     }
   }
 

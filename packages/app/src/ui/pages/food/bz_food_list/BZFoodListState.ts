@@ -3,12 +3,13 @@ import { BZFoodSearchEntity, type BzFoodEntity } from '../../../../models/food';
 import type { HomeDietTypeEntity } from '../../../../models/diet';
 import { Rx } from '../../../../platform/controller';
 import { BZRefreshController } from '../../../components/food/bz_food_list_view/BZRefreshController';
-import { DEFAULT_UNIT, recordableGrams } from '../../../../common/utils/weight';
+import { DEFAULT_UNIT } from '../../../../common/utils/weight';
+import { gramsToAdd, type ScaleReading } from './component/add_food_dialog/AddFoodScaleFeed';
 
 /** The weight text before the first reading. */
 export const NO_READING = '0.0';
 
-export class BZFoodListState {
+export class BZFoodListState implements ScaleReading {
   /** Working copy of the stored recent foods while they change. */
   recentFoodList: BzFoodEntity[] = [];
   isHomeEnter = false;
@@ -61,8 +62,6 @@ export class BZFoodListState {
    * to record: the picker's grams in manual mode (-1), else the last reading's, which must not be an overload.
    */
   weightToAdd(connectType: number, manualWeight: number): number | undefined {
-    if (connectType === -1) return manualWeight > 0 ? manualWeight : undefined;
-    if (this.isOverload) return undefined;
-    return recordableGrams(this.weightGramText);
+    return gramsToAdd(this, connectType, manualWeight);
   }
 }
