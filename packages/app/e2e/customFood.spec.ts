@@ -12,6 +12,11 @@ async function bodies(path: string): Promise<Record<string, unknown>[]> {
   return ((await res.json()) as { body: string }[]).map((r) => JSON.parse(r.body) as Record<string, unknown>);
 }
 
+async function controlQueries(path: string): Promise<[string, string | null][][]> {
+  const res = await fetch(`${CLOUD_URL}__control/requests?path=${path}`);
+  return ((await res.json()) as { query: [string, string | null][] }[]).map((r) => r.query);
+}
+
 async function rawBodies(path: string): Promise<string[]> {
   const res = await fetch(`${CLOUD_URL}__control/requests?path=${path}`);
   return ((await res.json()) as { body: string }[]).map((r) => r.body);
@@ -240,6 +245,37 @@ test('a saved meal: its totals, a rename, a food added on the food add page and 
   await page.mouse.up();
   await page.getByRole('button', { name: 'Yes' }).click();
   await expect(rows).toHaveCount(2);
+  expect(problems.filter((p) => /food|meal|Cannot update a component|Warning/i.test(p))).toEqual([]);
+});
+
+test("a saved meal's add: a food found in the search, weighed live, joins the meal", async ({ page }) => {
+  const problems = await signedIn(page);
+  await openNamed(page, '/food_mead_details', { uuid: 'demo-meal', mealName: 'Quick breakfast' });
+  const meal = page.getByTestId('meal-details');
+  const rows = meal.getByTestId('meal-details-food');
+  await expect(rows).toHaveCount(2);
+  await meal.getByTestId('meal-details-add').click();
+  const search = page.getByTestId('food-search-page');
+  await search.getByTestId('food-search-input').fill('banana');
+  await search.getByTestId('food-search-input').press('Enter');
+  const hit = search.getByTestId('food-row').first();
+  const name = (await hit.locator('.food-row-name').textContent()) ?? '';
+  await page.evaluate(() => window.__scaleSim!.setWeight(120, 'gatt'));
+  await hit.getByTestId('food-row-add').click();
+  const sheet = page.getByTestId('add-food-sheet');
+  await expect(sheet.getByTestId('add-food-weight')).toHaveText('120');
+  await sheet.getByTestId('add-food-confirm').click();
+  await expect(search).toHaveCount(0);
+  await expect(rows).toHaveCount(3);
+  await expect(rows.nth(2)).toContainText(name);
+  await expect(rows.nth(2).getByTestId('meal-details-food-amount')).toHaveText(/^120g\//);
+  const [added] = await controlQueries('//dietMeal/addDietMealFood');
+  expect(added).toEqual(
+    expect.arrayContaining([
+      ['mealUuid', 'demo-meal'],
+      ['foodWeight', '120'],
+    ]),
+  );
   expect(problems.filter((p) => /food|meal|Cannot update a component|Warning/i.test(p))).toEqual([]);
 });
 

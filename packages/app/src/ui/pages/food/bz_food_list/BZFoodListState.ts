@@ -4,10 +4,7 @@ import type { HomeDietTypeEntity } from '../../../../models/diet';
 import { Rx } from '../../../../platform/controller';
 import { BZRefreshController } from '../../../components/food/bz_food_list_view/BZRefreshController';
 import { DEFAULT_UNIT } from '../../../../common/utils/weight';
-import { gramsToAdd, type ScaleReading } from './component/add_food_dialog/AddFoodScaleFeed';
-
-/** The weight text before the first reading. */
-export const NO_READING = '0.0';
+import { gramsToAdd, NO_READING, type ScaleReading } from './component/add_food_dialog/AddFoodScaleFeed';
 
 export class BZFoodListState implements ScaleReading {
   /** Working copy of the stored recent foods while they change. */

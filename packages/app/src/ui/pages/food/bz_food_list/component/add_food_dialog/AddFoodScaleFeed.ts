@@ -7,12 +7,14 @@ import { BZLog } from '../../../../../../common/utils/BZLog';
 import { toFixedHalfUp } from '../../../../../../common/utils/format';
 import { perfMark } from '../../../../../../common/utils/perfMarks';
 import { getUnit } from '../../../../../../common/utils/unitLabel';
-import { recordableGrams } from '../../../../../../common/utils/weight';
-import type { Rx } from '../../../../../../platform/controller';
+import { DEFAULT_UNIT, recordableGrams } from '../../../../../../common/utils/weight';
+import { Rx } from '../../../../../../platform/controller';
 import { Get } from '../../../../../../platform/registry';
 import { BZPermissionUtil } from '../../../../../../service/ble/BZPermissionUtil';
 import { AddFoodDialogLogic } from './AddFoodDialogLogic';
 
+/** The weight text before the first reading. */
+export const NO_READING = '0.0';
 /** What the stored bound id reads as when none is stored: it matches no scanned id. */
 const NO_DEVICE = 'NULL';
 
@@ -27,6 +29,16 @@ export interface ScaleReading {
   /** As the scale shows it, or "Err". */
   displayWeight: string;
   isOverload: boolean;
+}
+
+/** The reading before the first one arrives. */
+export class LastScaleReading implements ScaleReading {
+  readonly connectType = new Rx(-1);
+  unitCode = DEFAULT_UNIT;
+  weightGramText = NO_READING;
+  unitName = 'g';
+  displayWeight = '0';
+  isOverload = false;
 }
 
 /**
