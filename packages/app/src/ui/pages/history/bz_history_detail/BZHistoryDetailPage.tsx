@@ -153,7 +153,10 @@ function KcalTip({ logic }: { logic: BZHistoryDetailLogic }) {
     >
       <div style={{ height: h(20) }} />
       {rows.map(([color, label, percent], i) => (
-        <div key={label} style={{ paddingLeft: w(45), paddingInlineEnd: w(31), marginTop: i === 0 ? 0 : h(31) }}>
+        <div
+          key={label}
+          style={{ paddingLeft: w(45), paddingInlineEnd: w(31), marginTop: i === 0 ? 0 : h(31) }}
+        >
           <Indicator color={color} text={`${label}:`} size={30} fontSize={43} valueText={`${percent}%`} />
         </div>
       ))}
