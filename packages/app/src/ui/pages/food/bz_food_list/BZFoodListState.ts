@@ -3,10 +3,10 @@ import { BZFoodSearchEntity, type BzFoodEntity } from '../../../../models/food';
 import type { HomeDietTypeEntity } from '../../../../models/diet';
 import { Rx } from '../../../../platform/controller';
 import { BZRefreshController } from '../../../components/food/bz_food_list_view/BZRefreshController';
-import { DEFAULT_UNIT } from '../../../../common/utils/weight';
-import { gramsToAdd, NO_READING, type ScaleReading } from './component/add_food_dialog/AddFoodScaleFeed';
+import { gramsToAdd, LastScaleReading } from './component/add_food_dialog/AddFoodScaleFeed';
 
-export class BZFoodListState implements ScaleReading {
+/** The food list's state; it keeps the last scale reading as well. */
+export class BZFoodListState extends LastScaleReading {
   /** Working copy of the stored recent foods while they change. */
   recentFoodList: BzFoodEntity[] = [];
   isHomeEnter = false;
@@ -32,18 +32,8 @@ export class BZFoodListState implements ScaleReading {
   /** Grams chosen on the add-food sheet's picker. */
   manualWeight = 100;
 
-  // The last scale reading.
-  /** Connection type of the bound scale: 0 GATT, 1 broadcasting, -1 none. */
-  readonly connectType = new Rx(-1);
-  unitCode = DEFAULT_UNIT;
-  /** Grams with 2 decimals; "0.0" until a reading arrives. */
-  weightGramText = NO_READING;
-  unitName = 'g';
-  /** As the scale shows it, or "Err". */
-  displayWeight = '0';
-  isOverload = false;
-
   constructor() {
+    super();
     this.currentTime = BZGlobal.formatDate();
   }
 
