@@ -7,6 +7,7 @@ import {
   collectProblems,
   demoToken,
   longPress,
+  longTouch,
   startSignedIn,
   tapButton,
 } from './helpers';
@@ -19,6 +20,11 @@ async function openNamed(page: Page, name: string, args: unknown): Promise<void>
 async function bodies(path: string): Promise<Record<string, unknown>[]> {
   const res = await fetch(`${CLOUD_URL}__control/requests?path=${path}`);
   return ((await res.json()) as { body: string }[]).map((r) => JSON.parse(r.body) as Record<string, unknown>);
+}
+
+async function controlQueries(path: string): Promise<[string, string | null][][]> {
+  const res = await fetch(`${CLOUD_URL}__control/requests?path=${path}`);
+  return ((await res.json()) as { query: [string, string | null][] }[]).map((r) => r.query);
 }
 
 async function rawBodies(path: string): Promise<string[]> {
@@ -162,6 +168,8 @@ test('a custom food made from the food list is found, edited and weighed into a 
   await row.getByTestId('food-row-add').click();
   const sheet = page.getByTestId('add-food-sheet');
   await expect(sheet.getByTestId('add-food-name')).toHaveText('Muesli');
+  // A whole number of kcal still reads with its one decimal.
+  await expect(sheet.getByTestId('add-food-card')).toContainText('400.0kcal | 150g');
   await expect(sheet.getByTestId('add-food-weight')).toHaveText('90');
   // 400 kcal for 150 g.
   await expect(sheet.getByTestId('add-food-figure').first()).toHaveText(/^热量：240(\.0+)?kcal$/);
@@ -245,4 +253,62 @@ test('a saved meal: its totals, a rename, a food added on the food add page and 
   await page.getByRole('button', { name: 'Yes' }).click();
   await expect(rows).toHaveCount(2);
   expect(problems.filter((p) => /food|meal|Cannot update a component|Warning/i.test(p))).toEqual([]);
+});
+
+test("a saved meal's add: a food found in the search, weighed live, joins the meal", async ({ page }) => {
+  const problems = await signedIn(page);
+  await openNamed(page, '/food_mead_details', { uuid: 'demo-meal', mealName: 'Quick breakfast' });
+  const meal = page.getByTestId('meal-details');
+  const rows = meal.getByTestId('meal-details-food');
+  await expect(rows).toHaveCount(2);
+  await meal.getByTestId('meal-details-add').click();
+  const search = page.getByTestId('food-search-page');
+  await search.getByTestId('food-search-input').fill('banana');
+  await search.getByTestId('food-search-input').press('Enter');
+  const hit = search.getByTestId('food-row').first();
+  const name = (await hit.locator('.food-row-name').textContent()) ?? '';
+  await page.evaluate(() => window.__scaleSim!.setWeight(120, 'gatt'));
+  await hit.getByTestId('food-row-add').click();
+  const sheet = page.getByTestId('add-food-sheet');
+  await expect(sheet.getByTestId('add-food-weight')).toHaveText('120');
+  await sheet.getByTestId('add-food-confirm').click();
+  await expect(search).toHaveCount(0);
+  await expect(rows).toHaveCount(3);
+  await expect(rows.nth(2)).toContainText(name);
+  await expect(rows.nth(2).getByTestId('meal-details-food-amount')).toHaveText(/^120g\//);
+  const [added] = await controlQueries('//dietMeal/addDietMealFood');
+  expect(added).toEqual(
+    expect.arrayContaining([
+      ['mealUuid', 'demo-meal'],
+      ['foodWeight', '120'],
+    ]),
+  );
+  expect(problems.filter((p) => /food|meal|Cannot update a component|Warning/i.test(p))).toEqual([]);
+});
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('a saved meal food held by the finger asks first; the lift keeps the question, Cancel sends nothing', async ({
+    page,
+  }) => {
+    await signedIn(page);
+    await openNamed(page, '/food_mead_details', { uuid: 'demo-meal', mealName: 'Quick breakfast' });
+    const rows = page.getByTestId('meal-details').getByTestId('meal-details-food');
+    await expect(rows).toHaveCount(2);
+    const dialog = page.getByRole('dialog');
+    await longTouch(page, rows.first());
+    await page.waitForTimeout(400);
+    await expect(dialog).toContainText('Are you sure you want to delete it?');
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog).toHaveCount(0);
+    // Long enough for a request to have arrived.
+    await page.waitForTimeout(800);
+    expect(await bodies('v1/dietMeal/delDietMealFood')).toEqual([]);
+    await expect(rows).toHaveCount(2);
+
+    await longTouch(page, rows.first());
+    await dialog.getByRole('button', { name: 'Yes' }).click();
+    await expect(rows).toHaveCount(1);
+  });
 });

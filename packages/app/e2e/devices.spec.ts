@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_BROADCAST_SCALE_ID, DEMO_GATT_SCALE_ID } from '@scale/sdk/sim';
-import { cloudLogin, completeUser, seedPrefs, startSignedIn } from './helpers';
+import { cloudLogin, completeUser, demoToken, longTouch, seedPrefs, startSignedIn } from './helpers';
 
 /** A fresh account, so the devices page starts empty. */
 const freshAccountToken = async () => (await cloudLogin(`139${String(Date.now()).slice(-8)}`)).token;
@@ -114,3 +114,23 @@ for (const [kind, scaleId] of [
     await expect(page.getByTestId('home-connect-icon')).toHaveAttribute('data-connected', 'true');
   });
 }
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('a device held by the finger asks to delete, and the lift does not close the question', async ({
+    page,
+  }) => {
+    await startSignedIn(page, await demoToken());
+    await openMyDevice(page);
+    const deviceRow = page.getByTestId('my-device-row');
+    await expect(deviceRow).toHaveCount(1);
+    await longTouch(page, deviceRow);
+    await page.waitForTimeout(400);
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText('Are you sure you want to delete it?');
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(deviceRow).toHaveCount(1);
+  });
+});

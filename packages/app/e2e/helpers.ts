@@ -228,3 +228,17 @@ export async function cloudPost(path: string, token: string, body: unknown): Pro
   if (answer.errcode !== 0) throw new Error(`${path} refused: ${JSON.stringify(answer)}`);
   return answer.data;
 }
+
+/**
+ * Holds a finger on `target` for `ms`, then lifts it, as a phone's touch screen reports it: the click that
+ * follows the lift lands on whatever is under the finger by then.
+ */
+export async function longTouch(page: Page, target: Locator, ms = 800): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const point = { x: box.x + box.width / 3, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.waitForTimeout(ms);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { atRest, controlRequests, openOnTabs } from './helpers';
+import { atRest, cloudControl, collectProblems, controlRequests, openOnTabs } from './helpers';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
@@ -29,6 +29,7 @@ test.beforeEach(async ({ page }) => openOnTabs(page));
 test('the analysis page of a day: meal shares, meals against target, nutrient split and groups', async ({
   page,
 }) => {
+  const problems = collectProblems(page);
   await openAnalysis(page);
   const analysis = page.getByTestId('analysis-page');
   await expect(analysis).toBeVisible();
@@ -71,6 +72,8 @@ test('the analysis page of a day: meal shares, meals against target, nutrient sp
   await page.screenshot({ path: test.info().outputPath('analysis.png') });
   await first.getByTestId('analysis-group-header').click();
   await expect(analysis.getByTestId('analysis-group-details')).toHaveCount(0);
+  // Its loads start once the page is drawn, never while React draws it.
+  expect(problems.filter((p) => /Cannot update a component/.test(p))).toEqual([]);
 });
 
 test('the trend page: days, weeks and months of energy or one nutrient, the selected bar and another day', async ({
@@ -112,6 +115,17 @@ test('the trend page: days, weeks and months of energy or one nutrient, the sele
   await trend.getByRole('tab', { name: 'Week' }).click();
   await expect(chart.getByTestId('bz-bar-chart')).toHaveAttribute('data-bars', '5');
   await expect(tip.getByTestId('history-detail-tip-title')).toHaveText(/^Daily average:[1-9]\d*Kcal$/);
+  // The header is whole, and every share stands on its label's line.
+  const band = tip.getByTestId('history-detail-tip-title');
+  expect(await band.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+  const rows = await tip
+    .getByTestId('indicator')
+    .evaluateAll((els) =>
+      els.map((el) =>
+        [...el.querySelectorAll('[data-testid^="indicator-"]')].map((s) => s.getBoundingClientRect().top),
+      ),
+    );
+  for (const [, label, value] of rows) expect(Math.abs(label - value)).toBeLessThan(4);
   expect((await firstTimes('v1/dietRecord/getMouthAvg')).at(-1)).toBe(daysBack(6));
   await trend.getByRole('tab', { name: 'Month' }).click();
   await expect(chart.getByTestId('bz-bar-chart')).toHaveAttribute('data-bars', '12');
@@ -140,4 +154,32 @@ test('the trend page: days, weeks and months of energy or one nutrient, the sele
     .poll(async () => (await firstTimes('v1/dietRecord/getYearAvg')).at(-1))
     .toBe(`${pickedDay} 00:00:00.000Z`);
   await expect(chart.getByTestId('bz-bar-chart')).toHaveAttribute('data-bars', '12');
+});
+
+test('a failed load shows the error view, not zeros, on the analysis and the trend page; a retry loads', async ({
+  page,
+}) => {
+  await page.getByRole('tab').nth(1).click();
+  await expect(page.getByTestId('record-tab').getByTestId('record-meal').first()).toBeVisible();
+  await cloudControl('fault', { kind: 'drop', path: 'v1/dietRecord/getDayRecord', sticky: true });
+  await page.getByTestId('record-preview-bar').click();
+  const analysis = page.getByTestId('analysis-page');
+  await expect(analysis.getByText('The network is not available')).toBeVisible();
+  await expect(analysis.getByTestId('kcal-msg-center')).toHaveCount(0);
+  await cloudControl('reset');
+  await analysis.getByRole('button', { name: 'Click and try again' }).click();
+  await expect(analysis.getByTestId('kcal-msg-center')).toHaveText(/^[1-9]\d*$/);
+
+  await cloudControl('fault', { kind: 'drop', path: 'v1/dietRecord/getWeekValue', sticky: true });
+  await page.getByTestId('analysis-trend').click();
+  const trend = page.getByTestId('history-detail');
+  await expect(trend.getByText('The network is not available')).toBeVisible();
+  await expect(trend.getByTestId('history-detail-tip')).toHaveCount(0);
+  await cloudControl('reset');
+  await trend.getByRole('button', { name: 'Click and try again' }).click();
+  await expect(trend.getByTestId('history-detail-chart').getByTestId('bz-bar-chart')).toHaveAttribute(
+    'data-bars',
+    '7',
+  );
+  await expect(trend.getByTestId('history-detail-tip-title')).toHaveText(/^Intake:[1-9]\d*Kcal$/);
 });

@@ -155,6 +155,32 @@ describe('registry and routes', () => {
     expect(() => Get.find('P')).toThrow(/"P" not found/);
   });
 
+  it('holds back the start of what is made while a view draws, until the view asks for it', async () => {
+    class Starts extends BZController {
+      steps: string[] = [];
+      override onInit() {
+        this.steps.push('init');
+      }
+      override onReady() {
+        this.steps.push('ready');
+      }
+    }
+    Get.lazyPut('Lazy', () => new Starts());
+    const [put, lazy] = Get.holdingStarts(() => [Get.put('Put', new Starts()), Get.find<Starts>('Lazy')]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect([put.steps, lazy.steps]).toEqual([[], []]);
+    expect(Get.startHeld()).toEqual([put, lazy]);
+    expect(put.steps).toEqual(['init']);
+    await new Promise((r) => setTimeout(r, 0));
+    expect([put.steps, lazy.steps]).toEqual([
+      ['init', 'ready'],
+      ['init', 'ready'],
+    ]);
+    expect(Get.startHeld()).toEqual([]);
+    // Outside a drawing a controller starts at once.
+    expect(Get.put('Now', new Starts()).steps).toEqual(['init']);
+  });
+
   it('a controller deleted before its ready step never gets onReady', async () => {
     class Ready extends BZController {
       ready = 0;

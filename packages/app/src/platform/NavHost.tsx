@@ -42,9 +42,35 @@ function useBrowserBack(): void {
   }, []);
 }
 
+/** When the last press began (performance clock), and when each sheet or dialog was first drawn. */
+let lastPressAt: number | undefined;
+const shownAt = new Map<number, number>();
+
+/** Notes when each press begins, so a barrier can tell the press that opened its dialog from a later one. */
+function usePressClock(): void {
+  useEffect(() => {
+    const note = () => (lastPressAt = performance.now());
+    window.addEventListener('pointerdown', note, true);
+    return () => window.removeEventListener('pointerdown', note, true);
+  }, []);
+}
+
+/** A tap on the barrier closes it, unless the press began before the barrier was there: the press that opened it. */
+function barrierTapCloses(route: AppRoute): boolean {
+  const shown = shownAt.get(route.key);
+  return lastPressAt === undefined || shown === undefined || lastPressAt >= shown;
+}
+
 export function NavHost() {
   const routes = useStack();
   useBrowserBack();
+  usePressClock();
+  useEffect(() => {
+    const now = performance.now();
+    const live = new Set(routes.map((r) => r.key));
+    for (const r of routes) if (r.kind !== 'page' && !shownAt.has(r.key)) shownAt.set(r.key, now);
+    for (const key of shownAt.keys()) if (!live.has(key)) shownAt.delete(key);
+  }, [routes]);
   let topPage = -1;
   routes.forEach((r, i) => {
     if (r.kind === 'page') topPage = i;
@@ -77,7 +103,8 @@ export function NavHost() {
             className={route.kind === 'dialog' ? 'nav-dialog' : 'nav-sheet'}
             data-route={route.name ?? ''}
             onClick={(e) => {
-              if (e.target === e.currentTarget && isTop && route.barrierDismissible) nav.close(route);
+              if (e.target !== e.currentTarget || !isTop || !route.barrierDismissible) return;
+              if (barrierTapCloses(route)) nav.close(route);
             }}
           >
             <RouteContext.Provider value={route}>

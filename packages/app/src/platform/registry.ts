@@ -48,6 +48,9 @@ export class NotRegisteredError extends Error {}
 export class Registry {
   private entries = new Map<string, Entry>();
   private scope: number | undefined;
+  /** Above 0 while a view is being drawn: what gets created meanwhile starts after the drawing. */
+  private holdStarts = 0;
+  private heldStarts: unknown[] = [];
 
   /** Runs `fn` with `routeKey` as the route that owns whatever gets registered meanwhile. */
   runInRoute<R>(routeKey: number, fn: () => R): R {
@@ -58,6 +61,30 @@ export class Registry {
     } finally {
       this.scope = prev;
     }
+  }
+
+  /**
+   * Runs `fn`, holding back the start (onInit, then onReady) of every controller it creates until
+   * `startHeld`: a view that creates its controller while it is drawn must not send requests, or show the
+   * loading overlay, in the middle of the drawing.
+   */
+  holdingStarts<R>(fn: () => R): R {
+    this.holdStarts++;
+    try {
+      return fn();
+    } finally {
+      this.holdStarts--;
+    }
+  }
+
+  /** Starts the controllers held back so far, in the order they were created, and answers them. */
+  startHeld(): unknown[] {
+    const held = this.heldStarts;
+    this.heldStarts = [];
+    for (const instance of held) {
+      if (!(instance as { isClosed?: boolean }).isClosed) this.startNow(instance);
+    }
+    return held;
   }
 
   /**
@@ -164,6 +191,11 @@ export class Registry {
   }
 
   private start(instance: unknown): void {
+    if (this.holdStarts > 0) this.heldStarts.push(instance);
+    else this.startNow(instance);
+  }
+
+  private startNow(instance: unknown): void {
     const c = instance as Lifecycle | null;
     if (c && typeof c.onInit === 'function') c.onInit();
     if (c && typeof c.onReady === 'function') {

@@ -179,8 +179,9 @@ export class ApiServices {
     foodWeight: number,
     language: string,
     owner?: RequestOwner,
+    withLoading = true,
   ): Promise<BzFoodDetailsEntity | null> {
-    return foodDetails('v1/foodStore/getFoodOne', code, foodWeight, language, owner);
+    return foodDetails('v1/foodStore/getFoodOne', code, foodWeight, language, owner, withLoading);
   }
 
   // Custom foods and favourites
@@ -213,8 +214,9 @@ export class ApiServices {
     foodWeight: number,
     language: string,
     owner?: RequestOwner,
+    withLoading = true,
   ): Promise<BzFoodDetailsEntity | null> {
-    return foodDetails('v1/customFood/getFoodOne', code, foodWeight, language, owner);
+    return foodDetails('v1/customFood/getFoodOne', code, foodWeight, language, owner, withLoading);
   }
 
   static getCustomerFoodList(
@@ -469,11 +471,12 @@ function foodDetails(
   foodWeight: number,
   language: string,
   owner: RequestOwner | undefined,
+  withLoading: boolean,
 ) {
   return gateRequest(Get, path, {
     type: BzFoodDetailsEntity,
     params: { code, foodWeight: int(foodWeight), language },
-    withLoading: true,
+    withLoading,
     owner,
   });
 }

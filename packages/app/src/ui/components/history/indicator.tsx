@@ -30,7 +30,7 @@ export function Indicator({ color, text, size, fontSize, valueText }: IndicatorP
         style={{ width: w(size), height: w(size), background: color }}
       />
       {text !== '' && (
-        <span className="indicator-text" style={{ width: w(366) }}>
+        <span className="indicator-text" style={{ minWidth: w(366) }}>
           <span data-testid="indicator-label" style={{ fontSize: indicatorLabelSize(text, fontSize) }}>
             {text}
           </span>

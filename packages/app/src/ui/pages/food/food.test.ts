@@ -191,6 +191,18 @@ describe('the food list', () => {
     await vi.waitFor(() => expect(requests('v1/customFood/getFoodList')).toHaveLength(2));
     await vi.waitFor(() => expect(logic.state.totalCount).toBe(0));
     expect(rows(logic)).toBe(0);
+    expect(overlay.display).toMatchObject({ kind: 'success' });
+  });
+
+  it('a favourite taken off the list keeps its message up while the list reloads', async () => {
+    const logic = openList({ isHomeEnter: true });
+    logic.eventChangeCategory(FoodCategory.favourite);
+    await vi.waitFor(() => expect(rows(logic)).toBe(2));
+    logic.onLongTap(0);
+    expect(tapDialogButton(nav.top!, 1)).toBe(true);
+    await vi.waitFor(() => expect(requests('v1/favorite/getFavoriteList')).toHaveLength(2));
+    await vi.waitFor(() => expect(rows(logic)).toBe(1));
+    expect(overlay.display).toMatchObject({ kind: 'success', text: '取消收藏成功' });
   });
 });
 
@@ -249,12 +261,17 @@ describe('the food search', () => {
     expect(logic.refreshController.loadStatus.value).toBe('noMore');
   });
 
-  it('refuses an empty text and cuts and filters what is typed', async () => {
+  it.each([[''], ['   '], ['\u3000 \t']])('refuses the text %j as empty and sends nothing', async (text) => {
     const logic = openSearch();
     const toast = vi.spyOn(overlay, 'showToast');
-    await logic.onSearch('');
+    await logic.onSearch(text);
     expect(toast).toHaveBeenCalledWith('Enter the name');
+    expect(requests('v1/customFood/getFoodList')).toHaveLength(0);
     expect(requests('v1/foodStore/list')).toHaveLength(0);
+  });
+
+  it('cuts and filters what is typed', () => {
+    const logic = openSearch();
     expect(logic.onChange('abcdefghijklmnopqrstuvwxyz0123')).toBe('abcdefghijklmnopqrst');
     expect(logic.onChange('苹果😀pie')).toBe('苹果pie');
     expect(logic.onChange('Çafé')).toBe('af');
@@ -331,8 +348,11 @@ describe('the food details', () => {
     await vi.waitFor(() => expect(logic.state.loadedDetails?.isFavorite).toBe(0));
     logic.handlePressCollect('A015');
     await vi.waitFor(() => expect(logic.state.loadedDetails?.isFavorite).toBe(1));
+    // The reload does not take the message's place.
+    expect(overlay.display).toMatchObject({ kind: 'success', text: '收藏食物成功' });
     logic.handlePressCollect('A015');
     await vi.waitFor(() => expect(logic.state.loadedDetails?.isFavorite).toBe(0));
+    expect(overlay.display).toMatchObject({ kind: 'success', text: '取消收藏成功' });
     expect(requests('v1/favorite/addToFavorite')).toHaveLength(1);
     expect(requests('v1/favorite/cancelFavorite')).toHaveLength(1);
   });

@@ -104,9 +104,11 @@ export class BZFoodCustomAddLogic extends BZController {
   saving = false;
   /**
    * A new food was sent and no answer came back, so the server may hold it already; the next save looks
-   * for it before sending another new food.
+   * for it before sending another new food. It holds the codes of the user's foods of that name from
+   * before that save (undefined when they could not be read): only a food not among them can be the one
+   * the lost save made.
    */
-  private unconfirmedAdd = false;
+  private unconfirmedAdd: { before: ReadonlySet<string> | undefined } | undefined;
 
   constructor(private readonly args: unknown = nav.arguments) {
     super();
@@ -234,8 +236,9 @@ export class BZFoodCustomAddLogic extends BZController {
     BZLog.d(map);
     this.saving = true;
     try {
-      if (map.code === '' && this.unconfirmedAdd) {
-        const stored = await this.findUnconfirmedAdd(map);
+      const before = this.unconfirmedAdd?.before;
+      if (map.code === '' && before) {
+        const stored = await this.findUnconfirmedAdd(map, before);
         if (this.isClosed) return;
         if (stored === null) {
           this.resultTip(null);
@@ -244,33 +247,51 @@ export class BZFoodCustomAddLogic extends BZController {
         if (stored) map.code = stored;
       }
       const isAdd = map.code === '';
+      const known = isAdd ? await this.ownCodesNamed(map.foodName as string) : undefined;
+      if (this.isClosed) return;
       const answer = isAdd ? await ApiServices.addFood(map, this) : await ApiServices.updateFood(map, this);
       if (this.isClosed) return;
-      if (isAdd && answer === null) this.unconfirmedAdd = true;
-      if (answer === true) this.unconfirmedAdd = false;
+      if (isAdd && answer === null) this.unconfirmedAdd = { before: known };
+      if (answer === true) this.unconfirmedAdd = undefined;
       this.resultTip(answer);
     } finally {
       this.saving = false;
     }
   }
 
-  /**
-   * The code of a food of the user's that matches the unanswered new food (name, weight, kcal), undefined
-   * when there is none, null when the look-up failed (its error is already shown).
-   */
-  private async findUnconfirmedAdd(map: JsonMap): Promise<string | undefined | null> {
+  /** The user's foods found by `name`, or null when the look-up failed (its error is already shown). */
+  private async ownFoodsNamed(name: string, withLoading: boolean): Promise<BzFoodEntity[] | null> {
     const query = new BZFoodSearchEntity();
-    query.name = map.foodName as string;
-    const answer = await ApiServices.getCustomerFoodList(query, true, { owner: this });
-    if (!answer) return null;
-    const foods = JsonConvert.convertListNotNull(answer.xList, BzFoodEntity) ?? [];
+    query.name = name;
+    const answer = await ApiServices.getCustomerFoodList(query, withLoading, { owner: this });
+    return answer ? (JsonConvert.convertListNotNull(answer.xList, BzFoodEntity) ?? []) : null;
+  }
+
+  /** The codes of the user's foods found by `name` before a new food is sent; undefined when unknown. */
+  private async ownCodesNamed(name: string): Promise<ReadonlySet<string> | undefined> {
+    const foods = await this.ownFoodsNamed(name, false);
+    return foods ? new Set(foods.map((f) => f.code ?? '')) : undefined;
+  }
+
+  /**
+   * The code of a food of the user's that matches the unanswered new food (name, weight, kcal) and was
+   * not among `before`: an older food is never taken for the new one. Undefined when there is none, null
+   * when the look-up failed (its error is already shown).
+   */
+  private async findUnconfirmedAdd(
+    map: JsonMap,
+    before: ReadonlySet<string>,
+  ): Promise<string | undefined | null> {
+    const foods = await this.ownFoodsNamed(map.foodName as string, true);
+    if (!foods) return null;
     const kcal = Number(map.calorie) || 0;
     const match = foods.find(
       (f) =>
         f.foodName === map.foodName &&
         f.weight === this.weight &&
         Math.abs((f.calorie ?? 0) - kcal) < 1e-9 &&
-        (f.code ?? '') !== '',
+        (f.code ?? '') !== '' &&
+        !before.has(f.code ?? ''),
     );
     return match?.code;
   }

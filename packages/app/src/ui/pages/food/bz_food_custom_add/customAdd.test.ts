@@ -307,6 +307,44 @@ describe('the custom food form against the cloud stand-in', () => {
     expect(await ownFoods('Muffin')).toHaveLength(1);
   });
 
+  it.each([
+    ['reached the server', true],
+    ['never reached the server', false],
+  ])(
+    'a lost new food that %s is never taken for an older food of the same name, weight and kcal',
+    async (_n, reached) => {
+      await ApiServices.addFood({ foodName: 'Muffin', weight: 100, calorie: '420' });
+      const [older] = await ownFoods('Muffin');
+      cloud.control.reset();
+      const realAdd = ApiServices.addFood.bind(ApiServices);
+      vi.spyOn(ApiServices, 'addFood').mockImplementationOnce(async (map, owner) => {
+        if (reached) await realAdd(map, owner);
+        return null;
+      });
+      const logic = openForm();
+      type(logic, 'foodName', 'Muffin');
+      type(logic, 'calorie', '420');
+      type(logic, 'protein', '7');
+      await logic.clickSave();
+      expect(nav.top?.name).toBe('/foodCustomAdd');
+
+      await logic.clickSave();
+      const stored = await ownFoods('Muffin');
+      expect(stored).toHaveLength(2);
+      // The older food is as it was.
+      expect(bodies(UPDATE).map((b) => (JSON.parse(b) as { code: string }).code)).not.toContain(older.code);
+      const made = stored.find((f) => f.code !== older.code)!;
+      const loaded = await ApiServices.getCustomFoodOne(made.code!, 100, 'en_US');
+      const protein = loaded?.eleList?.flatMap((g) => g.xList ?? []).find((r) => r.subTitle === 'Protein');
+      expect(protein?.value).toBe(7);
+      const olderLoaded = await ApiServices.getCustomFoodOne(older.code!, 100, 'en_US');
+      const olderProtein = olderLoaded?.eleList
+        ?.flatMap((g) => g.xList ?? [])
+        .find((r) => r.subTitle === 'Protein');
+      expect(olderProtein?.value ?? 0).toBe(0);
+    },
+  );
+
   it('edits a food from its details: fields filled, a PUT with its code, then back on the food list', async () => {
     await ApiServices.addFood({
       foodName: 'Granola',

@@ -51,7 +51,8 @@ export class BZFoodDetailsLogic extends BZController {
     });
   }
 
-  async getFoodDetails(): Promise<void> {
+  /** `withLoading` false: a reload under a message that must stay up for its time. */
+  async getFoodDetails(withLoading = true): Promise<void> {
     this.state.initData();
     const food = this.state.selectedFood;
     if (!food?.code) {
@@ -62,8 +63,8 @@ export class BZFoodDetailsLogic extends BZController {
     const language = CommonFun.getCurrentLanCode();
     const weight = food.weight ?? 0;
     const details = isCustomFoodCode(food.code)
-      ? await ApiServices.getCustomFoodOne(food.code, weight, language, this)
-      : await ApiServices.getFoodOne(food.code, weight, language, this);
+      ? await ApiServices.getCustomFoodOne(food.code, weight, language, this, withLoading)
+      : await ApiServices.getFoodOne(food.code, weight, language, this, withLoading);
     if (this.isClosed) return;
     this.state.details(details);
     // Every load shows its groups closed.
@@ -99,13 +100,13 @@ export class BZFoodDetailsLogic extends BZController {
   async addToFavoriteByService(code: string): Promise<void> {
     if ((await ApiServices.addToFavorite(code, this)) === true) overlay.showSuccess('收藏食物成功');
     else overlay.showInfo('收藏食物失败');
-    await this.getFoodDetails();
+    await this.getFoodDetails(false);
   }
 
   async cancelFavoriteByService(code: string): Promise<void> {
     if ((await ApiServices.cancelFavorite(code, this)) === true) overlay.showSuccess('取消收藏成功');
     else overlay.showInfo('取消收藏失败');
-    await this.getFoodDetails();
+    await this.getFoodDetails(false);
   }
 
   /** Opens the custom food form with the food's stored values; reloads when the form closes. */

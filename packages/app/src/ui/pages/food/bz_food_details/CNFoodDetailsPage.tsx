@@ -1,9 +1,8 @@
-import { useState } from 'react';
 import { BZColors } from '../../../../common/BZColors';
 import { FoodOperationMode } from '../../../../common/enums';
 import { tr } from '../../../../common/languages';
 import { Get } from '../../../../platform/registry';
-import { useRoute } from '../../../../platform/RouteContext';
+import { useConstruct, useRoute } from '../../../../platform/RouteContext';
 import { h, sp, w } from '../../../../platform/screen';
 import { useController } from '../../../../platform/useController';
 import { AssetImage } from '../../../components/common/AssetImage';
@@ -93,7 +92,8 @@ function lookUp(route: ReturnType<typeof useRoute>): BZFoodDetailsLogic {
 /** The food details "/pagefooddetails". */
 export default function CNFoodDetailsPage() {
   const route = useRoute();
-  const [logic] = useState(() => lookUp(route));
+  // Made here only when the route did not make it; it then starts once the page is drawn.
+  const logic = useConstruct(() => lookUp(route));
   useController(logic);
   return (
     <div className="page food-page" data-testid="food-details">

@@ -1,11 +1,6 @@
-import { BZBleUtil, CONNECTION_NONE, type BZBleDataItem, type BZBleDeviceItem } from '@scale/sdk';
-import { BZGlobal } from '../../../../common/BZGlobal';
-import { PrefKeys } from '../../../../common/PrefKeys';
+import type { BZBleDataItem } from '@scale/sdk';
 import { BZGetExt } from '../../../../common/route/BZGetExt';
 import { tr } from '../../../../common/languages';
-import { toFixedHalfUp } from '../../../../common/utils/format';
-import { perfMark } from '../../../../common/utils/perfMarks';
-import { getUnit } from '../../../../common/utils/unitLabel';
 import { BZLog } from '../../../../common/utils/BZLog';
 import { JsonConvert } from '../../../../generated/json/json_convert_content';
 import { isJsonMap } from '../../../../generated/json/base/json_core';
@@ -16,15 +11,14 @@ import { BZController } from '../../../../platform/controller';
 import { nav } from '../../../../platform/nav';
 import { overlay } from '../../../../platform/overlay';
 import { Get } from '../../../../platform/registry';
-import { BZPermissionUtil } from '../../../../service/ble/BZPermissionUtil';
 import { ApiServices } from '../../../../service/network/ApiServices';
-import { withScaleHub } from '../../../../service/ble/scaleHub';
 import { BZDialog } from '../../../components/common/BZDialog';
 import { BZFoodListItemView } from '../../../components/food/bz_food_list_view/BZFoodListItemView';
 import { BZFoodListViewLogic } from '../../../components/food/bz_food_list_view/BZFoodListViewLogic';
 import { BottomTabBarLogic } from '../../../../common/tabs/BottomTabBarLogic';
 import { argMap, boolArg } from '../../../../platform/routeArgs';
 import { AddFoodDialogLogic } from './component/add_food_dialog/AddFoodDialogLogic';
+import { AddFoodScaleFeed } from './component/add_food_dialog/AddFoodScaleFeed';
 import { openAddFoodDialog, openAddToMealDialog } from './component/openSheets';
 import { BZFoodListState } from './BZFoodListState';
 import { readRecentFoods, withRecentFood, writeRecentFoods } from './recentFoods';
@@ -36,8 +30,6 @@ export const FoodCategory = { recent: 0, custom: 1, favourite: 2 } as const;
 
 /** The food list's key in the scale hub's listener records. */
 export const FOOD_LIST_LISTENER_KEY = '/foodList';
-/** What the stored bound id reads as when none is stored: it matches no scanned id. */
-const NO_DEVICE = 'NULL';
 
 function mealArg(value: unknown): HomeDietTypeEntity | undefined {
   if (value instanceof HomeDietTypeEntity) return value;
@@ -56,6 +48,7 @@ export class BZFoodListLogic extends BZController {
   private generation = 0;
   /** A record request is on its way: the bar's button does nothing meanwhile. */
   private recording = false;
+  private readonly scale = new AddFoodScaleFeed(FOOD_LIST_LISTENER_KEY, this.state, () => this.isClosed);
 
   constructor(private readonly args: unknown = nav.arguments) {
     super();
@@ -70,34 +63,18 @@ export class BZFoodListLogic extends BZController {
     this.state.mealData = mealArg(map.MealData);
     if (typeof map.currentTime === 'string' && map.currentTime !== '')
       this.state.currentTime = map.currentTime;
-    if (BZGlobal.gPrefs.getString(PrefKeys.currentDeviceId)) {
-      BZPermissionUtil.instance.checkStatus((granted) => {
-        if (granted && !this.isClosed) withScaleHub((b) => b.startScan());
-      });
-    }
-    // A scale that is linked already sends before the first frame; its readings must carry the bound
-    // scale's type from the first one on, or a steady weight would leave the sheet in manual mode.
-    this.readConnectType();
-    this.listenBleData();
+    this.scale.start();
     this.getRecentData();
   }
 
   override onReady(): void {
     this.state.query.name = '';
     this.state.query.pageNumber = 0;
-    this.readConnectType();
-  }
-
-  private readConnectType(): void {
-    this.state.connectType.value =
-      BZGlobal.gPrefs.getInt(PrefKeys.currentDeviceConnectType) ?? CONNECTION_NONE;
+    this.scale.readConnectType();
   }
 
   override onClose(): void {
-    withScaleHub((b) => {
-      b.removeListener(FOOD_LIST_LISTENER_KEY);
-      b.disConnectDevice();
-    });
+    this.scale.stop();
     // The sheet's controller served this list's sheets (and the search's above it) and goes with it.
     Get.delete(AddFoodDialogLogic, { force: true });
     if (Get.maybeFind(BZFoodListViewLogic, FOOD_LIST_TAG) === this.listViewLogic) {
@@ -109,57 +86,12 @@ export class BZFoodListLogic extends BZController {
   // Scale
 
   listenBleData(): void {
-    withScaleHub((b) =>
-      b.addListener((devices) => this.onDevices(b, devices), FOOD_LIST_LISTENER_KEY, {
-        dataCallBack: (item) => {
-          if (this.isClosed) return;
-          perfMark('scale-reading', { grams: item.weightGram, text: item.weightDisplay });
-          this._updateWeight(item);
-        },
-        stateCallBack: (receiving) => {
-          if (!receiving && !this.isClosed) this.onLinkLost();
-        },
-      }),
-    );
-  }
-
-  /** The stored bound scale, once scanned, becomes the hub's bound scale. */
-  private onDevices(hub: BZBleUtil, devices: readonly BZBleDeviceItem[]): void {
-    const bound = BZGlobal.gPrefs.getString(PrefKeys.currentDeviceId) || NO_DEVICE;
-    for (const d of devices) {
-      if (d.deviceID.includes(bound)) hub.setDeviceId(d.deviceID, this.state.connectType.value);
-    }
-  }
-
-  /** No readings any more: an open add-food sheet offers its picker and is closed, never the page under it. */
-  private onLinkLost(): void {
-    const dialog = Get.maybeFind(AddFoodDialogLogic);
-    if (!dialog) {
-      BZLog.d('link lost without an add-food sheet');
-      return;
-    }
-    dialog.toManual();
-    dialog.close();
+    this.scale.listen();
   }
 
   /** A reading of the scale; a repeat of the last one changes nothing. */
   _updateWeight(item: BZBleDataItem): void {
-    const s = this.state;
-    if (!Number.isFinite(item.weightGram)) return;
-    const text = toFixedHalfUp(item.weightGram, 2);
-    if (text === s.weightGramText && item.scaleUnit === s.unitCode) return;
-    s.weightGramText = text;
-    s.isOverload = item.overload;
-    s.displayWeight = item.overload ? 'Err' : item.weightDisplay;
-    s.unitName = getUnit(item.scaleUnit);
-    s.unitCode = item.scaleUnit;
-    AddFoodDialogLogic.register().setReading({
-      displayWeight: s.displayWeight,
-      unitName: s.unitName,
-      connectType: s.connectType.value,
-      weightGram: Number(text),
-      isOverload: s.isOverload,
-    });
+    this.scale.update(item);
   }
 
   // Selection
@@ -242,7 +174,8 @@ export class BZFoodListLogic extends BZController {
     this.update();
   }
 
-  eventChangeCategory(category: number): void {
+  /** `withLoading` false: the cloud categories load under a message that must stay up for its time. */
+  eventChangeCategory(category: number, withLoading = true): void {
     this.generation++;
     this.listViewLogic.clearAll();
     this.displayedFoods = [];
@@ -258,8 +191,8 @@ export class BZFoodListLogic extends BZController {
     // A request of the new category sets it again if the network is still down.
     this.state.isNetError = false;
     if (category === FoodCategory.recent) this.getRecentData();
-    else if (category === FoodCategory.custom) void this.getCustomData(true);
-    else if (category === FoodCategory.favourite) void this.getFavoriteData(true);
+    else if (category === FoodCategory.custom) void this.getCustomData(withLoading);
+    else if (category === FoodCategory.favourite) void this.getFavoriteData(withLoading);
   }
 
   getCustomData(withLoading: boolean): Promise<void> {
@@ -361,7 +294,7 @@ export class BZFoodListLogic extends BZController {
       const done = await ApiServices.delFood(code, this);
       if (done === true) {
         overlay.showSuccess(tr('SUBMIT_SUCCESS'));
-        this.eventChangeCategory(this.state.categoryIndex.value);
+        this.eventChangeCategory(this.state.categoryIndex.value, false);
       } else if (done === false) {
         overlay.showError(tr('SUBMIT_FAILED'));
       }
@@ -370,7 +303,7 @@ export class BZFoodListLogic extends BZController {
     if (category === FoodCategory.favourite) {
       if ((await ApiServices.cancelFavorite(code, this)) === true) {
         overlay.showSuccess('取消收藏成功');
-        this.eventChangeCategory(this.state.categoryIndex.value);
+        this.eventChangeCategory(this.state.categoryIndex.value, false);
       } else {
         overlay.showInfo('取消收藏失败');
       }

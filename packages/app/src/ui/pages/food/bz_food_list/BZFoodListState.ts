@@ -1,10 +1,9 @@
-import { CONNECTION_NONE, DEFAULT_SCALE_UNIT, type ConnectionType } from '@scale/sdk';
 import { BZGlobal } from '../../../../common/BZGlobal';
 import { BZFoodSearchEntity, type BzFoodEntity } from '../../../../models/food';
 import type { HomeDietTypeEntity } from '../../../../models/diet';
 import { Rx } from '../../../../platform/controller';
 import { BZRefreshController } from '../../../components/food/bz_food_list_view/BZRefreshController';
-import { recordableGrams } from '../../../../common/utils/weight';
+import { gramsToAdd, LastScaleReading } from './component/add_food_dialog/AddFoodScaleFeed';
 import { doubleToString } from '../../../../common/utils/format';
 
 /** One food of the meal road's selection and the grams weighed for it. */
@@ -19,10 +18,8 @@ export interface MealSelection {
   removeSelection(index: number): void;
 }
 
-/** The weight text before the first reading. */
-export const NO_READING = '0.0';
-
-export class BZFoodListState implements MealSelection {
+/** The food list's state; it keeps the last scale reading as well. */
+export class BZFoodListState extends LastScaleReading implements MealSelection {
   /** Working copy of the stored recent foods while they change. */
   recentFoodList: BzFoodEntity[] = [];
   isHomeEnter = false;
@@ -45,18 +42,8 @@ export class BZFoodListState implements MealSelection {
   /** Grams chosen on the add-food sheet's picker. */
   manualWeight = 100;
 
-  // The last scale reading.
-  /** How the bound scale is reached (the SDK's CONNECTION_ constants). */
-  readonly connectType = new Rx<ConnectionType>(CONNECTION_NONE);
-  unitCode: number = DEFAULT_SCALE_UNIT;
-  /** Grams with 2 decimals; "0.0" until a reading arrives. */
-  weightGramText = NO_READING;
-  unitName = 'g';
-  /** As the scale shows it, or "Err". */
-  displayWeight = '0';
-  isOverload = false;
-
   constructor() {
+    super();
     this.currentTime = BZGlobal.formatDate();
   }
 
@@ -86,8 +73,6 @@ export class BZFoodListState implements MealSelection {
    * to record: the picker's grams in manual mode (-1), else the last reading's, which must not be an overload.
    */
   weightToAdd(connectType: number, manualWeight: number): number | undefined {
-    if (connectType === CONNECTION_NONE) return manualWeight > 0 ? manualWeight : undefined;
-    if (this.isOverload) return undefined;
-    return recordableGrams(this.weightGramText);
+    return gramsToAdd(this, connectType, manualWeight);
   }
 }

@@ -265,6 +265,64 @@ describe('the scale on the meal road', () => {
     expect(selection(logic).weights).toEqual([250]);
   });
 
+  describe("the search of a saved meal's add", () => {
+    const MEAL = 'meal-1';
+    function openMealSearch() {
+      void nav.toNamed('/food_mead_details', { uuid: MEAL, mealName: 'Box' });
+      void nav.toNamed('/pagefoodsearch', {
+        addFoodMode: 'AddFoodMode.Manual',
+        addFoodSource: 'AddFoodSource.Menu',
+        mealId: MEAL,
+        isEdit: false,
+      });
+      return findForRoute(BZFoodSearchPageLogic, nav.top);
+    }
+
+    it.each([
+      ['weighed live on the bound scale', true, 212.4, undefined, 212],
+      ['by hand without a bound scale', false, 0, 250, 250],
+    ])(
+      'adds the chosen food to the meal, %s, then goes back to it',
+      async (_n, bound, live, picked, grams) => {
+        if (!bound) BZGlobal.gPrefs = PrefsStore.memory({});
+        sim.control.setWeight(live, 'gatt');
+        const add = vi.spyOn(ApiServices, 'addMealFood').mockResolvedValue(true);
+        const search = openMealSearch();
+        await advance(3000);
+        search.showAddFoodDialog(food('A'));
+        expect(sheet().state.connectType.value).toBe(bound ? 0 : -1);
+        if (picked !== undefined) search._onChangeWeight(picked);
+        sheet().confirm();
+        await advance(0);
+        expect(add).toHaveBeenCalledWith('A', grams, MEAL, search);
+        expect(nav.top?.name).toBe('/food_mead_details');
+        expect(overlay.display).toMatchObject({ kind: 'success' });
+      },
+    );
+
+    it('a refused add says so and stays on the search; nothing is added without a weight', async () => {
+      const add = vi.spyOn(ApiServices, 'addMealFood').mockResolvedValue(false);
+      sim.control.setWeight(0, 'gatt');
+      const search = openMealSearch();
+      await advance(3000);
+      search.showAddFoodDialog(food('A'));
+      sheet().confirm();
+      await advance(0);
+      expect(add).not.toHaveBeenCalled();
+      expect(overlay.display).toMatchObject({ text: tr('INVALID_WEIGHT') });
+      sim.control.setWeight(90, 'gatt');
+      await advance(300);
+      search.showAddFoodDialog(food('A'));
+      sheet().confirm();
+      await advance(0);
+      expect(add).toHaveBeenCalledWith('A', 90, MEAL, search);
+      expect(overlay.display).toMatchObject({ kind: 'error', text: tr('SUBMIT_FAILED') });
+      expect(nav.top?.name).toBe('/pagefoodsearch');
+      nav.back();
+      expect(BZBleUtil.instance.receiving).toBe(false);
+    });
+  });
+
   it("covers home in the app's own shell: home's scale work stops while the list is open", async () => {
     buildShell();
     const home = { routeIn: vi.fn(), routeOut: vi.fn() };

@@ -145,6 +145,8 @@ describe('the saved-meal details against the cloud stand-in', () => {
     const [first, second] = logic.record!.foodList;
     logic.deleteFood(first);
     expect(tapDialogButton(nav.top!, 0)).toBe(true);
+    // Long enough for a request to have arrived.
+    await new Promise((r) => setTimeout(r, 150));
     expect(queries(DELETE)).toEqual([]);
 
     cloud.control.addFault({ kind: 'errcode', errcode: 500, path: DELETE });
@@ -163,6 +165,29 @@ describe('the saved-meal details against the cloud stand-in', () => {
       ['foodUuid', first.uuid],
     ]);
     expect(queries(GET)).toHaveLength(2);
+  });
+
+  it('an older load that answers last does not bring back a food just deleted', async () => {
+    const logic = await open();
+    const [first, second] = logic.record!.foodList;
+    const real = ApiServices.getFoodMeal.bind(ApiServices);
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    vi.spyOn(ApiServices, 'getFoodMeal').mockImplementationOnce(async (...args) => {
+      const answer = await real(...args);
+      await held;
+      return answer;
+    });
+    // The older load: its answer still holds the food.
+    void logic.getTypeRecord();
+    await vi.waitFor(() => expect(queries(GET)).toHaveLength(2));
+    logic.deleteFood(first);
+    tapDialogButton(nav.top!, 1);
+    await vi.waitFor(() => expect(logic.record!.foodList.map((f) => f.uuid)).toEqual([second.uuid]));
+    expect(queries(GET)).toHaveLength(3);
+    release();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(logic.record!.foodList.map((f) => f.uuid)).toEqual([second.uuid]);
   });
 
   it("opens a food's details with its weight in grams, and the search for adding", async () => {

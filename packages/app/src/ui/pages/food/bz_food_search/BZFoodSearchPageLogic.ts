@@ -1,17 +1,24 @@
 import { BZGlobal } from '../../../../common/BZGlobal';
+import { AddFoodSource } from '../../../../common/enums';
 import { PrefKeys } from '../../../../common/PrefKeys';
 import { tr } from '../../../../common/languages';
+import { isBlank } from '../../../../common/utils/userText';
 import { JsonConvert } from '../../../../generated/json/json_convert_content';
 import type { BZCommonResListEntity } from '../../../../models/commonRes';
 import { BzFoodEntity, BzFuzzySearchEntity } from '../../../../models/food';
 import { BZController } from '../../../../platform/controller';
-import { nav } from '../../../../platform/nav';
+import { nav, type AppRoute } from '../../../../platform/nav';
 import { overlay } from '../../../../platform/overlay';
 import { Get } from '../../../../platform/registry';
 import { ApiServices } from '../../../../service/network/ApiServices';
 import { BZRefreshController } from '../../../components/food/bz_food_list_view/BZRefreshController';
 import { BZFoodListLogic } from '../bz_food_list/BZFoodListLogic';
 import { AddFoodDialogLogic } from '../bz_food_list/component/add_food_dialog/AddFoodDialogLogic';
+import {
+  AddFoodScaleFeed,
+  gramsToAdd,
+  LastScaleReading,
+} from '../bz_food_list/component/add_food_dialog/AddFoodScaleFeed';
 import { openAddFoodDialog } from '../bz_food_list/component/openSheets';
 import { argMap, boolArg } from '../../../../platform/routeArgs';
 import { FoodSearchState } from './FoodSearchState';
@@ -36,16 +43,30 @@ export class BZFoodSearchPageLogic extends BZController {
   readonly refreshController = new BZRefreshController();
   /** Counts the searches and pull-downs: answers of a list that was since started anew are dropped. */
   private generation = 0;
+  /** Opened from a saved meal: the uuid of the meal a chosen food is added to; empty otherwise. */
+  mealId = '';
+  /** The scale's readings when no food list beneath takes them (the saved meal's road). */
+  private scale: { feed: AddFoodScaleFeed; reading: LastScaleReading } | undefined;
+  /** A food is being added to the saved meal; another confirm does nothing meanwhile. */
+  private adding = false;
 
   constructor(private readonly args: unknown = nav.arguments) {
     super();
   }
 
   override onInit(): void {
-    this.state.isHomeEnter = boolArg(argMap(this.args), 'isHomeEnter');
+    const map = argMap(this.args);
+    this.state.isHomeEnter = boolArg(map, 'isHomeEnter');
+    if (map.addFoodSource === AddFoodSource.Menu && typeof map.mealId === 'string') this.mealId = map.mealId;
+    if (this.mealId !== '' && !Get.isRegistered(BZFoodListLogic)) {
+      const reading = new LastScaleReading();
+      this.scale = { feed: new AddFoodScaleFeed(SEARCH_ROUTE, reading, () => this.isClosed), reading };
+      this.scale.feed.start();
+    }
   }
 
   override onClose(): void {
+    this.scale?.feed.stop();
     // Without a food list beneath, the add-food sheet's controller was this page's alone.
     if (!Get.isRegistered(BZFoodListLogic)) Get.delete(AddFoodDialogLogic, { force: true });
     super.onClose();
@@ -64,7 +85,7 @@ export class BZFoodSearchPageLogic extends BZController {
   }
 
   async onSearch(text: string): Promise<void> {
-    if (text === '') {
+    if (isBlank(text)) {
       overlay.showToast(tr('INPUT_HIT'));
       return;
     }
@@ -131,6 +152,10 @@ export class BZFoodSearchPageLogic extends BZController {
       food,
       initialWeight: this.state.weight,
       onConfirm: (f, connectType) => {
+        if (this.mealId !== '') {
+          void this.addToMeal(f, connectType, page);
+          return;
+        }
         const list = Get.maybeFind(BZFoodListLogic);
         if (!list) return;
         const grams = list.state.weightToAdd(connectType, this.state.weight);
@@ -146,6 +171,39 @@ export class BZFoodSearchPageLogic extends BZController {
       onWeightChanged: (g) => this._onChangeWeight(g),
       onDetails: () => {},
     });
+  }
+
+  /**
+   * The saved meal's road: the food with its weight (live, or the picker's) goes into that meal, with the
+   * request of the food add page's saved-meal save; on success this page closes and the meal shows it.
+   */
+  private async addToMeal(
+    food: BzFoodEntity,
+    connectType: number,
+    page: AppRoute | undefined,
+  ): Promise<void> {
+    if (this.adding) return;
+    const reading = this.scale?.reading ?? Get.maybeFind(BZFoodListLogic)?.state;
+    const weighed = reading && gramsToAdd(reading, connectType, this.state.weight);
+    // A saved meal keeps whole grams.
+    const grams = weighed === undefined ? 0 : Math.round(weighed);
+    if (!(grams > 0)) {
+      overlay.showToast(tr('INVALID_WEIGHT'));
+      return;
+    }
+    this.adding = true;
+    try {
+      const done = await ApiServices.addMealFood(food.code ?? '', grams, this.mealId, this);
+      if (this.isClosed) return;
+      if (done === true) {
+        overlay.showSuccess(tr('SUBMIT_SUCCESS'));
+        if (page?.name === SEARCH_ROUTE) nav.removeRoute(page);
+      } else if (done === false) {
+        overlay.showError(tr('SUBMIT_FAILED'));
+      }
+    } finally {
+      this.adding = false;
+    }
   }
 
   _onChangeWeight(grams: number): void {

@@ -34,6 +34,9 @@ export function mealProgress(calorie: number | undefined, recommendCalorie: numb
 export class AnalysisLogic extends BZController {
   static readonly typeKey = 'AnalysisLogic';
 
+  /** The meals or the record of the last load did not come: the page shows the error view, not zeros. */
+  isError = false;
+
   constructor(readonly state: AnalysisState) {
     super();
   }
@@ -65,14 +68,32 @@ export class AnalysisLogic extends BZController {
       }
       // The meals show even when the record that follows fails.
       this.update();
+    } else {
+      this.failed();
     }
     await this.getDayRecordByService(time);
+  }
+
+  /** The error view's retry: the whole day again. */
+  retry(): Promise<void> {
+    this.isError = false;
+    this.update();
+    return this.getDayDietTypeByService(this.state.currentSelectTime);
+  }
+
+  private failed(): void {
+    this.isError = true;
+    this.update();
   }
 
   /** The day's nutrient groups, their kcal and the protein, fat and carbohydrate split. */
   async getDayRecordByService(time: string): Promise<void> {
     const record = await ApiServices.getDayRecord(time, CommonFun.getCurrentLanCode(), this);
-    if (this.isClosed || !record) return;
+    if (this.isClosed) return;
+    if (!record) {
+      this.failed();
+      return;
+    }
     const s = this.state;
     s.dayRecord = record;
     const sums = emptyRecordNutrientSums();

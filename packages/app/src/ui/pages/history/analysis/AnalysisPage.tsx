@@ -11,6 +11,7 @@ import { h, sp, w } from '../../../../platform/screen';
 import { useController } from '../../../../platform/useController';
 import { AssetImage } from '../../../components/common/AssetImage';
 import { BZAppBar } from '../../../components/common/BZAppBar';
+import { BZErrorTips } from '../../../components/common/BZErrorTips';
 import { FoodMainMsgChart } from '../../../components/common/FoodMainMsgChart';
 import { KcalMsgChart } from '../../../components/common/KcalMsgChart';
 import { NutrientGroupList } from '../../../components/common/NutrientGroupBlock';
@@ -149,7 +150,7 @@ export function AnalysisBody({ logic }: { logic: AnalysisLogic }) {
   useController(logic);
   return (
     <div className="analysis-scroll" data-testid="analysis-body" style={{ paddingTop: h(31) }}>
-      <_buildCalAna logic={logic} />
+      {logic.isError ? <BZErrorTips onRetry={() => void logic.retry()} /> : <_buildCalAna logic={logic} />}
     </div>
   );
 }

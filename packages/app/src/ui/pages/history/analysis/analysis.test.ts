@@ -96,6 +96,19 @@ describe('the analysis page against the cloud stand-in', () => {
     expect([...s.nutriDataMap.values()]).toEqual([0, 0, 0]);
   });
 
+  it.each([
+    ['the meals', MEALS],
+    ['the record', RECORD],
+  ])('without %s the page shows the error view, and its retry the day', async (_n, path) => {
+    cloud.control.addFault({ kind: 'drop', path });
+    const logic = await open({ currentSelectTime: BZGlobal.formatDate() });
+    await vi.waitFor(() => expect(logic.isError).toBe(true));
+    await logic.retry();
+    expect(logic.isError).toBe(false);
+    expect(logic.state.dietTypeList).toHaveLength(4);
+    expect(Number(logic.state.totalKcal)).toBeGreaterThan(0);
+  });
+
   it('opened without a day analyses now', async () => {
     const before = BZGlobal.formatDay();
     const logic = await open();

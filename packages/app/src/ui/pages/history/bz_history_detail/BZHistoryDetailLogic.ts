@@ -4,7 +4,7 @@ import { BZColors } from '../../../../common/BZColors';
 import { BZGlobal } from '../../../../common/BZGlobal';
 import { SelectNurType } from '../../../../common/enums';
 import { BZLog } from '../../../../common/utils/BZLog';
-import { toFixedHalfUp } from '../../../../common/utils/format';
+import { roundHalfAwayFromZero } from '../../../../common/utils/format';
 import type { BzHistoryAvgEntity, BzHistoryDailyEntity } from '../../../../models/diet';
 import { BZController } from '../../../../platform/controller';
 import { Get } from '../../../../platform/registry';
@@ -40,14 +40,17 @@ const isPeriod = (text: string): text is Period => (PERIODS as readonly string[]
 
 /**
  * The gram shares of carbohydrates, protein and fat in percent with one decimal; fat is the rest, so the
- * three add up to 100.0. A bar without energy or without any of the three amounts has shares of 0.0.
+ * three add up to 100.0. When carbohydrates and protein round up past 100 together, protein gives up the
+ * excess: no share is below 0. A bar without energy or without any of the three amounts has shares of 0.0.
  */
 export function gramShares({ energy, carbs, protein, fat }: BarFigures): [string, string, string] {
   const grams = carbs + fat + protein;
   if (!(energy > 0) || !(grams > 0)) return ['0.0', '0.0', '0.0'];
-  const c = toFixedHalfUp((carbs / grams) * 100, 1);
-  const p = toFixedHalfUp((protein / grams) * 100, 1);
-  return [c, p, toFixedHalfUp(100 - Number(c) - Number(p), 1)];
+  // In tenths of a percent, so the rest is worked out without binary noise.
+  const tenths = (x: number) => Math.round(roundHalfAwayFromZero((x / grams) * 100, 1) * 10);
+  const c = tenths(carbs);
+  const p = Math.min(tenths(protein), 1000 - c);
+  return [c, p, 1000 - c - p].map((t) => (t / 10).toFixed(1)) as [string, string, string];
 }
 
 /** Opens the calendar over the page; `onPick` gets the picked day (midnight, universal time). */
@@ -80,6 +83,8 @@ export class BZHistoryDetailLogic extends BZController {
   proteinPercent = '0.0';
   fatPercent = '0.0';
   styleColor = BZColors.baseColor;
+  /** The latest load got no answer: the page shows the error view rather than empty bars. */
+  isError = false;
 
   /** Counts the loads; only the answer to the latest one is applied. */
   private loadSeq = 0;
@@ -108,7 +113,7 @@ export class BZHistoryDetailLogic extends BZController {
   getDailyData(date: string): void {
     const ticket = this.nextTicket('day');
     void ApiServices.getWeekValue(date, () => {}, this).then((list) => {
-      if (!list || !this.wants(ticket)) return;
+      if (!this.accepts(ticket, list)) return;
       this.dailyList = list;
       const last = list[list.length - 1];
       if (last) {
@@ -259,7 +264,7 @@ export class BZHistoryDetailLogic extends BZController {
     const request =
       period === 'week' ? ApiServices.getMouthAvg(date, this) : ApiServices.getYearAvg(date, this);
     void request.then((list) => {
-      if (!list || !this.wants(ticket)) return;
+      if (!this.accepts(ticket, list)) return;
       this.avgList = list;
       this.avgCategory = period;
       const last = list[list.length - 1];
@@ -271,6 +276,19 @@ export class BZHistoryDetailLogic extends BZController {
         this.update();
       }
     });
+  }
+
+  /** The error view's retry: the period shown, for the reference date. */
+  retry(): void {
+    this.loadCurrent();
+  }
+
+  /** Whether the answer to `ticket` is to be shown; a wanted load without an answer shows the error view. */
+  private accepts<T>(ticket: { seq: number; category: Period }, list: T | null): list is T {
+    if (!this.wants(ticket)) return false;
+    this.isError = list === null;
+    if (this.isError) this.update();
+    return !this.isError;
   }
 
   private nextTicket(category: Period): { seq: number; category: Period } {

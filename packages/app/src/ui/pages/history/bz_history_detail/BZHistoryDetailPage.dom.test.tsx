@@ -104,13 +104,15 @@ describe('the trend page body', () => {
     expect(screen.getByTestId('history-detail-tip-grams').textContent).toBe('62.5g');
     expect(screen.getByTestId('history-detail-nutrient').textContent).toBe('Protein(g)');
 
-    // The month load fails: no weeks under month labels, and no figures.
+    // The month load fails: the error view instead of weeks under month labels or empty figures.
     await act(async () => {
       fireEvent.click(tab('Month'));
       await Promise.resolve();
     });
-    expect(drawn().labels).toEqual([]);
-    expect(screen.getByTestId('history-detail-tip-grams').textContent).toBe('--');
+    expect(screen.queryByTestId('history-detail-chart')).toBeNull();
+    expect(screen.queryByTestId('history-detail-tip')).toBeNull();
+    expect(screen.getByText('The network is not available')).toBeTruthy();
+    expect(screen.getByText('Click and try again')).toBeTruthy();
   });
 
   it('a tap on the segment already shown loads nothing more', async () => {

@@ -14,6 +14,7 @@ import { h, sp, w } from '../../../../platform/screen';
 import { useController, useRx } from '../../../../platform/useController';
 import { AssetImage } from '../../../components/common/AssetImage';
 import { BZAppBar } from '../../../components/common/BZAppBar';
+import { BZErrorTips } from '../../../components/common/BZErrorTips';
 import { dayOfText } from '../../../components/common/BZCalendarLogic';
 import { SingleColorBarChart } from '../../../components/common/SingleBarChart';
 import { SingleColorBarChartSec } from '../../../components/common/SingleBarChartSec';
@@ -115,7 +116,9 @@ function TipBox({
     <div
       className="history-detail-tip"
       data-testid="history-detail-tip"
-      style={{ width: w(width), height: h(height), borderColor: color }}
+      // As wide as its longest line needs (the header's kcal, a label with its share), never narrower
+      // than its design width: a longer translation is neither cut nor wrapped while the row has room.
+      style={{ minWidth: w(width), height: h(height), borderColor: color }}
     >
       <div
         className="history-detail-tip-band"
@@ -150,7 +153,10 @@ function KcalTip({ logic }: { logic: BZHistoryDetailLogic }) {
     >
       <div style={{ height: h(20) }} />
       {rows.map(([color, label, percent], i) => (
-        <div key={label} style={{ paddingLeft: w(45), marginTop: i === 0 ? 0 : h(31) }}>
+        <div
+          key={label}
+          style={{ paddingLeft: w(45), paddingInlineEnd: w(31), marginTop: i === 0 ? 0 : h(31) }}
+        >
           <Indicator color={color} text={`${label}:`} size={30} fontSize={43} valueText={`${percent}%`} />
         </div>
       ))}
@@ -235,12 +241,25 @@ export function HistoryDetailBody({ logic }: { logic: BZHistoryDetailLogic }) {
         </button>
       </div>
       <PeriodControl value={period} onChange={(key) => (periodValue.value = key)} />
-      <div className="history-detail-tip-row">
-        {logic.isCal ? <KcalTip logic={logic} /> : <NutrientTip logic={logic} />}
-      </div>
-      <div className="history-detail-chart" data-testid="history-detail-chart" style={{ height: h(1300) }}>
-        <_buildChart logic={logic} />
-      </div>
+      {logic.isError ? (
+        // Empty bars and a tip of 0 would read as nothing eaten.
+        <div className="history-detail-tip-row">
+          <BZErrorTips onRetry={() => logic.retry()} />
+        </div>
+      ) : (
+        <>
+          <div className="history-detail-tip-row">
+            {logic.isCal ? <KcalTip logic={logic} /> : <NutrientTip logic={logic} />}
+          </div>
+          <div
+            className="history-detail-chart"
+            data-testid="history-detail-chart"
+            style={{ height: h(1300) }}
+          >
+            <_buildChart logic={logic} />
+          </div>
+        </>
+      )}
     </div>
   );
 }

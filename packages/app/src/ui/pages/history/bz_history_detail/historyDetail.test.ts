@@ -170,8 +170,9 @@ describe('the trend page against the cloud stand-in', () => {
     expect([logic.carbsPercent, logic.proteinPercent, logic.fatPercent]).toEqual(['0.0', '0.0', '0.0']);
   });
 
-  it('a failed day load keeps what was shown', async () => {
+  it('a failed day load keeps what was shown behind the error view, until a retry brings it back', async () => {
     const logic = await open({ currentSelectTime: dayText(0) });
+    expect(logic.isError).toBe(false);
     const shown = [logic.dailyList, logic.selectedDaily, logic.carbsPercent, logic.currentSelectTime];
     cloud.control.addFault({ kind: 'drop', path: DAYS });
     logic.eventChangeCategory('day');
@@ -179,6 +180,11 @@ describe('the trend page against the cloud stand-in', () => {
     expect([logic.dailyList, logic.selectedDaily, logic.carbsPercent, logic.currentSelectTime]).toEqual(
       shown,
     );
+    expect(logic.isError).toBe(true);
+    logic.retry();
+    await settle(DAYS, 3);
+    expect(logic.isError).toBe(false);
+    expect(logic.dailyList).toHaveLength(7);
   });
 
   it('a day picked in the calendar shows in the header at once and reloads the period for it', async () => {
@@ -207,6 +213,32 @@ describe('the trend page against the cloud stand-in', () => {
     expect(firstTimes(WEEKS)[1]).toBe('2026-01-20 00:00:00.000Z');
     expect(logic.avgList.at(-1)?.endDate).toBe('2026-01-25');
     expect(logic.selectedAvg).toBe(logic.avgList.at(-1));
+  });
+
+  it.each([
+    ['day', DAYS],
+    ['week', WEEKS],
+  ] as const)('a late %s answer for an earlier date leaves the newer date shown', async (period, path) => {
+    const logic = await open({ currentSelectTime: dayText(0) });
+    if (period !== 'day') {
+      logic.eventChangeCategory(period);
+      await settle(path, 1);
+    }
+    const before = cloud.control.requests(path).length;
+    cloud.control.addFault({ kind: 'delay', delayMs: 200, path });
+    logic.changeCurrentDate(`${dayText(20)} 12:00:00`);
+    logic.changeCurrentDate(`${dayText(3)} 12:00:00`);
+    await settle(path, before + 2);
+    await new Promise((r) => setTimeout(r, 250));
+    expect(firstTimes(path).slice(-2)).toEqual([`${dayText(20)} 12:00:00`, `${dayText(3)} 12:00:00`]);
+    if (period === 'day') {
+      expect(logic.dailyList.at(-1)?.date).toBe(dayText(3));
+      expect(logic.selectedDaily).toBe(logic.dailyList.at(-1));
+    } else {
+      expect(logic.avgList.at(-1)?.endDate).not.toBeUndefined();
+      expect(logic.avgList.at(-1)!.endDate! >= dayText(3)).toBe(true);
+      expect(logic.selectedAvg).toBe(logic.avgList.at(-1));
+    }
   });
 
   it('a closed page drops its late answer', async () => {
@@ -238,8 +270,13 @@ describe('the trend controller on its own', () => {
     ['no energy', [0, 10, 20, 10], ['0.0', '0.0', '0.0']],
     ['negative energy', [-5, 10, 20, 10], ['0.0', '0.0', '0.0']],
     ['energy but no macronutrients', [120, 0, 0, 0], ['0.0', '0.0', '0.0']],
+    ['two rounded up leave no room for fat', [2000, 1333, 667, 0], ['66.7', '33.3', '0.0']],
+    ['no fat, two halves', [100, 1, 1, 0], ['50.0', '50.0', '0.0']],
   ] as const)('shares: %s', (_n, [energy, carbs, protein, fat], shares) => {
-    expect(gramShares({ energy, carbs, protein, fat })).toEqual(shares);
+    const got = gramShares({ energy, carbs, protein, fat });
+    expect(got).toEqual(shares);
+    expect(got.map(Number).every((x) => x >= 0)).toBe(true);
+    expect(got.reduce((sum, x) => sum + Number(x) * 10, 0)).toBeLessThanOrEqual(1000);
   });
 
   it.each([

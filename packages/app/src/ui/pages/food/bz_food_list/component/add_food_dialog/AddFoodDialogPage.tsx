@@ -4,6 +4,7 @@ import { CONNECTION_NONE } from '@scale/sdk';
 import { memo, useLayoutEffect } from 'react';
 import { BZColors } from '../../../../../../common/BZColors';
 import { tr } from '../../../../../../common/languages';
+import { doubleToString } from '../../../../../../common/utils/format';
 import { perfMarkAfterPaint } from '../../../../../../common/utils/perfMarks';
 import type { BzFoodEntity } from '../../../../../../models/food';
 import { h, sp, w } from '../../../../../../platform/screen';
@@ -115,7 +116,7 @@ export function AddFoodDialogPage({
             </div>
             <div style={{ fontSize: sp(44), marginTop: h(12) }}>
               <span style={{ color: BZColors.baseColor }}>
-                {food.calorie ?? 0}
+                {doubleToString(food.calorie ?? 0)}
                 {food.calorieUnit ?? ''}
               </span>
               <span className="food-grey">
