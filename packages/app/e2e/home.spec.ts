@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_GATT_SCALE_ID } from '../../sdk/src/central/sim/demo';
-import { CLOUD_URL, cloudLogin, completeUser, seedPrefs } from './helpers';
+import { atRest, CLOUD_URL, cloudLogin, completeUser, seedPrefs } from './helpers';
 
 const cloudBase = CLOUD_URL;
 
@@ -110,6 +110,8 @@ test('a food weighed on the scale is recorded into the chosen meal and the recor
   await page.getByTestId('home-add-record').getByRole('button').click();
   const sheet = page.getByTestId('meal-sheet');
   await expect(sheet).toBeVisible();
+  // The sheet slides up first: a tap while it moves would aim the wheel at a row that then moves on.
+  await atRest(page);
   const lunch = sheet.getByRole('option').nth(1);
   const lunchName = (await lunch.textContent()) ?? '';
   const rest = sheet
