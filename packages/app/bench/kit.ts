@@ -265,6 +265,15 @@ export function withAppAndBaseline(
   );
 }
 
+/** The app's production build alone, pointed at a cloud stand-in, with Chromium: see `withAppAndBaseline`. */
+export function withApp(name: string, measure: (setup: AppSetup) => Promise<void>): Promise<void> {
+  return withBuilds(
+    [(cloudUrl) => ({ dir: buildApp(name, 'production', cloudUrl) })],
+    [],
+    ([appUrl], browser, cloudUrl) => measure({ cloudUrl, appUrl, browser }),
+  );
+}
+
 /**
  * The same for the latency benchmarks: the app built in test mode (the simulated scale bound) and a
  * Chromium that can read a collected heap. `entry` builds another page of the app with its own build

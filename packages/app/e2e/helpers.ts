@@ -65,6 +65,24 @@ export async function cloudLogin(
   return { token: answer.data.token, userId: answer.data.userId ?? '' };
 }
 
+/** A signed POST of `body` to the stand-in, as the app signs one (the body's text, the token, the time). */
+export async function cloudPost(
+  path: string,
+  token: string,
+  body: unknown,
+  cloudUrl = CLOUD_URL,
+): Promise<void> {
+  const time = String(Date.now());
+  const text = JSON.stringify(body);
+  const res = await fetch(`${cloudUrl}${path}`, {
+    method: 'POST',
+    headers: { time, sign: toMD5(text + token + time, salts), token, 'content-type': 'application/json' },
+    body: text,
+  });
+  const answer = (await res.json()) as { errcode: number };
+  if (answer.errcode !== 0) throw new Error(`${path} failed: ${JSON.stringify(answer)}`);
+}
+
 /** A real token of the demo account (a made-up one would be answered with 402 and signed out). */
 export async function demoToken(): Promise<string> {
   return (await cloudLogin()).token;

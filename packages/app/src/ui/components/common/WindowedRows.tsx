@@ -7,7 +7,8 @@ import {
   useVirtualizer,
   type Virtualizer,
 } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { RowLive } from './rowLive';
 
 export interface WindowedRowsProps {
   /** The element that scrolls (the list may sit anywhere inside it). */
@@ -24,6 +25,8 @@ export interface WindowedRowsProps {
 
 /** Rows beyond the screen's edge kept built, so a quick flick shows rows rather than blank space. */
 const OVERSCAN = 6;
+/** Still rows made live per frame (and at once when the list is first drawn). */
+const LIVE_PER_FRAME = 4;
 
 /** Where the list starts inside its scrolling element's content; follows the content above it. */
 function useOffsetIn(scrollElement: HTMLElement | null, list: React.RefObject<HTMLDivElement | null>) {
@@ -46,6 +49,19 @@ function useOffsetIn(scrollElement: HTMLElement | null, list: React.RefObject<HT
   return offset;
 }
 
+/** A built row; redrawn only when its row or its liveness changes, not at every step of a scroll. */
+const Row = memo(function Row({
+  index,
+  live,
+  renderRow,
+}: {
+  index: number;
+  live: boolean;
+  renderRow: (index: number) => ReactNode;
+}) {
+  return <RowLive.Provider value={live}>{renderRow(index)}</RowLive.Provider>;
+});
+
 export function WindowedRows({
   scrollElement,
   count,
@@ -63,6 +79,7 @@ export function WindowedRows({
     estimateSize: () => estimate,
     getItemKey: rowKey,
     overscan: OVERSCAN,
+    useFlushSync: false,
     scrollMargin: offset,
     // A hidden tab or a page without layout has no height: it builds a screen's worth of rows, not all.
     observeElementRect: (instance, cb) =>
@@ -72,6 +89,27 @@ export function WindowedRows({
     measureElement: (el, entry, instance) => measureElement(el, entry, instance) || estimate,
   });
   const items = rows.getVirtualItems();
+  const [live, setLive] = useState<ReadonlySet<Key>>(() => new Set());
+  // The first rows drawn are live at once, before the first paint; the rest follow frame by frame.
+  const seeded = useRef(false);
+  useLayoutEffect(() => {
+    if (seeded.current || items.length === 0) return;
+    seeded.current = true;
+    setLive(new Set(items.slice(0, LIVE_PER_FRAME).map((i) => i.key)));
+  });
+  const scrolling = rows.isScrolling;
+  useEffect(() => {
+    if (scrolling || items.every((i) => live.has(i.key))) return;
+    const frame = requestAnimationFrame(() =>
+      setLive((was) => {
+        const built = new Set(items.map((i) => i.key));
+        const next = new Set([...was].filter((k) => built.has(k)));
+        for (const i of items.filter((i) => !was.has(i.key)).slice(0, LIVE_PER_FRAME)) next.add(i.key);
+        return next;
+      }),
+    );
+    return () => cancelAnimationFrame(frame);
+  });
   const first = items.length ? items[0].start - offset : 0;
   return (
     <div
@@ -94,7 +132,7 @@ export function WindowedRows({
             data-index={item.index}
             ref={rows.measureElement}
           >
-            {renderRow(item.index)}
+            <Row index={item.index} live={live.has(item.key)} renderRow={renderRow} />
           </div>
         ))}
       </div>

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useRef } from 'react';
+import { lazy, startTransition, Suspense, useEffect, useRef, useState } from 'react';
 import { useConstruct } from '../../../platform/RouteContext';
 import { Get } from '../../../platform/registry';
 import { useController } from '../../../platform/useController';
@@ -6,6 +6,7 @@ import { BZColors } from '../../../common/BZColors';
 import { tr } from '../../../common/languages';
 import { w } from '../../../platform/screen';
 import { BottomTabBarLogic } from './BottomTabBarLogic';
+import { prefetchTabsWhenIdle } from './prefetchTabs';
 import { registerTabControllers } from './registerTabs';
 import { TabIcon } from './TabIcon';
 import CNHomeRootPage from '../home/CNHomeRootPage';
@@ -27,6 +28,9 @@ export default function BottomTabBarPage() {
     return registered;
   });
   useController(logic);
+  // The record tab is drawn ahead, hidden, once its code is in (in slices that keep the page responsive).
+  const [recordAhead, setRecordAhead] = useState(false);
+  useEffect(() => prefetchTabsWhenIdle(() => startTransition(() => setRecordAhead(true))), []);
   const index = logic.state.index;
   // A tab is drawn when it is first shown and then kept: the start draws the home tab alone. Their
   // controllers are registered with the frame all the same.
@@ -40,7 +44,7 @@ export default function BottomTabBarPage() {
           {shown.current.has(0) && <CNHomeRootPage />}
         </div>
         <div className="tab-page" style={{ display: index === 1 ? 'flex' : 'none' }}>
-          {shown.current.has(1) && (
+          {(shown.current.has(1) || recordAhead) && (
             <Suspense fallback={null}>
               <CNRecordPage />
             </Suspense>
