@@ -17,7 +17,7 @@
 // browser's own work (the trace's events by total time).
 import type { Browser, Page } from '@playwright/test';
 import { cloudLogin, cloudPost, completeUser, seedPrefs } from '../e2e/helpers';
-import { COLD_MS, median, printTable, sleep, verdict, withApp } from './kit';
+import { COLD_MS, median, printTable, profiled, sleep, verdict, withApp } from './kit';
 import { percentile } from './latency';
 
 const CPU_SLOWDOWN = 4;
@@ -188,52 +188,6 @@ function scrollFrames(page: Page, find: string, rowSelector: string) {
       requestAnimationFrame(step);
     });
   })()`) as Promise<{ deltas: number[]; px: number; shown: number }>;
-}
-
-/** With BENCH_PROFILE set, prints the functions that took most of the main thread's time during `run`. */
-async function profiled<T>(page: Page, run: () => Promise<T>): Promise<T> {
-  if (process.env.BENCH_TRACE) {
-    const browser = page.context().browser()!;
-    await browser.startTracing(page, { categories: ['devtools.timeline'] });
-    const result = await run();
-    const trace = JSON.parse((await browser.stopTracing()).toString()) as {
-      traceEvents: { name: string; ph: string; dur?: number; args?: { data?: unknown } }[];
-    };
-    for (const e of trace.traceEvents
-      .filter((e) => e.ph === 'X' && (e.dur ?? 0) > 20_000)
-      .sort((a, b) => b.dur! - a.dur!)
-      .slice(0, 12))
-      console.log(
-        `    long: ${(e.dur! / 1000).toFixed(0)} ms ${e.name} ${JSON.stringify(e.args?.data ?? {}).slice(0, 160)}`,
-      );
-    const sums = new Map<string, [number, number]>();
-    for (const e of trace.traceEvents) {
-      if (e.ph !== 'X' || !e.dur) continue;
-      const v = sums.get(e.name) ?? [0, 0];
-      v[0] += e.dur;
-      v[1]++;
-      sums.set(e.name, v);
-    }
-    for (const [k, [d, n]] of [...sums].sort((a, b) => b[1][0] - a[1][0]).slice(0, 14))
-      console.log(`    ${(d / 1000).toFixed(0)} ms ${n}x ${k}`);
-    return result;
-  }
-  if (!process.env.BENCH_PROFILE) return run();
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.start');
-  const result = await run();
-  const { profile } = await cdp.send('Profiler.stop');
-  const self = new Map<number, number>();
-  profile.samples?.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas?.[i] ?? 0)));
-  const byName = new Map<string, number>();
-  for (const n of profile.nodes) {
-    const k = `${n.callFrame.functionName || '(anonymous)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`;
-    byName.set(k, (byName.get(k) ?? 0) + (self.get(n.id) ?? 0));
-  }
-  for (const [k, v] of [...byName].sort((a, b) => b[1] - a[1]).slice(0, 20))
-    console.log(`    ${(v / 1000).toFixed(0)} ms ${k}`);
-  return result;
 }
 
 interface DayRun {

@@ -96,7 +96,7 @@ export function WindowedRows({
     if (seeded.current || items.length === 0) return;
     seeded.current = true;
     setLive(new Set(items.slice(0, LIVE_PER_FRAME).map((i) => i.key)));
-  });
+  }, [items]);
   const scrolling = rows.isScrolling;
   useEffect(() => {
     if (scrolling || items.every((i) => live.has(i.key))) return;
