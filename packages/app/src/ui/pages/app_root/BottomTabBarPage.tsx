@@ -6,7 +6,6 @@ import { BZColors } from '../../../common/BZColors';
 import { tr } from '../../../common/languages';
 import { w } from '../../../platform/screen';
 import { BottomTabBarLogic } from './BottomTabBarLogic';
-import { prefetchTabsWhenIdle } from './prefetchTabs';
 import { registerTabControllers } from './registerTabs';
 import { TabIcon } from './TabIcon';
 import CNHomeRootPage from '../home/CNHomeRootPage';
@@ -14,6 +13,9 @@ import CNHomeRootPage from '../home/CNHomeRootPage';
 // The record and settings tabs (calendar, sliding rows, Ionic) load when first shown, not with the start.
 const CNRecordPage = lazy(() => import('../history/CNRecordPage'));
 const CNSettingPage = lazy(() => import('../setting/CNSettingPage'));
+
+/** How long the first screen has to itself before the other tabs are fetched ahead. */
+const PREFETCH_AFTER_MS = 1500;
 
 const ITEMS = [
   { key: 'HOME', icon: 'home' },
@@ -30,7 +32,23 @@ export default function BottomTabBarPage() {
   useController(logic);
   // The record tab is drawn ahead, hidden, once its code is in (in slices that keep the page responsive).
   const [recordAhead, setRecordAhead] = useState(false);
-  useEffect(() => prefetchTabsWhenIdle(() => startTransition(() => setRecordAhead(true))), []);
+  // (The fetching code itself is fetched then too: the first screen's files stay as small as they were.)
+  useEffect(() => {
+    let stop = () => {};
+    let live = true;
+    const timer = setTimeout(() => {
+      // Marked for the measure of the start, which counts what follows as fetched ahead.
+      performance.mark('idle-prefetch');
+      void import('./prefetchTabs').then((m) => {
+        if (live) stop = m.prefetchTabsWhenIdle(() => startTransition(() => setRecordAhead(true)));
+      });
+    }, PREFETCH_AFTER_MS);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+      stop();
+    };
+  }, []);
   const index = logic.state.index;
   // A tab is drawn when it is first shown and then kept: the start draws the home tab alone. Their
   // controllers are registered with the frame all the same.

@@ -1,12 +1,9 @@
 // The record and settings tabs load their code (and Ionic's runtime) on their first tap, which on a slow
-// phone took over a second. Once the first screen has been up for a while and the browser is idle, their
-// code is fetched and run ahead, one module per idle period, and the record tab is drawn, hidden, so a first
-// tap only shows it and its day; the first screen's own files stay as they were.
+// phone took over a second. Once the first screen has been up for a while (the tab frame then fetches this
+// module, marked "idle-prefetch") their code is fetched and run ahead, one module per idle period of the
+// browser, and the record tab is drawn, hidden, so a first tap only shows it and its day; the first
+// screen's own files stay as they were.
 
-/** Marked when the fetching ahead begins, so a measure of the start can tell its files from the first screen's. */
-export const PREFETCH_MARK = 'idle-prefetch';
-/** How long the first screen has to itself before anything is fetched ahead. */
-const SETTLE_MS = 1500;
 /** Fetched ahead even if the browser never goes idle (a stream of readings keeps it busy). */
 const IDLE_TIMEOUT_MS = 5000;
 
@@ -41,17 +38,15 @@ export function prefetchTabsWhenIdle(fetched: () => void): () => void {
     if (stopped) return;
     if (i >= AHEAD.length) return fetched();
     cancel = whenIdle(() => {
-      if (i === 0) performance.mark(PREFETCH_MARK);
       void AHEAD[i]().then(
         () => next(i + 1),
         () => {}, // a file that failed to load is fetched again on the tap
       );
     });
   };
-  const timer = setTimeout(() => next(0), SETTLE_MS);
+  next(0);
   return () => {
     stopped = true;
-    clearTimeout(timer);
     cancel();
   };
 }
