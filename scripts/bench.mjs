@@ -24,6 +24,11 @@ const BENCHMARKS = [
     ['tsx', 'packages/app/bench/homeLatency.ts'],
   ],
   [
+    'app: the record tab opened on 6, 250 and 2000 lines and the food list scrolled, on a 4x slower CPU',
+    'npx',
+    ['tsx', 'packages/app/bench/recordOpen.ts'],
+  ],
+  [
     "app: the add-food sheet's live panel at 50 Hz, beside a plain page",
     'npx',
     ['tsx', 'packages/app/bench/sheetLatency.ts'],

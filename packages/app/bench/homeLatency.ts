@@ -12,11 +12,16 @@
 // offset sweeps every point of the frame within each block.
 // Verdict per rate: the app's median at most 3 ms and its 95th percentile at most 2 ms above the plain page's,
 // the painted value always the latest reading, and heap growth below 1 MB per 60 s.
+// The latency figures are what a person waits for; with the frame clock running they hide a few ms of the
+// app's work per reading inside the wait for the next frame, so the home tab's main-thread time per reading
+// at 50 Hz is judged too, from the browser's trace with the CPU slowed 4x, beside the plain page and its
+// calibration runs (see readingCost.ts).
 // BENCH_SECONDS shortens the runs (default 60 s of each page per rate).
 import type { Browser, Page } from '@playwright/test';
 import { collectedHeap, openConnectedHome, printTable, sleep, verdict, withTestApp } from './kit';
 import { analyse, percentile, splitLine, type Pairing } from './latency';
 import { collectMarks, DETUNE, harvestMarks, PlainPage, type Marks } from './plainPage';
+import { judgeReadingCost, type ReadingSource } from './readingCost';
 
 const RATES = [10, 50];
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 60);
@@ -102,6 +107,32 @@ async function runRate(browser: Browser, appUrl: string, cloudUrl: string, hz: n
   }
 }
 
+/** The home tab's main-thread time per reading at 50 Hz, beside the plain page and its calibration. */
+async function homeCost(browser: Browser, appUrl: string, cloudUrl: string): Promise<boolean> {
+  const hz = 50;
+  const home = await openHome(browser, appUrl, cloudUrl, hz);
+  try {
+    let grams = 500;
+    const source: ReadingSource = {
+      name: 'home tab',
+      page: home,
+      start: () =>
+        home.evaluate(
+          ([from, ms]) =>
+            window.__scaleSim!.setScript({ kind: 'ramp', from, to: from + 1000, durationMs: ms }, 'gatt'),
+          [grams, 60_000],
+        ),
+      stop: async () => {
+        grams = Math.round(await home.evaluate(() => window.__scaleSim!.status().gatt.grams));
+        await home.evaluate((g) => window.__scaleSim!.setWeight(g, 'gatt'), grams);
+      },
+    };
+    return await judgeReadingCost(browser, source, hz * DETUNE);
+  } finally {
+    await home.context().close();
+  }
+}
+
 const ms = (v: number) => (Number.isFinite(v) ? v.toFixed(1) : '-');
 
 function report(runs: RateFigures[]): boolean {
@@ -172,4 +203,5 @@ await withTestApp('latency', async ({ cloudUrl, appUrl, browser }) => {
   const runs: RateFigures[] = [];
   for (const hz of RATES) runs.push(await runRate(browser, appUrl, cloudUrl, hz));
   if (!report(runs)) process.exitCode = 1;
+  if (!(await homeCost(browser, appUrl, cloudUrl))) process.exitCode = 1;
 });

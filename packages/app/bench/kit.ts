@@ -265,6 +265,15 @@ export function withAppAndBaseline(
   );
 }
 
+/** The app's production build alone, pointed at a cloud stand-in, with Chromium: see `withAppAndBaseline`. */
+export function withApp(name: string, measure: (setup: AppSetup) => Promise<void>): Promise<void> {
+  return withBuilds(
+    [(cloudUrl) => ({ dir: buildApp(name, 'production', cloudUrl) })],
+    [],
+    ([appUrl], browser, cloudUrl) => measure({ cloudUrl, appUrl, browser }),
+  );
+}
+
 /**
  * The same for the latency benchmarks: the app built in test mode (the simulated scale bound) and a
  * Chromium that can read a collected heap. `entry` builds another page of the app with its own build
@@ -292,4 +301,50 @@ export function collectedHeap(page: Page): Promise<number> {
     }
     return (performance as unknown as { memory: { usedJSHeapSize: number } }).memory.usedJSHeapSize;
   });
+}
+
+/** With BENCH_PROFILE set, prints the functions that took most of the main thread's time during `run`. */
+export async function profiled<T>(page: Page, run: () => Promise<T>): Promise<T> {
+  if (process.env.BENCH_TRACE) {
+    const browser = page.context().browser()!;
+    await browser.startTracing(page, { categories: ['devtools.timeline'] });
+    const result = await run();
+    const trace = JSON.parse((await browser.stopTracing()).toString()) as {
+      traceEvents: { name: string; ph: string; dur?: number; args?: { data?: unknown } }[];
+    };
+    for (const e of trace.traceEvents
+      .filter((e) => e.ph === 'X' && (e.dur ?? 0) > 20_000)
+      .sort((a, b) => b.dur! - a.dur!)
+      .slice(0, 12))
+      console.log(
+        `    long: ${(e.dur! / 1000).toFixed(0)} ms ${e.name} ${JSON.stringify(e.args?.data ?? {}).slice(0, 160)}`,
+      );
+    const sums = new Map<string, [number, number]>();
+    for (const e of trace.traceEvents) {
+      if (e.ph !== 'X' || !e.dur) continue;
+      const v = sums.get(e.name) ?? [0, 0];
+      v[0] += e.dur;
+      v[1]++;
+      sums.set(e.name, v);
+    }
+    for (const [k, [d, n]] of [...sums].sort((a, b) => b[1][0] - a[1][0]).slice(0, 14))
+      console.log(`    ${(d / 1000).toFixed(0)} ms ${n}x ${k}`);
+    return result;
+  }
+  if (!process.env.BENCH_PROFILE) return run();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.start');
+  const result = await run();
+  const { profile } = await cdp.send('Profiler.stop');
+  const self = new Map<number, number>();
+  profile.samples?.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas?.[i] ?? 0)));
+  const byName = new Map<string, number>();
+  for (const n of profile.nodes) {
+    const k = `${n.callFrame.functionName || '(anonymous)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`;
+    byName.set(k, (byName.get(k) ?? 0) + (self.get(n.id) ?? 0));
+  }
+  for (const [k, v] of [...byName].sort((a, b) => b[1] - a[1]).slice(0, 20))
+    console.log(`    ${(v / 1000).toFixed(0)} ms ${k}`);
+  return result;
 }

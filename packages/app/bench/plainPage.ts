@@ -76,9 +76,9 @@ export class PlainPage {
   /**
    * Starts changing the text `hz` times a second, to a new value each time. The changes keep to a schedule of
    * their own (deadlines at exact multiples of the period, as the simulated scale sends), so a fractional
-   * period is kept on average.
+   * period is kept on average. `workMs` adds that much main-thread work to each change (a calibration run).
    */
-  start(hz: number): Promise<void> {
+  start(hz: number, workMs = 0): Promise<void> {
     // Plain JavaScript text: the TypeScript runner would wrap named functions in a helper the page lacks.
     return this.page.evaluate(`(() => {
       const el = document.getElementById('value');
@@ -91,6 +91,8 @@ export class PlainPage {
         const text = String(++window.__plainN);
         sent++;
         performance.mark(${JSON.stringify(READING_MARK)}, { detail: { text } });
+        // Calibration: the main-thread work an app might do per reading.
+        for (const until = performance.now() + ${workMs}; performance.now() < until; );
         el.textContent = text;
         requestAnimationFrame(() => {
           const frameStart = performance.now();

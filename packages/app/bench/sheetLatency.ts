@@ -6,11 +6,15 @@
 // as a phone's screen refreshes (see `startFrameClock`). A first turn of both warms the pages up (code
 // compiled, first layouts done) and is not counted. The verdict is on the sheet's added delay: its 95th
 // percentile at most 2 ms above the plain page's, and the panel always catching up with the latest reading.
+// Then the sheet's main-thread time per reading, from the browser's trace with the CPU slowed 4x, beside the
+// plain page and its calibration runs (see readingCost.ts): the delay figures hide that work inside the
+// wait for the next frame.
 // BENCH_SECONDS shortens the runs (default 60 s each).
 import type { Browser, Page } from '@playwright/test';
 import { COLD_MS, collectedHeap, openConnectedHome, printTable, verdict, withTestApp } from './kit';
 import { analyse, percentile, splitLine, type Pairing } from './latency';
 import { collectMarks, DETUNE, harvestMarks, PlainPage } from './plainPage';
+import { judgeReadingCost } from './readingCost';
 
 const HZ = 50;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 60);
@@ -110,7 +114,21 @@ async function runInTurns(browser: Browser, appUrl: string, cloudUrl: string) {
     const shown = (await page.getByTestId('add-food-weight').textContent()) ?? '';
     const heapAfter = await collectedHeap(page);
     const run: SheetRun = { ...pooled(sheetTurns), shown, heapBefore, heapAfter };
-    return { base: pooled(baseTurns), sheet: run };
+    await page.evaluate(() => window.__scaleSim!.setFaults({ silent: false }, 'gatt'));
+    const costOk = await judgeReadingCost(
+      browser,
+      {
+        name: 'add-food sheet',
+        page,
+        start: () =>
+          page.evaluate(() =>
+            window.__scaleSim!.setScript({ kind: 'ramp', from: 0, to: 4900, durationMs: 60_000 }, 'gatt'),
+          ),
+        stop: () => page.evaluate(() => window.__scaleSim!.setWeight(321, 'gatt')),
+      },
+      HZ * DETUNE,
+    );
+    return { base: pooled(baseTurns), sheet: run, costOk };
   } finally {
     await sheet?.context().close();
     await plain.close();
@@ -163,8 +181,9 @@ await withTestApp(
     console.log(
       `\nAdd-food sheet: scale notification -> painted live weight beside a plain page, in ${TURNS} turns after a warm-up turn (production build, headless Chromium ${browser.version()}, ${SECONDS} s each)`,
     );
-    const { base, sheet } = await runInTurns(browser, appUrl, cloudUrl);
+    const { base, sheet, costOk } = await runInTurns(browser, appUrl, cloudUrl);
     if (!report(base, sheet)) process.exitCode = 1;
+    if (!costOk) process.exitCode = 1;
   },
   { config: 'bench/sheet/vite.config.ts', page: 'bench/sheet/index.html' },
 );

@@ -4,14 +4,17 @@
 // taking turns. "Interactive": the first screen's element is on screen (the task after the frame that shows
 // it), and the main thread has then stayed free of long tasks (50 ms or more) for a second; the time is the
 // later of the two moments, the end of the last long task before the quiet second (a tap made then is
-// answered at once). 5 turns of the three starts; each app start is compared with the baseline start of its
-// turn, and the median of those ratios is judged. Budget: the app at most 1.5 x the baseline.
+// answered at once). 9 turns of the three starts, the order rotating from turn to turn (so no start always
+// follows the same one); each app start is compared with the baseline start of its turn, and the median of
+// those ratios is judged, their spread printed beside it. Budget: the app at most 1.5 x the baseline; the
+// target for the signed-in start is 1.2 x, printed as such (not yet a budget). BENCH_TURNS sets the turns.
 import type { Browser, Page } from '@playwright/test';
 import { median, printTable, seedSignedIn, sleep, verdict, withAppAndBaseline } from './kit';
 
-const RUNS = 5;
+const RUNS = Math.max(1, Number(process.env.BENCH_TURNS ?? 9));
 const CPU_SLOWDOWN = 4;
 const BUDGET_RATIO = 1.5;
+const SIGNED_IN_TARGET = 1.2;
 const QUIET_MS = 1000;
 
 declare global {
@@ -84,10 +87,15 @@ await withAppAndBaseline('start', async ({ cloudUrl, appUrl, baselineUrl, browse
     },
   ];
   console.log(
-    `\nNavigation -> first screen interactive, CPU ${CPU_SLOWDOWN}x slower (production builds, headless Chromium ${browser.version()}, ${RUNS} runs each, in turns)`,
+    `\nNavigation -> first screen interactive, CPU ${CPU_SLOWDOWN}x slower (production builds, headless Chromium ${browser.version()}, ${RUNS} runs each, in turns of rotating order)`,
   );
   const times = starts.map(() => [] as { shown: number; interactive: number }[]);
-  for (let i = 0; i < RUNS; i++) for (const [k, s] of starts.entries()) times[k].push(await s.run());
+  for (let i = 0; i < RUNS; i++) {
+    for (let j = 0; j < starts.length; j++) {
+      const k = (i + j) % starts.length;
+      times[k].push(await starts[k].run());
+    }
+  }
 
   const ms = (v: number) => v.toFixed(0);
   printTable([
@@ -103,15 +111,21 @@ await withAppAndBaseline('start', async ({ cloudUrl, appUrl, baselineUrl, browse
   // drifts over a run), and the verdict is the median of those ratios.
   const base = times[1];
   console.log('');
+  const ratiosOf = (k: number) => times[k].map((t, i) => t.interactive / base[i].interactive);
+  const spread = (r: number[]) => `spread ${Math.min(...r).toFixed(2)} to ${Math.max(...r).toFixed(2)}`;
   const ok = verdict(
     [0, 2].map((k): [boolean, string] => {
-      const ratios = times[k].map((t, i) => t.interactive / base[i].interactive);
+      const ratios = ratiosOf(k);
       const ratio = median(ratios);
       return [
         ratio <= BUDGET_RATIO,
-        `${starts[k].name}: ${ratio.toFixed(2)} x the baseline, median of the turns' ratios ${ratios.map((r) => r.toFixed(2)).join(' ')} (at most ${BUDGET_RATIO})`,
+        `${starts[k].name}: ${ratio.toFixed(2)} x the baseline, median of the turns' ratios ${ratios.map((r) => r.toFixed(2)).join(' ')}, ${spread(ratios)} (at most ${BUDGET_RATIO})`,
       ];
     }),
+  );
+  const signedIn = median(ratiosOf(2));
+  console.log(
+    `  ${signedIn <= SIGNED_IN_TARGET ? 'on target' : 'off target'}: the signed-in start at ${signedIn.toFixed(2)} x the baseline against a target of ${SIGNED_IN_TARGET} x`,
   );
   if (!ok) process.exitCode = 1;
 });

@@ -35,7 +35,10 @@ test('the home tab picks a food through the food list, the search and the detail
   await expect(search.getByTestId('food-load-footer')).toHaveText('Scroll up to load more');
   await search.getByTestId('food-row').nth(5).hover();
   for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 1500);
-  await expect(search.getByTestId('food-row')).toHaveCount(26);
+  // The list builds only the rows near the screen; each tells its place among all the rows shown.
+  const lastRow = search.getByRole('listitem').last();
+  await expect(lastRow).toHaveAttribute('aria-setsize', '26');
+  await expect(lastRow).toHaveAttribute('aria-posinset', '26');
   await expect(search.getByTestId('food-load-footer')).toHaveText('No more data');
 
   await input.fill('banana');

@@ -65,6 +65,25 @@ export async function cloudLogin(
   return { token: answer.data.token, userId: answer.data.userId ?? '' };
 }
 
+/** A signed POST of `body` to the stand-in, as the app signs one (the body's text, the token, the time). */
+export async function cloudPost(
+  path: string,
+  token: string,
+  body: unknown,
+  cloudUrl = CLOUD_URL,
+): Promise<unknown> {
+  const time = String(Date.now());
+  const text = JSON.stringify(body);
+  const res = await fetch(`${cloudUrl}${path}`, {
+    method: 'POST',
+    headers: { time, sign: toMD5(text + token + time, salts), token, 'content-type': 'application/json' },
+    body: text,
+  });
+  const answer = (await res.json()) as { errcode: number; data?: unknown };
+  if (answer.errcode !== 0) throw new Error(`${path} failed: ${JSON.stringify(answer)}`);
+  return answer.data;
+}
+
 /** A real token of the demo account (a made-up one would be answered with 402 and signed out). */
 export async function demoToken(): Promise<string> {
   return (await cloudLogin()).token;
@@ -208,25 +227,6 @@ export async function longPress(page: Page, target: Locator): Promise<void> {
   await page.mouse.down();
   await page.clock.runFor(LONG_PRESS_MS + 100);
   await page.mouse.up();
-}
-
-/** Sends a "v1" POST to the stand-in as the signed-in app does: the JSON body, the token and the time signed. */
-export async function cloudPost(path: string, token: string, body: unknown): Promise<unknown> {
-  const time = String(Date.now());
-  const text = JSON.stringify(body);
-  const res = await fetch(`${CLOUD_URL}${path}`, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      time,
-      token,
-      sign: toMD5(`${text}${token}${time}`, salts),
-    },
-    body: text,
-  });
-  const answer = (await res.json()) as { errcode: number; data?: unknown };
-  if (answer.errcode !== 0) throw new Error(`${path} refused: ${JSON.stringify(answer)}`);
-  return answer.data;
 }
 
 /**

@@ -3,5 +3,7 @@
 import { lazy } from 'react';
 
 export { default as HomeTabPage } from '../ui/pages/home/CNHomeRootPage';
-export const RecordTabPage = lazy(() => import('../ui/pages/history/CNRecordPage'));
-export const SettingTabPage = lazy(() => import('../ui/pages/setting/CNSettingPage'));
+export const loadRecordTab = () => import('../ui/pages/history/CNRecordPage');
+export const loadSettingTab = () => import('../ui/pages/setting/CNSettingPage');
+export const RecordTabPage = lazy(loadRecordTab);
+export const SettingTabPage = lazy(loadSettingTab);

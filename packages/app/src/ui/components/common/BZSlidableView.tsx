@@ -3,6 +3,7 @@ import { createContext, useCallback, useContext, useEffect, useRef, type ReactNo
 import { tr } from '../../../common/languages';
 import { DeleteIcon } from './icons';
 import { ensureIonic } from './ionic';
+import { RowLive } from './rowLive';
 
 const CloseRow = createContext<() => void>(() => {});
 
@@ -14,7 +15,18 @@ export interface BZSlidableViewProps {
 }
 
 /** A list row that reveals its actions when dragged towards the leading side; scrolling the list closes it. */
-export function BZSlidableView({ child, actions }: BZSlidableViewProps) {
+export function BZSlidableView(props: BZSlidableViewProps) {
+  // A windowed list's row drawn still looks the same; it slides once the list has made it live.
+  return useContext(RowLive) ? (
+    <SlidingRow {...props} />
+  ) : (
+    <div className="bz-slidable bz-slidable-still">
+      <div className="bz-slidable-item">{props.child}</div>
+    </div>
+  );
+}
+
+function SlidingRow({ child, actions }: BZSlidableViewProps) {
   ensureIonic();
   const ref = useRef<HTMLIonItemSlidingElement>(null);
   const maybeOpen = useRef(false);

@@ -1,4 +1,4 @@
-import { Suspense, useRef } from 'react';
+import { startTransition, Suspense, useEffect, useRef, useState } from 'react';
 import { useConstruct } from '../../../platform/RouteContext';
 import { Get } from '../../../platform/registry';
 import { useController } from '../../../platform/useController';
@@ -9,6 +9,9 @@ import { BottomTabBarLogic } from '../../../common/tabs/BottomTabBarLogic';
 import { registerTabControllers } from '../../../routes/registerTabs';
 import { TabIcon } from './TabIcon';
 import { HomeTabPage, RecordTabPage, SettingTabPage } from '../../../routes/tabPages';
+
+/** How long the first screen has to itself before the other tabs are fetched ahead. */
+const PREFETCH_AFTER_MS = 1500;
 
 const ITEMS = [
   { key: 'HOME', icon: 'home' },
@@ -23,6 +26,25 @@ export default function BottomTabBarPage() {
     return registered;
   });
   useController(logic);
+  // The record tab is drawn ahead, hidden, once its code is in (in slices that keep the page responsive).
+  const [recordAhead, setRecordAhead] = useState(false);
+  // (The fetching code itself is fetched then too: the first screen's files stay as small as they were.)
+  useEffect(() => {
+    let stop = () => {};
+    let live = true;
+    const timer = setTimeout(() => {
+      // Marked for the measure of the start, which counts what follows as fetched ahead.
+      performance.mark('idle-prefetch');
+      void import('./prefetchTabs').then((m) => {
+        if (live) stop = m.prefetchTabsWhenIdle(() => startTransition(() => setRecordAhead(true)));
+      });
+    }, PREFETCH_AFTER_MS);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+      stop();
+    };
+  }, []);
   const index = logic.state.index;
   // A tab is drawn when it is first shown and then kept: the start draws the home tab alone. Their
   // controllers are registered with the frame all the same.
@@ -36,7 +58,7 @@ export default function BottomTabBarPage() {
           {shown.current.has(0) && <HomeTabPage />}
         </div>
         <div className="tab-page" style={{ display: index === 1 ? 'flex' : 'none' }}>
-          {shown.current.has(1) && (
+          {(shown.current.has(1) || recordAhead) && (
             <Suspense fallback={null}>
               <RecordTabPage />
             </Suspense>

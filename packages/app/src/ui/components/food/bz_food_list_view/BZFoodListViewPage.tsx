@@ -1,10 +1,11 @@
 import { BZColors } from '../../../../common/BZColors';
 import { tr } from '../../../../common/languages';
 import { Get } from '../../../../platform/registry';
-import { h, sp, w } from '../../../../platform/screen';
+import { h, px, sp, w } from '../../../../platform/screen';
 import { useController } from '../../../../platform/useController';
 import { AssetImage } from '../../common/AssetImage';
 import { BZSlidableAction, BZSlidableView } from '../../common/BZSlidableView';
+import { WindowedRows } from '../../common/WindowedRows';
 import type { BZFoodListItemView } from './BZFoodListItemView';
 import { BZFoodListViewLogic } from './BZFoodListViewLogic';
 import { BZPullList } from './BZPullList';
@@ -136,6 +137,9 @@ function FoodRow({
   );
 }
 
+/** A food row's height before it is measured: its margins, its two text lines and the divider above it. */
+export const foodRowEstimate = () => px.h(74 + 62 + 5 + 4) + px.sp(49 + 36) * 1.25;
+
 /** The rows of the food list's current category, with paging, an empty view and a delete action per row. */
 export function BZFoodListViewPage({
   controller,
@@ -156,34 +160,40 @@ export function BZFoodListViewPage({
       testId="food-list"
       isEmpty={rows.length === 0}
     >
-      {rows.length === 0 ? (
-        <EmptyView selectIndex={selectIndex} onCustomAdd={onCustomAdd} />
-      ) : (
-        <div className="food-rows">
-          {rows.map((row, i) => (
-            <div key={i}>
-              {i > 0 && <div className="food-divider" style={{ height: h(4.08), margin: `0 ${w(51)}` }} />}
-              <BZSlidableView
-                child={
-                  <FoodRow
-                    row={row}
-                    onTap={() => onDetails(i)}
-                    onAdd={hasAddAction && onAdd ? () => onAdd(i) : undefined}
-                  />
-                }
-                actions={[
-                  <BZSlidableAction
-                    key="delete"
-                    label={tr('COMMON_DELETE_ICON')}
-                    background="#EB5858"
-                    onTap={() => onDelete(i)}
-                  />,
-                ]}
-              />
-            </div>
-          ))}
-        </div>
-      )}
+      {(scroller) =>
+        rows.length === 0 ? (
+          <EmptyView selectIndex={selectIndex} onCustomAdd={onCustomAdd} />
+        ) : (
+          <WindowedRows
+            className="food-rows"
+            scrollElement={scroller}
+            count={rows.length}
+            estimate={foodRowEstimate()}
+            renderRow={(i) => (
+              <>
+                {i > 0 && <div className="food-divider" style={{ height: h(4.08), margin: `0 ${w(51)}` }} />}
+                <BZSlidableView
+                  child={
+                    <FoodRow
+                      row={rows[i]}
+                      onTap={() => onDetails(i)}
+                      onAdd={hasAddAction && onAdd ? () => onAdd(i) : undefined}
+                    />
+                  }
+                  actions={[
+                    <BZSlidableAction
+                      key="delete"
+                      label={tr('COMMON_DELETE_ICON')}
+                      background="#EB5858"
+                      onTap={() => onDelete(i)}
+                    />,
+                  ]}
+                />
+              </>
+            )}
+          />
+        )
+      }
     </BZPullList>
   );
 }

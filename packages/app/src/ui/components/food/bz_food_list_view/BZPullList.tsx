@@ -6,7 +6,7 @@ import {
   IonRefresherContent,
   IonSpinner,
 } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { tr } from '../../../../common/languages';
 import { useRx } from '../../../../platform/useController';
 import type { BZRefreshController, LoadStatus } from './BZRefreshController';
@@ -40,10 +40,58 @@ export interface BZPullListProps {
   onLoading: () => void;
   /** Pull-down; without it the list has none. */
   onRefresh?: () => void;
-  children: ReactNode;
+  /** The rows; a function of the list's scrolling element builds only those on screen. */
+  children: ReactNode | ((scroller: HTMLElement | null) => ReactNode);
   testId?: string;
-  /** No rows: the list's own empty view tells it, so the footer says nothing beside it. */
+  /**
+   * No rows: the list's own empty view tells it, so once no page may follow the footer says nothing beside
+   * it; while more may load (the recent foods' recommended pages) the footer stays, as the way to them.
+   */
   isEmpty?: boolean;
+}
+
+/** How far a drag must pull the end of the list up to ask for the next page. */
+const PULL_UP_PX = 40;
+
+/**
+ * A drag that pulls up the end of a list asks for the next page even when the list is too short to scroll,
+ * where the scroll-driven paging never fires (an empty or short list would otherwise never load more).
+ */
+function usePullUpAtEnd(
+  content: React.RefObject<HTMLIonContentElement | null>,
+  scroller: HTMLElement | null,
+  onPull: () => void,
+) {
+  const pull = useRef(onPull);
+  pull.current = onPull;
+  useEffect(() => {
+    const host = content.current;
+    if (!host || !scroller) return;
+    let startY: number | undefined;
+    const atEnd = () => scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+    const begin = (y: number) => (startY = atEnd() ? y : undefined);
+    const end = (y: number) => {
+      if (startY !== undefined && startY - y >= PULL_UP_PX && atEnd()) pull.current();
+      startY = undefined;
+    };
+    const onTouchStart = (e: TouchEvent) => begin(e.touches[0].clientY);
+    const onTouchEnd = (e: TouchEvent) => end(e.changedTouches[0].clientY);
+    // A finger is followed by its touch events (its pointer is cancelled once the page pans); a mouse or a
+    // pen by its pointer.
+    const onPointerDown = (e: PointerEvent) => e.pointerType !== 'touch' && begin(e.clientY);
+    const onPointerUp = (e: PointerEvent) => e.pointerType !== 'touch' && end(e.clientY);
+    const opts = { passive: true };
+    host.addEventListener('touchstart', onTouchStart, opts);
+    host.addEventListener('touchend', onTouchEnd, opts);
+    host.addEventListener('pointerdown', onPointerDown, opts);
+    host.addEventListener('pointerup', onPointerUp, opts);
+    return () => {
+      host.removeEventListener('touchstart', onTouchStart);
+      host.removeEventListener('touchend', onTouchEnd);
+      host.removeEventListener('pointerdown', onPointerDown);
+      host.removeEventListener('pointerup', onPointerUp);
+    };
+  }, [content, scroller]);
 }
 
 /** A scrolling list with pull-up paging, an optional pull-down and the footer that tells the load state. */
@@ -57,8 +105,20 @@ export function BZPullList({
 }: BZPullListProps) {
   ensureIonic();
   const status = useRx(refreshController.loadStatus);
+  const content = useRef<HTMLIonContentElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    let live = true;
+    void content.current?.getScrollElement().then((el) => live && setScroller(el));
+    return () => {
+      live = false;
+    };
+  }, []);
+  usePullUpAtEnd(content, scroller, () => {
+    if (refreshController.canLoadMore) onLoading();
+  });
   return (
-    <IonContent className="food-pull-list" data-testid={testId}>
+    <IonContent ref={content} className="food-pull-list" data-testid={testId}>
       {onRefresh && (
         <IonRefresher
           slot="fixed"
@@ -70,8 +130,8 @@ export function BZPullList({
           <IonRefresherContent />
         </IonRefresher>
       )}
-      {children}
-      {!isEmpty && <LoadFooter status={status} onLoad={onLoading} />}
+      {typeof children === 'function' ? children(scroller) : children}
+      {!(isEmpty && status === 'noMore') && <LoadFooter status={status} onLoad={onLoading} />}
       <IonInfiniteScroll
         threshold="60px"
         disabled={status === 'noMore' || status === 'loading'}

@@ -10,7 +10,8 @@ import { h, sp, w } from '../../../../platform/screen';
 import { useController } from '../../../../platform/useController';
 import { AssetImage } from '../../../components/common/AssetImage';
 import { BZErrorTips } from '../../../components/common/BZErrorTips';
-import { FoodRowAdd } from '../../../components/food/bz_food_list_view/BZFoodListViewPage';
+import { WindowedRows } from '../../../components/common/WindowedRows';
+import { foodRowEstimate, FoodRowAdd } from '../../../components/food/bz_food_list_view/BZFoodListViewPage';
 import { BZPullList } from '../../../components/food/bz_food_list_view/BZPullList';
 import '../../../components/food/food.css';
 import { BZFoodSearchPageLogic } from './BZFoodSearchPageLogic';
@@ -101,16 +102,26 @@ export default function BZFoodSearchPage() {
           onRefresh={() => logic.onRefreshAction()}
           testId="food-list"
         >
-          {logic.state.foods.map((food, i) => (
-            <div key={i}>
-              {i > 0 && <div className="food-divider" style={{ height: h(3), margin: `0 ${w(49)}` }} />}
-              <ResultRow
-                food={food}
-                onTap={() => logic.handlePressFoodDetails(food)}
-                onAdd={logic.state.isHomeEnter ? undefined : () => logic.onClickAdd(i)}
-              />
-            </div>
-          ))}
+          {(scroller) => (
+            <WindowedRows
+              scrollElement={scroller}
+              count={logic.state.foods.length}
+              estimate={foodRowEstimate()}
+              renderRow={(i) => {
+                const food = logic.state.foods[i];
+                return (
+                  <>
+                    {i > 0 && <div className="food-divider" style={{ height: h(3), margin: `0 ${w(49)}` }} />}
+                    <ResultRow
+                      food={food}
+                      onTap={() => logic.handlePressFoodDetails(food)}
+                      onAdd={logic.state.isHomeEnter ? undefined : () => logic.onClickAdd(i)}
+                    />
+                  </>
+                );
+              }}
+            />
+          )}
         </BZPullList>
       </div>
     </div>

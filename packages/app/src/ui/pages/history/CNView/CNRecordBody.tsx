@@ -1,17 +1,18 @@
 // The record tab's scrolling body: the day's preview (intake ring, target and what may still be eaten)
 // and the day's meals with their recorded foods.
-import { Fragment } from 'react';
+import { Fragment, useState } from 'react';
 import { BaseStyle } from '../../../../common/BaseStyle';
 import { BZColors } from '../../../../common/BZColors';
 import { tr } from '../../../../common/languages';
 import type { BzDieFoodListFoodList, HomeDietTypeEntity } from '../../../../models/diet';
 import { nav } from '../../../../platform/nav';
-import { h, sp, w } from '../../../../platform/screen';
+import { h, px, sp, w } from '../../../../platform/screen';
 import { AssetImage } from '../../../components/common/AssetImage';
 import { BZSlidableAction, BZSlidableView } from '../../../components/common/BZSlidableView';
 import { DeleteIcon } from '../../../components/common/icons';
 import { MealMenuSlidable } from '../../../components/common/MealMenuSlidable';
 import { TopListTitleBar } from '../../../components/common/TopListTitleBar';
+import { WindowedRows } from '../../../components/common/WindowedRows';
 import { HomeCircleProgress } from '../../../components/common/HomeCircleProgress';
 import { isFixedMeal } from '../../../../common/meals';
 import type { BZHistoryRootLogic } from '../BZHistoryRootLogic';
@@ -180,16 +181,28 @@ function _buildDeleteSlidable({
   );
 }
 
-function _buildMealDetailCon({ logic, meal }: Props & { meal: HomeDietTypeEntity }) {
+/** A food row's height before it is measured: two text lines between the row's paddings. */
+const foodRowEstimate = () => px.h(37) * 2 + 44;
+
+function _buildMealDetailCon({
+  logic,
+  meal,
+  scroller,
+}: Props & { meal: HomeDietTypeEntity; scroller: HTMLElement | null }) {
+  const foods = meal.foodList;
   return (
     <div
       className="record-card record-foods-card"
       data-testid="record-foods"
       style={{ margin: `0 ${w(49)}`, borderRadius: `0 0 ${w(37)} ${w(37)}` }}
     >
-      {meal.foodList.map((food, i) => (
-        <Fragment key={`${food.uuid ?? ''}#${i}`}>{_buildDeleteSlidable({ logic, meal, food })}</Fragment>
-      ))}
+      <WindowedRows
+        scrollElement={scroller}
+        count={foods.length}
+        estimate={foodRowEstimate()}
+        rowKey={(i) => `${foods[i].uuid ?? ''}#${i}`}
+        renderRow={(i) => _buildDeleteSlidable({ logic, meal, food: foods[i] })}
+      />
       {_buildAddFoodBtn({ logic, meal })}
     </div>
   );
@@ -263,7 +276,7 @@ function _buildMealHeader({ logic, meal }: Props & { meal: HomeDietTypeEntity })
  * The meal's header over its foods. The header of a meal the user made slides out its delete and rename
  * actions; the food rows below slide out their own, so the two never take each other's drag.
  */
-function _buildMealSubContain({ logic, meal }: Props & { meal: HomeDietTypeEntity }) {
+function _buildMealSubContain({ logic, meal, scroller }: MealProps) {
   const header = _buildMealHeader({ logic, meal });
   return (
     <div
@@ -284,30 +297,32 @@ function _buildMealSubContain({ logic, meal }: Props & { meal: HomeDietTypeEntit
           testIdPrefix="record-meal"
         />
       )}
-      {meal.foodList.length > 0 && _buildMealDetailCon({ logic, meal })}
+      {meal.foodList.length > 0 && _buildMealDetailCon({ logic, meal, scroller })}
     </div>
   );
 }
 
-function _buildMealSub({ logic, meal }: Props & { meal: HomeDietTypeEntity }) {
-  return _buildMealSubContain({ logic, meal });
+type MealProps = Props & { meal: HomeDietTypeEntity; scroller: HTMLElement | null };
+
+function _buildMealSub(props: MealProps) {
+  return _buildMealSubContain(props);
 }
 
-function _buildMealCon({ logic }: Props) {
+function _buildMealCon({ logic, scroller }: Props & { scroller: HTMLElement | null }) {
   return (
     <div className="record-meals" data-testid="record-meals">
       {logic.state.dietTypeList.map((meal, i) => (
-        <Fragment key={`${meal.dietTypeId ?? ''}#${i}`}>{_buildMealSub({ logic, meal })}</Fragment>
+        <Fragment key={`${meal.dietTypeId ?? ''}#${i}`}>{_buildMealSub({ logic, meal, scroller })}</Fragment>
       ))}
     </div>
   );
 }
 
-function _buildMealListRecordCon({ logic }: Props) {
+function _buildMealListRecordCon({ logic, scroller }: Props & { scroller: HTMLElement | null }) {
   return (
     <section className="record-section" data-testid="record-meal-section">
       <TopListTitleBar title={tr('MEAL_RECORD')} showRightIcon={false} />
-      {_buildMealCon({ logic })}
+      {_buildMealCon({ logic, scroller })}
       <div style={{ height: h(49) }} />
       <button
         type="button"
@@ -324,14 +339,18 @@ function _buildMealListRecordCon({ logic }: Props) {
   );
 }
 
-/** Drawn whole each time the controller asks its views to rebuild. */
+/**
+ * Drawn each time the controller asks its views to rebuild; a meal's food rows are built only while on
+ * screen, so a heavy day opens and scrolls as quickly as a light one.
+ */
 export function CNRecordBody({ logic }: Props) {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   return (
-    <div className="record-body" data-testid="record-body">
+    <div className="record-body" data-testid="record-body" ref={setScroller}>
       <div style={{ height: h(50) }} />
       {_buildPreviewCon({ logic })}
       <div style={{ height: h(50) }} />
-      {_buildMealListRecordCon({ logic })}
+      {_buildMealListRecordCon({ logic, scroller })}
     </div>
   );
 }

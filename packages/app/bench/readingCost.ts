@@ -1,0 +1,175 @@
+// What a scale reading costs the main thread, from the browser's own trace: with every page's frame clock
+// running, a reading's delay to the screen hides several milliseconds of a page's work inside the wait for
+// the next frame, so the latency figures cannot see it; the trace can. Each page takes its turn with the
+// CPU slowed 4x as a phone's is (the DevTools protocol's CPU throttling), the browser tracing; the time of
+// every top-level task on the page's main thread between two marks of its own (script, style, layout and
+// paint of its frames, and the frame clock's own ticks) is summed and divided by the readings marked in
+// between ("scale-reading"). Beside the app, in the same run: the plain page (the reference), a second
+// plain page (the plain page beside itself: within budget), and a calibration page, the plain page with
+// twice the budget of added work per reading, which must come out over budget in every turn, so the
+// benchmark proves it can fail. The pages take turns in rotating order; each page's cost is taken above the
+// reference's in the same turn, and the verdicts are on the median of the turns (a single turn on a shared
+// machine strays by a millisecond or so; every turn is printed).
+import type { Browser, CDPSession, Page } from '@playwright/test';
+import { median, printTable, sleep, verdict } from './kit';
+import { PlainPage, READING_MARK } from './plainPage';
+
+const CPU_SLOWDOWN = 4;
+/** The main-thread work a reading may add above the plain page's, in ms of the slowed CPU. */
+export const ADDED_COST_BUDGET_MS = 2;
+const CALIBRATION_WORK_MS = 2 * ADDED_COST_BUDGET_MS;
+const TURNS = 5;
+const RUN_MS = Number(process.env.BENCH_COST_SECONDS ?? 5) * 1000;
+const BEGIN = 'reading-cost-begin';
+const END = 'reading-cost-end';
+
+/** A page whose readings are measured: `start` makes them flow, `stop` holds them still. */
+export interface ReadingSource {
+  name: string;
+  page: Page;
+  start(): Promise<void>;
+  stop(): Promise<void>;
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+}
+
+/** The main thread's busy time per reading over one run of `source`, from the browser's trace. */
+async function runCost(
+  browser: Browser,
+  source: ReadingSource,
+): Promise<{ perReading: number; readings: number }> {
+  await browser.startTracing(source.page, {
+    categories: [
+      'toplevel',
+      'blink.user_timing',
+      ...(process.env.BENCH_PROFILE ? ['devtools.timeline'] : []),
+    ],
+  });
+  await source.page.evaluate((name) => performance.mark(name), BEGIN);
+  await source.start();
+  await sleep(RUN_MS);
+  await source.page.evaluate((name) => performance.mark(name), END);
+  await source.stop();
+  const { traceEvents } = JSON.parse((await browser.stopTracing()).toString()) as {
+    traceEvents: TraceEvent[];
+  };
+  await source.page.evaluate(() => performance.clearMarks());
+  const begin = traceEvents.find((e) => e.name === BEGIN);
+  const end = traceEvents.find((e) => e.name === END && e.pid === begin?.pid);
+  if (!begin || !end) throw new Error(`${source.name}: the trace lacks its marks`);
+  const inWindow = (e: TraceEvent) => e.pid === begin.pid && e.ts >= begin.ts && e.ts <= end.ts;
+  const readings = traceEvents.filter((e) => e.name === READING_MARK && inWindow(e) && e.ph !== 'e').length;
+  // Top-level tasks of the page's main thread (the marks' thread); a task nested in another counts once.
+  const tasks = traceEvents
+    .filter(
+      (e) =>
+        e.ph === 'X' &&
+        e.tid === begin.tid &&
+        inWindow(e) &&
+        (e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask'),
+    )
+    .sort((a, b) => a.ts - b.ts);
+  let busy = 0;
+  let until = -Infinity;
+  for (const t of tasks) {
+    if (t.ts < until) continue;
+    busy += t.dur ?? 0;
+    until = t.ts + (t.dur ?? 0);
+  }
+  if (process.env.BENCH_PROFILE) {
+    const sums = new Map<string, number>();
+    for (const e of traceEvents)
+      if (e.ph === 'X' && e.tid === begin.tid && inWindow(e))
+        sums.set(e.name, (sums.get(e.name) ?? 0) + (e.dur ?? 0));
+    console.log(
+      `    ${source.name}: ` +
+        [...sums]
+          .sort((a, b) => b[1] - a[1])
+          .slice(0, 10)
+          .map(([k, v]) => `${k} ${(v / 1000 / readings).toFixed(2)}`)
+          .join(', '),
+    );
+  }
+  return { perReading: readings ? busy / 1000 / readings : NaN, readings };
+}
+
+async function throttle(page: Page, rate: number, sessions: Map<Page, CDPSession>): Promise<void> {
+  let cdp = sessions.get(page);
+  if (!cdp) sessions.set(page, (cdp = await page.context().newCDPSession(page)));
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/**
+ * Measures `app` beside the plain page, the plain page beside itself and the calibration page, at `hz`
+ * readings a second, prints the figures and the verdicts; true when the app is within budget and the
+ * calibration came out as it must.
+ */
+export async function judgeReadingCost(browser: Browser, app: ReadingSource, hz: number): Promise<boolean> {
+  const plainSource = async (name: string, workMs: number): Promise<[ReadingSource, PlainPage]> => {
+    const plain = await PlainPage.open(browser);
+    return [
+      { name, page: plain.page, start: () => plain.start(hz, workMs), stop: () => plain.stop() },
+      plain,
+    ];
+  };
+  const opened = [
+    await plainSource('plain page (reference)', 0),
+    await plainSource('plain page beside itself', 0),
+    await plainSource(`calibration: plain page + ${CALIBRATION_WORK_MS} ms per reading`, CALIBRATION_WORK_MS),
+  ];
+  const sources = [...opened.map(([s]) => s), app];
+  const sessions = new Map<Page, CDPSession>();
+  try {
+    for (const s of sources) await throttle(s.page, CPU_SLOWDOWN, sessions);
+    const costs = sources.map(() => [] as number[]);
+    const counts = sources.map(() => 0);
+    for (let t = 0; t < TURNS; t++) {
+      for (let k = 0; k < sources.length; k++) {
+        const i = (k + t) % sources.length;
+        const r = await runCost(browser, sources[i]);
+        costs[i].push(r.perReading);
+        counts[i] += r.readings;
+      }
+    }
+    const added = (i: number) => costs[i].map((c, t) => c - costs[0][t]);
+    const ms = (v: number) => (Number.isFinite(v) ? v.toFixed(2) : '-');
+    console.log(
+      `\n  Main-thread time per reading, CPU ${CPU_SLOWDOWN}x slower, ${hz} Hz, ${TURNS} turns of ${RUN_MS / 1000} s each in rotating order (browser trace: top-level tasks of the page's main thread / readings)`,
+    );
+    printTable([
+      ['page', 'readings', 'ms per reading, each turn', 'added over the reference, each turn', 'median'],
+      ...sources.map((s, i) => [
+        s.name,
+        String(counts[i]),
+        costs[i].map(ms).join(' '),
+        i === 0 ? '-' : added(i).map(ms).join(' '),
+        i === 0 ? ms(median(costs[0])) : ms(median(added(i))),
+      ]),
+    ]);
+    const [self, work, appAdded] = [1, 2, 3].map((i) => median(added(i)));
+    return verdict([
+      [
+        self <= ADDED_COST_BUDGET_MS,
+        `calibration: the plain page beside itself adds ${ms(self)} ms per reading, within ${ADDED_COST_BUDGET_MS} ms as it must be`,
+      ],
+      [
+        work > ADDED_COST_BUDGET_MS,
+        `calibration: the plain page with ${CALIBRATION_WORK_MS} ms of work per reading adds ${ms(work)} ms, over ${ADDED_COST_BUDGET_MS} ms as it must be`,
+      ],
+      [
+        appAdded <= ADDED_COST_BUDGET_MS,
+        `${app.name} adds ${ms(appAdded)} ms of main-thread time per reading (at most ${ADDED_COST_BUDGET_MS} ms)`,
+      ],
+    ]);
+  } finally {
+    for (const s of sources) await throttle(s.page, 1, sessions).catch(() => {});
+    for (const [, plain] of opened) await plain.close();
+  }
+}

@@ -1,0 +1,141 @@
+// A long list that builds only the rows on screen (and a few beyond), inside a scrolling element that may
+// hold other content above it: a day of two thousand lines or a food list of hundreds stays as quick to
+// open and scroll as one of six. Each row keeps its own height; rows are measured once shown.
+import {
+  measureElement,
+  observeElementRect,
+  useVirtualizer,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { RowLive } from './rowLive';
+
+export interface WindowedRowsProps {
+  /** The element that scrolls (the list may sit anywhere inside it). */
+  scrollElement: HTMLElement | null;
+  count: number;
+  /** A row's usual height in CSS pixels, for rows not yet measured. */
+  estimate: number;
+  /** A stable key per row, so an open sliding row stays with its food when rows above change. */
+  rowKey?: (index: number) => string | number;
+  renderRow: (index: number) => ReactNode;
+  className?: string;
+  testId?: string;
+}
+
+/** Rows beyond the screen's edge kept built, so a quick flick shows rows rather than blank space. */
+const OVERSCAN = 6;
+/** Still rows made live per frame (and at once when the list is first drawn). */
+const LIVE_PER_FRAME = 4;
+
+/** Where the list starts inside its scrolling element's content; follows the content above it. */
+function useOffsetIn(scrollElement: HTMLElement | null, list: React.RefObject<HTMLDivElement | null>) {
+  const [offset, setOffset] = useState(0);
+  useLayoutEffect(() => {
+    const el = list.current;
+    if (!scrollElement || !el) return;
+    const measure = () => {
+      const top =
+        el.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top + scrollElement.scrollTop;
+      setOffset((was) => (Math.abs(was - top) < 0.5 ? was : top));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    // Whatever sits above the list changes size as its own rows are measured or its data changes.
+    const watch = new ResizeObserver(measure);
+    for (const child of Array.from(scrollElement.children)) watch.observe(child);
+    return () => watch.disconnect();
+  }, [scrollElement, list]);
+  return offset;
+}
+
+/** A built row; redrawn only when its row or its liveness changes, not at every step of a scroll. */
+const Row = memo(function Row({
+  index,
+  live,
+  renderRow,
+}: {
+  index: number;
+  live: boolean;
+  renderRow: (index: number) => ReactNode;
+}) {
+  return <RowLive.Provider value={live}>{renderRow(index)}</RowLive.Provider>;
+});
+
+export function WindowedRows({
+  scrollElement,
+  count,
+  estimate,
+  rowKey,
+  renderRow,
+  className,
+  testId,
+}: WindowedRowsProps) {
+  const list = useRef<HTMLDivElement>(null);
+  const offset = useOffsetIn(scrollElement, list);
+  const rows: Virtualizer<HTMLElement, HTMLDivElement> = useVirtualizer({
+    count,
+    getScrollElement: () => scrollElement,
+    estimateSize: () => estimate,
+    getItemKey: rowKey,
+    overscan: OVERSCAN,
+    useFlushSync: false,
+    scrollMargin: offset,
+    // A hidden tab or a page without layout has no height: it builds a screen's worth of rows, not all.
+    observeElementRect: (instance, cb) =>
+      observeElementRect(instance, (rect) =>
+        cb(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight }),
+      ),
+    measureElement: (el, entry, instance) => measureElement(el, entry, instance) || estimate,
+  });
+  const items = rows.getVirtualItems();
+  const [live, setLive] = useState<ReadonlySet<Key>>(() => new Set());
+  // The first rows drawn are live at once, before the first paint; the rest follow frame by frame.
+  const seeded = useRef(false);
+  useLayoutEffect(() => {
+    if (seeded.current || items.length === 0) return;
+    seeded.current = true;
+    setLive(new Set(items.slice(0, LIVE_PER_FRAME).map((i) => i.key)));
+  }, [items]);
+  const scrolling = rows.isScrolling;
+  useEffect(() => {
+    if (scrolling || items.every((i) => live.has(i.key))) return;
+    const frame = requestAnimationFrame(() =>
+      setLive((was) => {
+        const built = new Set(items.map((i) => i.key));
+        const next = new Set([...was].filter((k) => built.has(k)));
+        for (const i of items.filter((i) => !was.has(i.key)).slice(0, LIVE_PER_FRAME)) next.add(i.key);
+        return next;
+      }),
+    );
+    return () => cancelAnimationFrame(frame);
+  });
+  const first = items.length ? items[0].start - offset : 0;
+  return (
+    <div
+      ref={list}
+      role="list"
+      className={className}
+      data-testid={testId}
+      style={{ position: 'relative', height: rows.getTotalSize(), width: '100%' }}
+    >
+      <div
+        style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${first}px)` }}
+      >
+        {items.map((item) => (
+          // Each row tells its place among all rows, which are more than those built.
+          <div
+            key={item.key}
+            role="listitem"
+            aria-setsize={count}
+            aria-posinset={item.index + 1}
+            data-index={item.index}
+            ref={rows.measureElement}
+          >
+            <Row index={item.index} live={live.has(item.key)} renderRow={renderRow} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
