@@ -78,7 +78,7 @@ export function FoodMainMsgChart({ dataMap, colorList, percentList, totalKcal }:
               <span className="food-main-chart-row-start">
                 <span
                   className="food-main-chart-swatch"
-                  style={{ width: w(43), height: w(43), marginRight: w(15), background: colorList[i] }}
+                  style={{ width: w(43), height: w(43), marginInlineEnd: w(15), background: colorList[i] }}
                 />
                 <span style={styles.textStyle6}>{label}</span>
               </span>

@@ -42,7 +42,7 @@ export default function BZFeedbackPage() {
           type="button"
           className="feedback-type"
           data-testid="feedback-type"
-          style={{ height: h(150), margin: `${h(50)} 0`, paddingLeft: w(50) }}
+          style={{ height: h(150), margin: `${h(50)} 0`, paddingInlineStart: w(50) }}
           onClick={() => void logic.selectProblem()}
         >
           <span style={{ color: '#808080', fontSize: sp(40) }}>{tr('FEEDBACK_PROBLEM_TYPE')}</span>

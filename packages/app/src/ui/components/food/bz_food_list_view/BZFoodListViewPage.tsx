@@ -89,7 +89,7 @@ export function FoodRowAdd({ onAdd, gap = 0 }: { onAdd: () => void; gap?: number
       data-testid="food-row-add"
       aria-label="add"
       onClick={onAdd}
-      style={{ marginLeft: w(gap) }}
+      style={{ marginInlineStart: w(gap) }}
     >
       <AssetImage asset="assets/images/add_lib_food.png" width={w(71)} height={w(71)} />
     </button>

@@ -126,7 +126,7 @@ function _buildAddFoodBtn({ logic, meal }: Props & { meal: HomeDietTypeEntity })
       }}
     >
       <AddSquare />
-      <span style={{ marginLeft: w(24) }}>添加食物</span>
+      <span style={{ marginInlineStart: w(24) }}>添加食物</span>
     </button>
   );
 }
@@ -218,11 +218,11 @@ function _buildMealHeader({ logic, meal }: Props & { meal: HomeDietTypeEntity })
       >
         <span
           className="record-meal-icon"
-          style={{ width: w(187), height: w(187), borderRadius: w(37), marginLeft: w(37) }}
+          style={{ width: w(187), height: w(187), borderRadius: w(37), marginInlineStart: w(37) }}
         >
           <AssetImage asset={s.getMealTypeIcon(meal.dietTypeId)} width={w(120)} height={w(120)} />
         </span>
-        <span className="record-meal-texts" style={{ marginLeft: w(31) }}>
+        <span className="record-meal-texts" style={{ marginInlineStart: w(31) }}>
           <span data-testid="record-meal-name" style={BaseStyle.textStyles.textStyle9}>
             {mealNameText(meal.dietTypeName)}
           </span>
@@ -239,14 +239,14 @@ function _buildMealHeader({ logic, meal }: Props & { meal: HomeDietTypeEntity })
         onClick={() =>
           eaten !== 0 ? void logic.handlePressMealDetail(meal) : logic.handlePressAddFood(meal)
         }
-        style={{ paddingRight: w(37) }}
+        style={{ paddingInlineEnd: w(37) }}
       >
         <span data-testid="record-meal-kcal" style={BaseStyle.textStyles.textStyle9}>
           {`${wholeText(eaten)}kcal`}
         </span>
         <span
           className="record-badge"
-          style={{ width: w(88), height: w(88), marginLeft: w(24), background: BZColors.baseColor }}
+          style={{ width: w(88), height: w(88), marginInlineStart: w(24), background: BZColors.baseColor }}
         >
           {eaten !== 0 ? (
             <AssetImage asset="assets/images/preview_right_no_bg.png" width={w(75)} height={w(75)} />
@@ -317,7 +317,7 @@ function _buildMealListRecordCon({ logic }: Props) {
         style={{ minWidth: w(1070), minHeight: h(149), borderRadius: w(37), fontSize: sp(50) }}
       >
         <AddSquare />
-        <span style={{ marginLeft: w(24) }}>{tr('ADD_NEW_MEAL')}</span>
+        <span style={{ marginInlineStart: w(24) }}>{tr('ADD_NEW_MEAL')}</span>
       </button>
       <div style={{ height: h(62) }} />
     </section>

@@ -44,7 +44,7 @@ function _buildMealType({ logic, meal }: { logic: AnalysisLogic; meal: HomeDietT
             <span
               className="analysis-ellipsis"
               data-testid="analysis-meal-name"
-              style={{ ...BaseStyle.textStyles.textStyle8, marginLeft: w(19) }}
+              style={{ ...BaseStyle.textStyles.textStyle8, marginInlineStart: w(19) }}
             >
               {meal.dietTypeName}
             </span>

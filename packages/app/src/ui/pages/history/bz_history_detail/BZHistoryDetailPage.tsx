@@ -35,7 +35,7 @@ function Triangle() {
       width={w(46)}
       height={h(28)}
       tint={BZColors.baseColor}
-      style={{ marginLeft: w(15) }}
+      style={{ marginInlineStart: w(15) }}
     />
   );
 }
@@ -150,7 +150,7 @@ function KcalTip({ logic }: { logic: BZHistoryDetailLogic }) {
     >
       <div style={{ height: h(20) }} />
       {rows.map(([color, label, percent], i) => (
-        <div key={label} style={{ paddingLeft: w(45), marginTop: i === 0 ? 0 : h(31) }}>
+        <div key={label} style={{ paddingInlineStart: w(45), marginTop: i === 0 ? 0 : h(31) }}>
           <Indicator color={color} text={`${label}:`} size={30} fontSize={43} valueText={`${percent}%`} />
         </div>
       ))}

@@ -115,7 +115,7 @@ export function HomeSubPanel({ logic }: { logic: BZHomeRootPageLogic }) {
                 asset="assets/images/unit_more.png"
                 width={w(37)}
                 height={w(23)}
-                style={{ marginLeft: w(16) }}
+                style={{ marginInlineStart: w(16) }}
               />
             )}
           </button>

@@ -28,7 +28,7 @@ export default function BZEditKcalPage() {
             onChange={(e) => logic.setText(e.target.value)}
             style={{ fontSize: sp(80) }}
           />
-          <span style={{ fontSize: sp(56), marginLeft: w(30), color: '#333' }}>Kcal</span>
+          <span style={{ fontSize: sp(56), marginInlineStart: w(30), color: '#333' }}>Kcal</span>
         </div>
         <BZDivider.defaultDivider />
       </div>

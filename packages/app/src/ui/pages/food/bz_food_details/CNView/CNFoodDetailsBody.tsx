@@ -47,7 +47,9 @@ function NutrientGroup({
         <AccentBar gap={24} />
         <span className="food-group-label">{isLast ? (group.title ?? '') : (items[0]?.trans ?? '')}</span>
         <span style={{ color: '#333333' }}>{isLast ? '' : valueText(items[0])}</span>
-        {arrow && <AssetImage asset={arrow} width={w(40)} height={w(40)} style={{ marginLeft: w(20) }} />}
+        {arrow && (
+          <AssetImage asset={arrow} width={w(40)} height={w(40)} style={{ marginInlineStart: w(20) }} />
+        )}
       </div>
       {expanded && expandable && (
         <div
