@@ -87,7 +87,7 @@ export function FoodRowAdd({ onAdd, gap = 0 }: { onAdd: () => void; gap?: number
       type="button"
       className="food-row-add"
       data-testid="food-row-add"
-      aria-label="add"
+      aria-label={tr('ADD_FOOD')}
       onClick={onAdd}
       style={{ marginInlineStart: w(gap) }}
     >

@@ -168,8 +168,9 @@ function _buildDeleteSlidable({
         <BZSlidableAction
           key="delete"
           background="#EB5858"
+          name={tr('COMMON_DELETE_ICON')}
           icon={
-            <span data-testid="record-food-delete" aria-label={tr('COMMON_DELETE_ICON')}>
+            <span data-testid="record-food-delete">
               <DeleteIcon />
             </span>
           }

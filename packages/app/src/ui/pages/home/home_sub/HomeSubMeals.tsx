@@ -70,7 +70,7 @@ function MealCard({ logic, meal, slidable }: MealCardProps) {
       <div
         role="button"
         tabIndex={0}
-        aria-label="add food"
+        aria-label={tr('ADD_FOOD')}
         className="home-sub-meal-add"
         data-testid="home-sub-meal-add"
         style={{ width: h(200) }}

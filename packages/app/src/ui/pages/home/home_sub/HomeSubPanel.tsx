@@ -1,4 +1,5 @@
 // The weighing panel of the second home layout: unit, weight, kcal, tare, and the three nutrient bars.
+import { ownLabel } from '../../../../common/languages';
 import { BaseStyle } from '../../../../common/BaseStyle';
 import { BZColors } from '../../../../common/BZColors';
 import { h, w } from '../../../../platform/screen';
@@ -133,7 +134,7 @@ export function HomeSubPanel({ logic }: { logic: BZHomeRootPageLogic }) {
           <button
             type="button"
             className="bz-icon-button home-sub-tare"
-            aria-label="tare"
+            aria-label={ownLabel('tare')}
             data-testid="home-sub-tare"
             onClick={() => void logic.clearZeroAction()}
             style={{ right: w(79), top: h(40) }}
@@ -150,7 +151,7 @@ export function HomeSubPanel({ logic }: { logic: BZHomeRootPageLogic }) {
       <button
         type="button"
         className="home-sub-more"
-        aria-label="more"
+        aria-label={ownLabel('more')}
         data-testid="home-sub-more"
         onClick={() => logic.clickMore()}
         style={{ padding: `${h(40)} ${w(40)} ${h(50)}` }}

@@ -72,6 +72,7 @@ export function AddToMealDialogPage({ foods, weights, codes, onAdd, onClose }: A
                 <BZSlidableAction
                   key="delete"
                   icon={<DeleteIcon />}
+                  name={tr('COMMON_DELETE_ICON')}
                   background="#EB5858"
                   onTap={() => logic.deleteRow(i, weights, codes)}
                 />,
