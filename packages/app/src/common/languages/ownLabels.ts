@@ -139,17 +139,6 @@ const LABELS = {
     ru: 'ещё',
     ar: 'المزيد',
   },
-  agreementTick: {
-    en: 'I agree to the user agreement and the privacy policy',
-    zh: '我同意用户协议和隐私政策',
-    fr: 'J’accepte les conditions d’utilisation et la politique de confidentialité',
-    it: 'Accetto il contratto d’uso e l’informativa sulla privacy',
-    de: 'Ich stimme der Nutzungsvereinbarung und der Datenschutzerklärung zu',
-    es: 'Acepto el acuerdo de usuario y la política de privacidad',
-    pt: 'Aceito o acordo de utilizador e a política de privacidade',
-    ru: 'Я принимаю пользовательское соглашение и политику конфиденциальности',
-    ar: 'أوافق على اتفاقية المستخدم وسياسة الخصوصية',
-  },
   pageNotOpenable: {
     en: 'This page cannot be opened here',
     zh: '此页面无法在这里打开',
