@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { seedPrefs } from './helpers';
 
 test.describe('web view', () => {
-  test('the agreement opens from the login page with its own title; links elsewhere do nothing', async ({
+  test('the agreement opens from the login page with its own title; links elsewhere say they cannot', async ({
     page,
   }) => {
     await seedPrefs(page, { sp_is_show_private: true });
@@ -21,6 +21,7 @@ test.describe('web view', () => {
       if (r.url().includes('elsewhere.example.org')) outside.push(r.url());
     });
     await frame.locator('#to-elsewhere').click();
+    await expect(page.getByTestId('toast')).toHaveText('This page cannot be opened here');
     await page.waitForTimeout(500);
     expect(outside).toEqual([]);
     await expect(frame.locator('h1')).toHaveText('User agreement');
