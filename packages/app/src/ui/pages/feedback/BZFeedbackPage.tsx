@@ -16,6 +16,7 @@ function ContentBox({ logic }: { logic: FeedbackLogic }) {
     <div className="feedback-box" style={{ width: w(1000), maxHeight: h(1000), padding: w(20) }}>
       <textarea
         data-testid="feedback-content"
+        aria-label={tr('FEEDBACK_CONTENT')}
         maxLength={FEEDBACK_MAX_LENGTH}
         value={content}
         onChange={(e) => (logic.content.value = e.target.value)}

@@ -57,6 +57,7 @@ function WeightInput({ logic }: { logic: BZHomeRootPageLogic }) {
           maxLength={2}
           enabled={enabled}
           testId="home-lb"
+          unit="lb"
           className="home-field"
           style={{ ...part, width: partWidth(lb), textAlign: 'end' }}
         />
@@ -66,6 +67,7 @@ function WeightInput({ logic }: { logic: BZHomeRootPageLogic }) {
           maxLength={2}
           enabled={enabled}
           testId="home-oz"
+          unit="oz"
           className="home-field"
           style={{ ...part, width: partWidth(oz), textAlign: 'start' }}
         />

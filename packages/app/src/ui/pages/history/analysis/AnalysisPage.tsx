@@ -60,6 +60,7 @@ function _buildMealType({ logic, meal }: { logic: AnalysisLogic; meal: HomeDietT
       <div
         className="analysis-meal-bar"
         role="progressbar"
+        aria-label={meal.dietTypeName}
         aria-valuemin={0}
         aria-valuemax={1}
         aria-valuenow={fraction}

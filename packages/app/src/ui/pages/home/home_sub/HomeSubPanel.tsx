@@ -24,6 +24,7 @@ function WeightInput({ logic }: { logic: BZHomeRootPageLogic }) {
           maxLength={2}
           enabled={enabled}
           testId="home-sub-lb"
+          unit="lb"
           className="home-sub-field"
           style={{ fontSize: size, textAlign: 'end' }}
         />
@@ -33,6 +34,7 @@ function WeightInput({ logic }: { logic: BZHomeRootPageLogic }) {
           maxLength={2}
           enabled={enabled}
           testId="home-sub-oz"
+          unit="oz"
           className="home-sub-field"
           style={{ fontSize: size, textAlign: 'start' }}
         />

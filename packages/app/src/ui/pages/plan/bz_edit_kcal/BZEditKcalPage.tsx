@@ -21,6 +21,7 @@ export default function BZEditKcalPage() {
           <input
             data-testid="plan-kcal-input"
             className="plan-kcal-input"
+            aria-label={tr('MY_PLAN_LABEL_CAL')}
             // Focused with the page, so the number keyboard opens at once.
             autoFocus
             inputMode="numeric"
