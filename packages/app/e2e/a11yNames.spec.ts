@@ -6,7 +6,15 @@ import {
   ownLabelIn as ownLabel,
   themeColourNameIn as themeColourName,
 } from '../src/common/languages/ownLabels';
-import { boundScalePrefs, cloudControl, cloudLogin, openNamed, openSignedIn, seedPrefs } from './helpers';
+import {
+  boundScalePrefs,
+  cloudControl,
+  cloudLogin,
+  openMealFoodList,
+  openNamed,
+  openSignedIn,
+  seedPrefs,
+} from './helpers';
 
 test('the profile page names its icon buttons and wheels in the interface language', async ({ page }) => {
   await openSignedIn(page, 0, { sp_language: 1 });
@@ -27,21 +35,6 @@ const LANGUAGES = [
   { index: 4, locale: 'de_DE', t: de },
   { index: 8, locale: 'ar_DZ', t: ar },
 ] as const;
-
-/** Opens the record tab's food list for dinner, whose rows can be added to the meal. */
-async function openMealFoodList(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const [navPath, globalPath] = ['/src/platform/nav.ts', '/src/common/BZGlobal.ts'];
-    const { nav } = (await import(/* @vite-ignore */ navPath)) as {
-      nav: { toNamed(n: string, args: unknown): Promise<unknown> };
-    };
-    const { BZGlobal } = (await import(/* @vite-ignore */ globalPath)) as {
-      BZGlobal: { formatDate(): string };
-    };
-    const MealData = { dietTypeId: '1003', dietTypeName: 'Dinner' };
-    void nav.toNamed('/foodList', { isHomeEnter: false, MealData, currentTime: BZGlobal.formatDate() });
-  });
-}
 
 /**
  * Opens the first sliding row in `scope` by a swipe towards the leading side (left, or right right to left),

@@ -5,6 +5,7 @@ import {
   cloudControl,
   cloudLogin,
   demoToken,
+  openMealFoodList,
   openNamed,
   seedPrefs,
   startSignedIn,
@@ -186,17 +187,7 @@ for (const { index, name } of LANGUAGES) {
       found.push(...(await check(page, '/homeSub')));
       await back(page);
 
-      await page.evaluate(async () => {
-        const [navPath, globalPath] = ['/src/platform/nav.ts', '/src/common/BZGlobal.ts'];
-        const { nav } = (await import(/* @vite-ignore */ navPath)) as {
-          nav: { toNamed(n: string, args: unknown): Promise<unknown> };
-        };
-        const { BZGlobal } = (await import(/* @vite-ignore */ globalPath)) as {
-          BZGlobal: { formatDate(): string };
-        };
-        const MealData = { dietTypeId: '1003', dietTypeName: 'Dinner' };
-        void nav.toNamed('/foodList', { isHomeEnter: false, MealData, currentTime: BZGlobal.formatDate() });
-      });
+      await openMealFoodList(page);
       const list = page.getByTestId('food-list-page');
       await list.getByRole('tab').nth(2).click();
       await expect(list.getByTestId('food-row').first()).toBeVisible();

@@ -152,3 +152,23 @@ export function collectProblems(page: Page): string[] {
   page.on('pageerror', (e) => problems.push(String(e)));
   return problems;
 }
+
+/**
+ * The record tab's way into the food list for one of its meals (dinner by default): "/foodList" with the
+ * meal and today, opened through the app's own navigator with the argument map the record tab gives it.
+ */
+export async function openMealFoodList(
+  page: Page,
+  meal: { dietTypeId: string; dietTypeName: string } = { dietTypeId: '1003', dietTypeName: 'Dinner' },
+): Promise<void> {
+  await page.evaluate(async (m) => {
+    const [navPath, globalPath] = ['/src/platform/nav.ts', '/src/common/BZGlobal.ts'];
+    const { nav } = (await import(/* @vite-ignore */ navPath)) as {
+      nav: { toNamed(n: string, args: unknown): Promise<unknown> };
+    };
+    const { BZGlobal } = (await import(/* @vite-ignore */ globalPath)) as {
+      BZGlobal: { formatDate(): string };
+    };
+    void nav.toNamed('/foodList', { isHomeEnter: false, MealData: m, currentTime: BZGlobal.formatDate() });
+  }, meal);
+}

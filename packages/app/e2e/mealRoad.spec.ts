@@ -1,5 +1,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { boundScalePrefs, CLOUD_URL, cloudControl, cloudLogin, collectProblems, seedPrefs } from './helpers';
+import {
+  boundScalePrefs,
+  CLOUD_URL,
+  cloudControl,
+  cloudLogin,
+  collectProblems,
+  openMealFoodList,
+  seedPrefs,
+} from './helpers';
 
 interface RecordedRequest {
   body: string;
@@ -8,26 +16,6 @@ interface RecordedRequest {
 async function recordRequests(): Promise<RecordedRequest[]> {
   const res = await fetch(`${CLOUD_URL}__control/requests?path=v1/dietRecord/addDietRecord`);
   return (await res.json()) as RecordedRequest[];
-}
-
-/**
- * The record tab's way into the food list for one of its meals: "/foodList" with the meal and the tab's day,
- * opened through the app's own navigator with the argument map the record tab gives it.
- */
-async function openMealFoodList(
-  page: Page,
-  meal: { dietTypeId: string; dietTypeName: string },
-): Promise<void> {
-  await page.evaluate(async (m) => {
-    const [navPath, globalPath] = ['/src/platform/nav.ts', '/src/common/BZGlobal.ts'];
-    const { nav } = (await import(/* @vite-ignore */ navPath)) as {
-      nav: { toNamed(n: string, args: unknown): Promise<unknown> };
-    };
-    const { BZGlobal } = (await import(/* @vite-ignore */ globalPath)) as {
-      BZGlobal: { formatDate(): string };
-    };
-    void nav.toNamed('/foodList', { isHomeEnter: false, MealData: m, currentTime: BZGlobal.formatDate() });
-  }, meal);
 }
 
 const setWeight = (page: Page, grams: number) =>

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { cloudControl, openSignedIn, seedPrefs } from './helpers';
+import { cloudControl, openMealFoodList, openSignedIn, seedPrefs } from './helpers';
 
 /** Presses Tab (or Shift+Tab) `times` times and answers whether the focus stayed inside `layer` each time. */
 async function tabsStayInside(page: Page, layer: Locator, times: number, key = 'Tab'): Promise<boolean[]> {
@@ -41,17 +41,7 @@ test.describe('dialogs and sheets', () => {
 
   test('the add-food sheet is a modal dialog that gives the focus back to the row', async ({ page }) => {
     await openSignedIn(page, 0, { sp_key_food_lib: 0 });
-    await page.evaluate(async () => {
-      const [navPath, globalPath] = ['/src/platform/nav.ts', '/src/common/BZGlobal.ts'];
-      const { nav } = (await import(/* @vite-ignore */ navPath)) as {
-        nav: { toNamed(n: string, args: unknown): Promise<unknown> };
-      };
-      const { BZGlobal } = (await import(/* @vite-ignore */ globalPath)) as {
-        BZGlobal: { formatDate(): string };
-      };
-      const MealData = { dietTypeId: '1003', dietTypeName: 'Dinner' };
-      void nav.toNamed('/foodList', { isHomeEnter: false, MealData, currentTime: BZGlobal.formatDate() });
-    });
+    await openMealFoodList(page);
     const list = page.getByTestId('food-list-page');
     await list.getByRole('tab', { name: 'Collect' }).click();
     const add = list.getByTestId('food-row-add').first();

@@ -1,6 +1,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import ar from '../src/common/languages/locales/ar_DZ';
-import { CLOUD_URL, cloudControl, controlRequests, openNamed, openSignedIn } from './helpers';
+import {
+  CLOUD_URL,
+  cloudControl,
+  controlRequests,
+  openMealFoodList,
+  openNamed,
+  openSignedIn,
+} from './helpers';
 
 // Right to left the ruler runs from the right: its lowest value sits at the right end, so a drag to the
 // right brings higher values under the centre mark and a drag to the left lower ones.
@@ -131,18 +138,7 @@ test.describe('rulers right to left', () => {
 
   test('the add-food sheet adds the weight set by a swipe', async ({ page }) => {
     await openSignedIn(page, 0, { sp_language: 8, sp_key_food_lib: 0 });
-    // The record tab's way in, with a meal to add to.
-    await page.evaluate(async () => {
-      const [navPath, globalPath] = ['/src/platform/nav.ts', '/src/common/BZGlobal.ts'];
-      const { nav } = (await import(/* @vite-ignore */ navPath)) as {
-        nav: { toNamed(n: string, args: unknown): Promise<unknown> };
-      };
-      const { BZGlobal } = (await import(/* @vite-ignore */ globalPath)) as {
-        BZGlobal: { formatDate(): string };
-      };
-      const MealData = { dietTypeId: '1003', dietTypeName: 'Dinner' };
-      void nav.toNamed('/foodList', { isHomeEnter: false, MealData, currentTime: BZGlobal.formatDate() });
-    });
+    await openMealFoodList(page);
     const list = page.getByTestId('food-list-page');
     await list.getByRole('tab').nth(2).click();
     const row = list.getByTestId('food-row').first();
