@@ -242,3 +242,19 @@ export async function longTouch(page: Page, target: Locator, ms = 800): Promise<
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/**
+ * The record tab's way into the food list for one of its meals (dinner by default): "/foodList" with the
+ * meal and the current time, opened by name with the argument map the record tab gives it.
+ */
+export async function openMealFoodList(
+  page: Page,
+  meal: { dietTypeId: string; dietTypeName: string } = { dietTypeId: '1003', dietTypeName: 'Dinner' },
+): Promise<void> {
+  const now = await page.evaluate(() => {
+    const d = new Date();
+    const p = (n: number) => String(n).padStart(2, '0');
+    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+  });
+  await openNamed(page, '/foodList', { isHomeEnter: false, MealData: meal, currentTime: now });
+}

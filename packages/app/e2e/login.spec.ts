@@ -40,3 +40,29 @@ test('a wrong code shows the server message and stays on the login page', async 
   await expect(page.getByTestId('toast')).toHaveText('Wrong verification code');
   await expect(page.getByTestId('login-page')).toBeVisible();
 });
+
+test('the agreement tick and its two links are separate controls', async ({ page }) => {
+  await seedPrefs(page, { sp_is_show_private: true });
+  await page.goto('/');
+  const tick = page.getByRole('checkbox', { name: 'I’ve read and agree' });
+  await expect(tick).toHaveAttribute('aria-checked', 'false');
+  // No link inside the checkbox, and the links are links of their own.
+  await expect(tick.getByRole('link')).toHaveCount(0);
+  const agreement = page.getByRole('link', { name: /User Agreement/ });
+  await expect(agreement).toBeVisible();
+  await expect(page.getByRole('link', { name: /Data privacy/ })).toBeVisible();
+  const tickBox = (await tick.boundingBox())!;
+  const linkBox = (await agreement.boundingBox())!;
+  expect(linkBox.x).toBeGreaterThanOrEqual(tickBox.x + tickBox.width);
+
+  await tick.click();
+  await expect(tick).toHaveAttribute('aria-checked', 'true');
+  await tick.press('Space');
+  await expect(tick).toHaveAttribute('aria-checked', 'false');
+
+  // A tap on the link opens the page and leaves the tick alone.
+  await agreement.click();
+  await expect(page.getByTestId('webview-page').locator('.bz-app-bar-text')).toHaveText('User agreement');
+  await page.getByTestId('webview-page').getByRole('button', { name: 'back' }).click();
+  await expect(tick).toHaveAttribute('aria-checked', 'false');
+});

@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { browserBack, seedPrefs } from './helpers';
 
 test.describe('web view', () => {
-  test('the agreement opens from the login page with its own title; links elsewhere do nothing', async ({
+  test('the agreement opens from the login page with its own title; links elsewhere say they cannot', async ({
     page,
   }) => {
     await seedPrefs(page, { sp_is_show_private: true });
@@ -35,6 +35,7 @@ test.describe('web view', () => {
       );
     await frame.locator('#to-elsewhere').click();
     expect(await tapped).toBe(true);
+    await expect(page.getByTestId('toast')).toHaveText('This page cannot be opened here');
     await expect(frame.locator('h1')).toHaveText('User agreement');
     await expect(bar).toHaveText('User agreement');
 

@@ -1,4 +1,5 @@
 import { Suspense, use, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { ModalLayer } from './ModalLayer';
 import { nav, type AppRoute } from './nav';
 import { RouteContext } from './RouteContext';
 
@@ -75,6 +76,9 @@ export function NavHost() {
   routes.forEach((r, i) => {
     if (r.kind === 'page') topPage = i;
   });
+  // While a dialog or sheet is on top, everything under it is out of reach.
+  const modalOnTop = routes.length > 0 && routes[routes.length - 1].kind !== 'page';
+  const last = routes.length - 1;
   return (
     <div className="nav-host">
       {routes.map((route, i) => {
@@ -86,6 +90,7 @@ export function NavHost() {
               className="nav-page"
               data-route={route.name ?? ''}
               style={{ display: i === topPage ? 'flex' : 'none' }}
+              inert={modalOnTop && i < last}
             >
               <RouteContext.Provider value={route}>
                 <Suspense fallback={<div className="nav-loading" />}>
@@ -96,21 +101,19 @@ export function NavHost() {
           );
         }
         if (i < topPage) return null;
-        const isTop = i === routes.length - 1;
+        const isTop = i === last;
         return (
-          <div
+          <ModalLayer
             key={route.key}
+            route={route}
+            isTop={isTop}
             className={route.kind === 'dialog' ? 'nav-dialog' : 'nav-sheet'}
-            data-route={route.name ?? ''}
-            onClick={(e) => {
-              if (e.target !== e.currentTarget || !isTop || !route.barrierDismissible) return;
-              if (barrierTapCloses(route)) nav.close(route);
-            }}
+            barrierTapCloses={() => barrierTapCloses(route)}
           >
             <RouteContext.Provider value={route}>
               <Suspense fallback={null}>{view}</Suspense>
             </RouteContext.Provider>
-          </div>
+          </ModalLayer>
         );
       })}
     </div>

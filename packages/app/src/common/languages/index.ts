@@ -1,4 +1,5 @@
 import en_US from './locales/en_US';
+import { ownLabelIn, themeColourNameIn, type OwnLabel } from './ownLabels';
 
 export type LocaleMap = Readonly<Record<string, string>>;
 export type { TranslationKey } from './BZLanguages';
@@ -153,6 +154,16 @@ export function onLocaleChange(listener: () => void): () => void {
 /** Text of `key` in the current locale. */
 export function tr(key: string): string {
   return translate(key, currentLocale);
+}
+
+/** One of the app's own labels (the words the translation tables lack) in the current locale. */
+export function ownLabel(key: OwnLabel): string {
+  return ownLabelIn(key, currentLocale);
+}
+
+/** The name of theme colour `index` (1 to 15) in the current locale. */
+export function themeColourName(index: number): string {
+  return themeColourNameIn(index, currentLocale);
 }
 
 /** Whether texts of the locale (the current one by default) run right to left: Arabic. */

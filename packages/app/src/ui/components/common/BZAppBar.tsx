@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { BZColors } from '../../../common/BZColors';
 import { getCurrentLocale } from '../../../common/languages';
+import { ownLabelIn } from '../../../common/languages/ownLabels';
 import { nav } from '../../../platform/nav';
 import { h, sp, w } from '../../../platform/screen';
 import { AssetImage } from './AssetImage';
@@ -18,24 +19,9 @@ export interface BZAppBarProps {
   onPressed?: () => void;
 }
 
-/**
- * The back button's spoken name. The translation tables hold no word for it, so the bar keeps its own,
- * per language, rather than reading English in every interface.
- */
-const BACK_LABELS: Record<string, string> = {
-  en: 'back',
-  zh: '返回',
-  fr: 'retour',
-  it: 'indietro',
-  de: 'zurück',
-  es: 'atrás',
-  pt: 'voltar',
-  ru: 'назад',
-  ar: 'رجوع',
-};
-
+/** The back button's spoken name, in the interface language. */
 export function backLabel(locale: string = getCurrentLocale()): string {
-  return BACK_LABELS[locale.slice(0, 2)] ?? BACK_LABELS.en;
+  return ownLabelIn('back', locale);
 }
 
 export function BZAppBar({ light, showBack, title, bgColor, delegateWidget, onPressed }: BZAppBarProps) {

@@ -1,5 +1,6 @@
 // The bar-chart facility of the trend charts: vertical bars over a category axis, stacked or single,
 // with one colour per datum, and a tap that selects the nearest category in every series.
+import { tr } from '../../../common/languages';
 import {
   BarElement,
   CategoryScale,
@@ -66,7 +67,13 @@ export function BZBarChart<T>({ series, stacked, onSelectionChanged }: BZBarChar
   };
   return (
     <div className="bz-bar-chart" data-testid="bz-bar-chart" data-bars={series[0]?.data.length ?? 0}>
-      <Bar data={barChartData(series)} options={options} datasetIdKey="label" role="img" />
+      <Bar
+        data={barChartData(series)}
+        options={options}
+        datasetIdKey="label"
+        role="img"
+        aria-label={tr('TREND_CHART')}
+      />
     </div>
   );
 }

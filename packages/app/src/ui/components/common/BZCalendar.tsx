@@ -1,4 +1,5 @@
 // The month calendar in which a diary day is picked, and the dialog that holds it.
+import { ownLabel } from '../../../common/languages';
 import { format, isSameDay } from 'date-fns';
 import { useEffect, useRef, useSyncExternalStore, type PointerEvent } from 'react';
 import { BZColors } from '../../../common/BZColors';
@@ -53,7 +54,7 @@ function ChevronButton({ logic, step }: { logic: BZCalendarLogic; step: -1 | 1 }
     <button
       type="button"
       className="bz-calendar-chevron"
-      aria-label={back ? 'previous month' : 'next month'}
+      aria-label={ownLabel(back ? 'previousMonth' : 'nextMonth')}
       data-testid={back ? 'bz-calendar-prev' : 'bz-calendar-next'}
       disabled={back ? !logic.canGoBack : !logic.canGoForward}
       onClick={() => logic.page(step)}

@@ -66,6 +66,8 @@ function SlidingRow({ child, actions }: BZSlidableViewProps) {
 export interface BZSlidableActionProps {
   /** Caption under the icon. */
   label?: ReactNode;
+  /** Spoken name of an action shown by its icon alone. */
+  name?: string;
   icon?: ReactNode;
   /** Background colour; red by default, the usual delete action. */
   background?: string;
@@ -76,6 +78,7 @@ export interface BZSlidableActionProps {
 /** An action of a `BZSlidableView`: closes its row, then runs `onTap`. */
 export function BZSlidableAction({
   label,
+  name,
   icon,
   background = '#F54A73',
   color = '#FFFFFF',
@@ -94,6 +97,8 @@ export function BZSlidableAction({
       <span className="bz-slidable-option-body">
         {icon}
         {label !== undefined && <span className="bz-slidable-option-label">{label}</span>}
+        {/* The option's button lives in its shadow root, so the name is text rather than an attribute. */}
+        {name !== undefined && <span className="bz-visually-hidden">{name}</span>}
       </span>
     </IonItemOption>
   );

@@ -62,7 +62,12 @@ export function FoodMainMsgChart({ dataMap, colorList, percentList, totalKcal }:
     >
       <div className="food-main-chart-half food-main-chart-pie">
         <div className="food-main-chart-disc" style={{ width: w(420) }}>
-          <Pie data={pieData(dataMap, colorList)} options={OPTIONS} aria-label="nutrient shares" role="img" />
+          <Pie
+            data={pieData(dataMap, colorList)}
+            options={OPTIONS}
+            aria-label={tr('NUTRIENT_ANALYSIS')}
+            role="img"
+          />
         </div>
       </div>
       <div className="food-main-chart-half food-main-chart-texts">
@@ -78,7 +83,7 @@ export function FoodMainMsgChart({ dataMap, colorList, percentList, totalKcal }:
               <span className="food-main-chart-row-start">
                 <span
                   className="food-main-chart-swatch"
-                  style={{ width: w(43), height: w(43), marginRight: w(15), background: colorList[i] }}
+                  style={{ width: w(43), height: w(43), marginInlineEnd: w(15), background: colorList[i] }}
                 />
                 <span style={styles.textStyle6}>{label}</span>
               </span>

@@ -1,4 +1,5 @@
 // The meal kcal ring: one section per meal in map order, a legend at its right and the total in the middle.
+import { tr } from '../../../common/languages';
 import { ArcElement, Chart as ChartJS, type ChartData, type ChartOptions } from 'chart.js';
 import { Doughnut } from 'react-chartjs-2';
 import { px, sp, w } from '../../../platform/screen';
@@ -70,7 +71,7 @@ export function KcalMsgChart({ dataMap, colorList, centerText }: KcalMsgChartPro
         <Doughnut
           data={kcalRingData(dataMap, colorList)}
           options={ringOptions(side)}
-          aria-label="kcal by meal"
+          aria-label={tr('CALORIES_ANALYSIS')}
           role="img"
         />
         <span

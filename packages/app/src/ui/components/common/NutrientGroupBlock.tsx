@@ -70,7 +70,7 @@ export function NutrientGroupBlock({
         <span className="nutrient-group-start">
           <span
             className="nutrient-group-accent"
-            style={{ width: w(12), height: h(49), marginRight: w(19), background: BZColors.baseColor }}
+            style={{ width: w(12), height: h(49), marginInlineEnd: w(19), background: BZColors.baseColor }}
           />
           <span
             className="nutrient-group-ellipsis"
@@ -84,7 +84,9 @@ export function NutrientGroupBlock({
           <span data-testid={`${testId}-group-subtitle`} style={styles.textStyle5}>
             {subtitle}
           </span>
-          {icon && <AssetImage asset={icon} width={w(40)} height={w(40)} style={{ marginLeft: w(31) }} />}
+          {icon && (
+            <AssetImage asset={icon} width={w(40)} height={w(40)} style={{ marginInlineStart: w(31) }} />
+          )}
         </span>
       </div>
       {open && (

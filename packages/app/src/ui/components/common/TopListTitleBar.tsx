@@ -22,7 +22,7 @@ export function TopListTitleBar({ title, showRightIcon }: TopListTitleBarProps) 
       <div className="top-list-title-bar-start">
         <span
           className="top-list-title-bar-accent"
-          style={{ width: w(12), height: h(49), marginRight: w(19), background: base }}
+          style={{ width: w(12), height: h(49), marginInlineEnd: w(19), background: base }}
         />
         <span className="top-list-title-bar-text" style={BaseStyle.textStyles.textStyle8}>
           {title}

@@ -1,4 +1,5 @@
 // The kcal donut: one section per item in its colour, and the kcal figure in the middle.
+import { tr } from '../../../common/languages';
 import { ArcElement, Chart as ChartJS, type ChartData, type ChartOptions } from 'chart.js';
 import { Doughnut } from 'react-chartjs-2';
 import { h, px } from '../../../platform/screen';
@@ -81,7 +82,7 @@ export function PieChartBaseOne({ centerText, items }: PieChartBaseOneProps) {
       <Doughnut
         data={donutData(PieChart2State.showingSections(items))}
         options={donutOptions()}
-        aria-label="kcal donut"
+        aria-label={tr('COMMON_KCAL')}
         role="img"
       />
       <div className="pie-base-one-center" style={{ paddingTop: h(30) }}>

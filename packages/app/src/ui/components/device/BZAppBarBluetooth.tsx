@@ -45,7 +45,7 @@ export function BZAppBarBluetooth({ showBack }: { showBack: boolean }) {
               asset="assets/images/btn_more_white.png"
               width={w(22)}
               height={w(36)}
-              style={{ marginLeft: 'auto' }}
+              style={{ marginInlineStart: 'auto' }}
             />
           )}
         </div>

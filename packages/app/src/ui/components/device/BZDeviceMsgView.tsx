@@ -13,15 +13,12 @@ export interface BZDeviceMsgViewProps {
 export function BZDeviceMsgView({ device, onTap }: BZDeviceMsgViewProps) {
   return (
     <div
-      role="button"
-      tabIndex={0}
+      // A tap anywhere on the row binds; the bind button is the control that says so (one control,
+      // not a button inside a button).
       className="device-msg-row"
       data-testid="device-scan-row"
       data-device-id={device.deviceID}
       onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') onTap();
-      }}
       style={{ padding: `${h(60)} ${w(48)}` }}
     >
       <div className="device-msg-texts">

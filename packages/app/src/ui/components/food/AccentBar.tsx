@@ -11,7 +11,7 @@ export const AccentBar = memo(function AccentBar({ gap }: { gap: number }) {
         height: h(43),
         borderRadius: w(18),
         background: BZColors.baseColor,
-        marginRight: w(gap),
+        marginInlineEnd: w(gap),
         flexShrink: 0,
       }}
     />

@@ -41,6 +41,7 @@ export function AnaLinearProgress({
       <div
         className="ana-linear-progress-track"
         role="progressbar"
+        aria-label={title}
         aria-valuemin={0}
         aria-valuemax={1}
         aria-valuenow={fraction}

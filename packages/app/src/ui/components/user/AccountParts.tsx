@@ -33,8 +33,9 @@ export function GetCodeButton({
 }
 
 /**
- * The checkbox with "<User agreement, Data privacy>": a tap on a link opens its page in the web view,
- * a tap anywhere else in the row toggles the box.
+ * The tick with "<User agreement, Data privacy>": a tap on a link opens its page in the web view, a tap
+ * anywhere else in the row toggles the tick. The tick (with its "agree" text) and each link are separate
+ * controls, so a reader meets a checkbox and two links rather than links inside a checkbox.
  */
 export function AgreementRow({
   checked,
@@ -49,33 +50,46 @@ export function AgreementRow({
 }) {
   const agreed = useRx(checked);
   const link = (e: React.MouseEvent, url: string) => {
-    e.stopPropagation();
+    e.preventDefault();
     void nav.toNamed('/webview', url);
   };
   return (
     <div
       className="login-agree"
-      data-testid={testId}
-      role="checkbox"
-      aria-checked={agreed}
-      onClick={onToggle}
+      onClick={(e) => {
+        // The row's free space toggles too; the tick and the links handle their own taps.
+        if (e.target === e.currentTarget) onToggle();
+      }}
       style={{ fontSize: sp(36), color }}
     >
-      <AssetImage
-        asset={agreed ? 'assets/images/agree.png' : 'assets/images/agree_not.png'}
-        width={w(55)}
-        height={w(55)}
-      />
+      <button
+        type="button"
+        role="checkbox"
+        aria-checked={agreed}
+        className="login-agree-tick"
+        data-testid={testId}
+        onClick={onToggle}
+      >
+        <AssetImage
+          asset={agreed ? 'assets/images/agree.png' : 'assets/images/agree_not.png'}
+          width={w(55)}
+          height={w(55)}
+        />
+        <span>{tr('AGREE')}</span>
+      </button>
       <span>
-        {tr('AGREE')}
-        <span className="login-link" onClick={(e) => link(e, settings.agreementUrl)}>
+        <a
+          className="login-link"
+          href={settings.agreementUrl}
+          onClick={(e) => link(e, settings.agreementUrl)}
+        >
           {'<'}
           {tr('USER_AGREEMENT')},
-        </span>
-        <span className="login-link" onClick={(e) => link(e, settings.privacyUrl)}>
+        </a>
+        <a className="login-link" href={settings.privacyUrl} onClick={(e) => link(e, settings.privacyUrl)}>
           {tr('DATA_PRIVACY')}
           {'>'}
-        </span>
+        </a>
       </span>
     </div>
   );

@@ -42,7 +42,7 @@ export default function BZAboutPage() {
               height: w(5),
               minWidth: 5,
               minHeight: 5,
-              marginRight: w(10),
+              marginInlineEnd: w(10),
               borderRadius: '50%',
               background: logic.isTestServer ? TEST_SERVER_RED : BZColors.baseColor3,
             }}

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { tr } from '../../../common/languages';
+import { tr, ownLabel } from '../../../common/languages';
 import { h, sp, w } from '../../../platform/screen';
 import { AssetImage } from '../../components/common/AssetImage';
 import { BZAppBar } from '../../components/common/BZAppBar';
@@ -92,7 +92,7 @@ const Stopwatch = memo(function Stopwatch() {
       <TapImage
         asset="assets/images/coffee_reset.png"
         size={w(142)}
-        label="reset"
+        label={tr('BUTTON_RESET')}
         testId="coffee-timer-reset"
         onTap={() => logic.waterReset()}
       />
@@ -103,7 +103,7 @@ const Stopwatch = memo(function Stopwatch() {
         {time}
       </div>
       <Tap
-        label={timing ? 'pause' : 'start'}
+        label={ownLabel(timing ? 'pause' : 'start')}
         testId="coffee-timer-toggle"
         onTap={() => (timing ? logic.waterStop() : logic.waterStart())}
       >
@@ -136,7 +136,7 @@ export default function BzCoffeePage() {
         <DoseAndWater />
         <Stopwatch />
         <div style={{ display: 'flex', justifyContent: 'center', padding: `${h(40)} 0 ${h(80)}` }}>
-          <Tap label="start over" testId="coffee-refresh" onTap={() => logic.refresh()}>
+          <Tap label={ownLabel('startOver')} testId="coffee-refresh" onTap={() => logic.refresh()}>
             <AssetImage asset="assets/images/coffee_refresh.png" width={w(264.98)} height={h(132.49)} />
           </Tap>
         </div>

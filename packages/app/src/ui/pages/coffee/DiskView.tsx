@@ -1,4 +1,5 @@
 import { CONNECTION_BROADCAST } from '@scale/sdk';
+import { tr, ownLabel } from '../../../common/languages';
 import { memo, type CSSProperties, type ReactNode } from 'react';
 import { h, sp, w } from '../../../platform/screen';
 import { AssetImage } from '../../components/common/AssetImage';
@@ -113,7 +114,7 @@ const SideButtons = memo(function SideButtons() {
       <TapImage
         asset="assets/images/coffee_confirm.png"
         size={w(142.68)}
-        label="confirm"
+        label={tr('CONFIRM')}
         testId="coffee-confirm"
         onTap={() => logic.changeWeightStep()}
       />
@@ -121,7 +122,7 @@ const SideButtons = memo(function SideButtons() {
         <TapImage
           asset="assets/images/coffee_reset.png"
           size={w(142.68)}
-          label="tare"
+          label={ownLabel('tare')}
           testId="coffee-zero"
           onTap={() => void logic.clearZeroAction()}
         />

@@ -132,7 +132,7 @@ export default function BDeviceDoBindPage() {
               type="button"
               className="device-skip"
               onClick={() => logic.handlePressStopAction()}
-              style={{ fontSize: sp(42), paddingRight: w(45) }}
+              style={{ fontSize: sp(42), paddingInlineEnd: w(45) }}
             >
               跳过
             </button>

@@ -1,7 +1,7 @@
 // The my-devices page: the bound scales with the current one checked, and the add-device button.
 import { CONNECTION_NONE } from '@scale/sdk';
 import { Capacitor } from '@capacitor/core';
-import { tr } from '../../../common/languages';
+import { tr, ownLabel } from '../../../common/languages';
 import type { BzMyDevicesEntity } from '../../../models/user';
 import { useConstruct } from '../../../platform/RouteContext';
 import { Get } from '../../../platform/registry';
@@ -23,7 +23,8 @@ function CheckIcon() {
       width="24"
       height="24"
       viewBox="0 0 24 24"
-      aria-label="current"
+      role="img"
+      aria-label={ownLabel('current')}
     >
       <path
         d="M4.5 12.5l5 5 10-11"

@@ -16,6 +16,7 @@ function ContentBox({ logic }: { logic: FeedbackLogic }) {
     <div className="feedback-box" style={{ width: w(1000), maxHeight: h(1000), padding: w(20) }}>
       <textarea
         data-testid="feedback-content"
+        aria-label={tr('FEEDBACK_CONTENT')}
         value={content}
         onChange={(e) => logic.setContent(e.target.value)}
         style={{ fontSize: sp(45) }}
@@ -41,7 +42,7 @@ export default function BZFeedbackPage() {
           type="button"
           className="feedback-type"
           data-testid="feedback-type"
-          style={{ height: h(150), margin: `${h(50)} 0`, paddingLeft: w(50) }}
+          style={{ height: h(150), margin: `${h(50)} 0`, paddingInlineStart: w(50) }}
           onClick={() => void logic.selectProblem()}
         >
           <span style={{ color: '#808080', fontSize: sp(40) }}>{tr('FEEDBACK_PROBLEM_TYPE')}</span>

@@ -36,7 +36,7 @@ export default function CNRecordPage() {
         width={w(46)}
         height={h(28)}
         tint={base}
-        style={{ marginLeft: w(16) }}
+        style={{ marginInlineStart: w(16) }}
       />
     </button>
   );

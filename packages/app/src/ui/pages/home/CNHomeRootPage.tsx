@@ -26,7 +26,7 @@ export function CNHomeBody({ logic }: { logic: BZHomeRootPageLogic }) {
             <button
               type="button"
               className="bz-icon-button"
-              aria-label="coffee"
+              aria-label={tr('COFFEE')}
               data-testid="home-coffee"
               onClick={() => logic.jumpCoffeeAction()}
             >

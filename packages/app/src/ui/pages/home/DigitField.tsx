@@ -1,5 +1,6 @@
 import { useLayoutEffect, useSyncExternalStore, type CSSProperties, type Ref } from 'react';
 import { perfMarkAfterPaint } from '../../../common/utils/perfMarks';
+import { tr } from '../../../common/languages';
 import type { TextFieldController } from '../../../platform/fieldControllers';
 
 export interface DigitFieldProps {
@@ -13,6 +14,8 @@ export interface DigitFieldProps {
   onFocusChange?: (focused: boolean) => void;
   /** Marks each shown text after it is painted, for the paint-latency benchmark. */
   paintMark?: string;
+  /** Spoken name; the weight by default, with its unit for the pound and ounce parts. */
+  unit?: 'lb' | 'oz';
 }
 
 /** A digits-only weight field; the filter and the length limit apply to typing, texts set by the scale ("Err") show whole. */
@@ -26,6 +29,7 @@ export function DigitField({
   inputRef,
   onFocusChange,
   paintMark,
+  unit,
 }: DigitFieldProps) {
   const text = useSyncExternalStore(
     controller.subscribe,
@@ -40,6 +44,7 @@ export function DigitField({
       ref={inputRef}
       className={className}
       data-testid={testId}
+      aria-label={unit ? `${tr('MY_PLAN_LABEL_BW')} (${unit})` : tr('MY_PLAN_LABEL_BW')}
       type="text"
       inputMode="numeric"
       autoComplete="off"

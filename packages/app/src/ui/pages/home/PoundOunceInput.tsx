@@ -28,6 +28,7 @@ export function PoundOunceInput(p: PoundOunceInputProps) {
         maxLength={2}
         enabled={p.enabled}
         testId={`${p.testIdPrefix}-lb`}
+        unit="lb"
         className={p.fieldClassName}
         style={{ ...p.poundsStyle, textAlign: 'end' }}
       />
@@ -37,6 +38,7 @@ export function PoundOunceInput(p: PoundOunceInputProps) {
         maxLength={2}
         enabled={p.enabled}
         testId={`${p.testIdPrefix}-oz`}
+        unit="oz"
         className={p.fieldClassName}
         style={{ ...p.ouncesStyle, textAlign: 'start' }}
       />

@@ -1,7 +1,7 @@
 // The bottom sheet that asks for the meal of a record: a wheel of today's meals and an add button.
 import { useRef, useState } from 'react';
 import { BZColors } from '../../../common/BZColors';
-import { tr } from '../../../common/languages';
+import { tr, ownLabel } from '../../../common/languages';
 import type { HomeDietTypeEntity } from '../../../models/diet';
 import { h, sp, w } from '../../../platform/screen';
 import { BZDivider } from '../../components/common/BZDivider';
@@ -51,13 +51,14 @@ export default function ShowNewMealType({ dietTypeList, onSelect, onClose }: Sho
   return (
     <div className="home-meal-sheet" data-testid="meal-sheet" style={{ background: '#FFFFFF' }}>
       <div
-        role="button"
         className="home-meal-sheet-header"
         onClick={onClose}
         style={{ padding: `${h(50)} ${w(60)}`, fontSize: sp(50), color: '#333333' }}
       >
         <span>餐单</span>
-        <span aria-label="close">X</span>
+        <button type="button" className="bz-text-button" aria-label={ownLabel('close')}>
+          X
+        </button>
       </div>
       <BZDivider height={1} />
       <div className="home-wheel" style={{ height: h(ROW_HEIGHT * VISIBLE_ROWS) }}>

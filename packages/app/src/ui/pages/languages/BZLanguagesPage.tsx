@@ -27,7 +27,7 @@ export default function BZLanguagesPage() {
         />
       </div>
       <div className="wheel-page-buttons" style={{ marginBottom: h(295) }}>
-        <span style={{ marginRight: w(75) }}>
+        <span style={{ marginInlineEnd: w(75) }}>
           <BZButton
             width={w(367)}
             height={h(122)}
@@ -36,7 +36,7 @@ export default function BZLanguagesPage() {
             onPressed={() => nav.back()}
           />
         </span>
-        <span style={{ marginLeft: w(75) }} data-testid="language-confirm">
+        <span style={{ marginInlineStart: w(75) }} data-testid="language-confirm">
           <BZButton width={w(367)} height={h(122)} text={tr('BUTTON_SAVE')} onPressed={() => state.save()} />
         </span>
       </div>

@@ -1,3 +1,4 @@
+import { ownLabel } from '../../../common/languages';
 import { nav } from '../../../platform/nav';
 import { useRoute } from '../../../platform/RouteContext';
 import './placeholder.css';
@@ -8,7 +9,12 @@ export default function PlaceholderPage() {
   return (
     <div className="page placeholder-page">
       <header className="placeholder-bar">
-        <button type="button" className="placeholder-back" aria-label="back" onClick={() => nav.back()}>
+        <button
+          type="button"
+          className="placeholder-back"
+          aria-label={ownLabel('back')}
+          onClick={() => nav.back()}
+        >
           ‹
         </button>
         <span>{route?.name}</span>

@@ -32,10 +32,10 @@ function PlanRow({
       style={{ height: h(243), padding: `0 ${w(50)}` }}
       onClick={() => logic.navTo(route)}
     >
-      <span className="plan-row-label" style={{ maxWidth: w(500), fontSize: sp(48) }}>
+      <span className="plan-row-label" style={{ fontSize: sp(48) }}>
         {tr(label)}
       </span>
-      <span className="plan-row-value" style={{ fontSize: sp(48) }}>
+      <span className="plan-row-value" style={{ fontSize: sp(48), marginInlineStart: w(30) }}>
         <span data-testid="plan-row-value">{value}</span>
         {sub !== undefined && (
           <span className="plan-row-sub" style={{ fontSize: sp(36) }}>
@@ -43,7 +43,7 @@ function PlanRow({
           </span>
         )}
       </span>
-      <span style={{ marginLeft: w(24) }}>{Resource.icons.common.more}</span>
+      <span style={{ marginInlineStart: w(24) }}>{Resource.icons.common.more}</span>
     </button>
   );
 }

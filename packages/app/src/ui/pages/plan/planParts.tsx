@@ -20,7 +20,7 @@ export function PlanButtonRow({
 }) {
   return (
     <div className="plan-buttons" style={{ padding: `${h(80)} 0 ${h(160)}` }}>
-      <span data-testid="plan-cancel" style={{ marginRight: w(75) }}>
+      <span data-testid="plan-cancel" style={{ marginInlineEnd: w(75) }}>
         <BZButton
           width={w(367)}
           height={h(122)}
@@ -29,7 +29,7 @@ export function PlanButtonRow({
           onPressed={onLeft}
         />
       </span>
-      <span data-testid="plan-next" style={{ marginLeft: w(75) }}>
+      <span data-testid="plan-next" style={{ marginInlineStart: w(75) }}>
         <BZButton width={w(367)} height={h(122)} text={rightText} onPressed={onRight} />
       </span>
     </div>

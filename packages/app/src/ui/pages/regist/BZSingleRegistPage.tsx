@@ -5,7 +5,7 @@ import { Get } from '../../../platform/registry';
 import { h, sp, w } from '../../../platform/screen';
 import { useRx } from '../../../platform/useController';
 import { BZColors } from '../../../common/BZColors';
-import { tr } from '../../../common/languages';
+import { tr, ownLabel } from '../../../common/languages';
 import { AssetImage } from '../../components/common/AssetImage';
 import { BZAppBar } from '../../components/common/BZAppBar';
 import { BZButton } from '../../components/common/BZButton';
@@ -75,7 +75,7 @@ export function SingleRegistBody({ logic }: { logic: BZSingleRegistLogic }) {
         <button
           type="button"
           className="bz-icon-button"
-          aria-label={hidden ? 'show password' : 'hide password'}
+          aria-label={ownLabel(hidden ? 'showPassword' : 'hidePassword')}
           style={{ color: BZColors.baseColor }}
           onClick={(e) => {
             e.preventDefault();

@@ -1,6 +1,6 @@
 // The theme page: fifteen colour tiles in five rows of three; a tap makes that colour the theme.
 import { BZColors } from '../../../common/BZColors';
-import { tr } from '../../../common/languages';
+import { tr, themeColourName } from '../../../common/languages';
 import { useConstruct } from '../../../platform/RouteContext';
 import { Get } from '../../../platform/registry';
 import { h, w } from '../../../platform/screen';
@@ -23,6 +23,7 @@ function ThemeTile({ logic, index }: { logic: BzThemeLogic; index: number }) {
       data-testid={`theme-tile-${index}`}
       data-selected={selected}
       aria-pressed={selected}
+      aria-label={themeColourName(index)}
       style={{ width: TILE, height: TILE, background: BZColors.getThemeColor(index) }}
       onClick={() => logic.changeTheme(index)}
     >

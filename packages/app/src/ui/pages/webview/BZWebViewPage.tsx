@@ -1,7 +1,9 @@
 // "/webview": the agreement and privacy pages inside the app, titled by the loaded page. Every build
 // shows the page in a frame that runs none of its scripts, under the app's own title bar.
 import { useEffect, useRef, useState } from 'react';
+import { ownLabel } from '../../../common/languages';
 import { Rx } from '../../../platform/controller';
+import { overlay } from '../../../platform/overlay';
 import { useConstruct, useRoute } from '../../../platform/RouteContext';
 import { Get } from '../../../platform/registry';
 import { useRx } from '../../../platform/useController';
@@ -37,7 +39,10 @@ function FrameWebView({ address, onTitle }: { address: string; onTitle: (title: 
       if (alive.current && page) setShown({ kind: 'page', page });
     });
 
-  /** Every link of the shown page is decided here: a page under the allowed origins opens, others do nothing. */
+  /**
+   * Every link of the shown page is decided here: a jump within the page scrolls, a page under the allowed
+   * origins opens, and any other says that it cannot open here.
+   */
   const onLoad = () => {
     if (shown.kind !== 'page') return;
     onTitle(shown.page.title);
@@ -53,6 +58,7 @@ function FrameWebView({ address, onTitle }: { address: string; onTitle: (title: 
       const target = linkTarget(link.href, current);
       if (target.kind === 'fragment') doc.getElementById(target.id)?.scrollIntoView();
       else if (target.kind === 'page') follow(target.url);
+      else overlay.showToast(ownLabel('pageNotOpenable'));
     });
     doc.addEventListener('submit', (e) => e.preventDefault());
   };
@@ -63,7 +69,7 @@ function FrameWebView({ address, onTitle }: { address: string; onTitle: (title: 
       ref={frame}
       className="webview-body"
       data-testid="webview-frame"
-      title="web page"
+      title={shown.kind === 'page' ? shown.page.title : shown.url}
       // No scripts, forms, pop-ups or top navigation; the app reads the shown page only to handle its links.
       sandbox={shown.kind === 'page' ? 'allow-same-origin' : ''}
       referrerPolicy="no-referrer"

@@ -1,8 +1,12 @@
 // The ruler: a horizontally scrolling strip of labelled grids under a fixed centre mark. The
 // browser's own scrolling gives the drag and fling physics; the value comes from the scroll offset
-// alone (rulerValueAt), and at rest the strip snaps to the nearest whole value.
+// alone (rulerValueAt), and at rest the strip snaps to the nearest whole value. In a right-to-left
+// interface the strip runs from the right, as any list there does: its lowest value is at the right
+// end, and the browser reports that end's scroll offset as 0 and the others as negative, so every read
+// and write goes through the logical offset (0 at the lowest value, growing towards the highest).
 import { memo, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { BZColors } from '../../../../common/BZColors';
+import { isRtl } from '../../../../common/languages';
 import {
   gridDrawing,
   gridLabelValue,
@@ -47,6 +51,20 @@ const decelerate = (t: number): number => 1 - (1 - t) * (1 - t);
 
 const defaultTransformer = (value: number): string => String(value);
 
+/** Whether the strip lays out right to left (its own computed direction, else the interface's). */
+function isRightToLeft(el: HTMLElement | null): boolean {
+  return el ? getComputedStyle(el).direction === 'rtl' : isRtl();
+}
+
+/** The logical offset: 0 at the lowest value, whichever way the strip runs. */
+function offsetOf(el: HTMLElement, rtl: boolean): number {
+  return rtl ? -el.scrollLeft : el.scrollLeft;
+}
+
+function scrollTo(el: HTMLElement, rtl: boolean, offset: number): void {
+  el.scrollLeft = rtl ? -offset : offset;
+}
+
 interface NumberPickerItemProps {
   subGridCountPerGrid: number;
   subGridWidth: number;
@@ -56,7 +74,10 @@ interface NumberPickerItemProps {
   scaleTextSize: number;
   scaleTextColor: string;
   lineWidth: number;
-  left: number;
+  /** Distance from the strip's start (its left end, or its right end right to left). */
+  start: number;
+  /** Right to left: the lines are mirrored so the strip grows leftwards; the label stays as it reads. */
+  mirrored: boolean;
 }
 
 /** One labelled grid, drawn as the painter lays it out. */
@@ -76,13 +97,15 @@ export const NumberPickerItem = memo(function NumberPickerItem(props: NumberPick
       className="bz-ruler-grid"
       width={gridWidth}
       height={height}
-      style={{ position: 'absolute', left: props.left, top: 0, overflow: 'visible' }}
+      style={{ position: 'absolute', insetInlineStart: props.start, top: 0, overflow: 'visible' }}
       aria-hidden="true"
     >
-      <line x1={drawing.xStart} y1={drawing.baseY} x2={drawing.xEnd} y2={drawing.baseY} {...stroke} />
-      {drawing.ticks.map((t) => (
-        <line key={t.x} x1={t.x} y1={drawing.baseY} x2={t.x} y2={drawing.baseY - t.length} {...stroke} />
-      ))}
+      <g transform={props.mirrored ? `matrix(-1 0 0 1 ${gridWidth} 0)` : undefined}>
+        <line x1={drawing.xStart} y1={drawing.baseY} x2={drawing.xEnd} y2={drawing.baseY} {...stroke} />
+        {drawing.ticks.map((t) => (
+          <line key={t.x} x1={t.x} y1={drawing.baseY} x2={t.x} y2={drawing.baseY - t.length} {...stroke} />
+        ))}
+      </g>
       <text
         x={gridWidth / 2}
         y={height}
@@ -109,6 +132,8 @@ export function BZHorizontalPicker(props: BZHorizontalPickerProps) {
   const transform = props.scaleTransformer ?? defaultTransformer;
 
   const scroller = useRef<HTMLDivElement>(null);
+  // The interface's direction until the strip is laid out, then the strip's own.
+  const [rtl, setRtl] = useState(isRtl);
   const [visible, setVisible] = useState<[number, number]>(() =>
     visibleGrids(rulerOffsetOf(props.initialValue, range), width, geometry),
   );
@@ -122,6 +147,7 @@ export function BZHorizontalPicker(props: BZHorizontalPickerProps) {
     restTimer: undefined as ReturnType<typeof setTimeout> | undefined,
     /** The offset set when first shown, whose scroll event is not a user's move. */
     initialOffset: undefined as number | undefined,
+    rtl: false,
   });
   const latest = useRef({ props, range, geometry });
   latest.current = { props, range, geometry };
@@ -131,8 +157,11 @@ export function BZHorizontalPicker(props: BZHorizontalPickerProps) {
     const el = scroller.current;
     if (!el) return;
     const d = drive.current;
-    el.scrollLeft = rulerOffsetOf(initialValue.current, latest.current.range);
-    d.initialOffset = el.scrollLeft;
+    const dir = isRightToLeft(el);
+    d.rtl = dir;
+    setRtl(dir);
+    scrollTo(el, dir, rulerOffsetOf(initialValue.current, latest.current.range));
+    d.initialOffset = offsetOf(el, dir);
     return () => {
       cancelAnimationFrame(d.animation);
       d.animating = false;
@@ -144,7 +173,7 @@ export function BZHorizontalPicker(props: BZHorizontalPickerProps) {
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    const next = visibleGrids(el.scrollLeft, width, geometry);
+    const next = visibleGrids(offsetOf(el, drive.current.rtl), width, geometry);
     setVisible((cur) => (cur[0] === next[0] && cur[1] === next[1] ? cur : next));
   }, [geometry, width]);
 
@@ -157,7 +186,7 @@ export function BZHorizontalPicker(props: BZHorizontalPickerProps) {
     const el = scroller.current;
     if (!el) return;
     const d = drive.current;
-    const from = el.scrollLeft;
+    const from = offsetOf(el, d.rtl);
     const to = rulerOffsetOf(value, latest.current.range);
     if (Math.abs(to - from) < 0.5) return showRest(true);
     cancelAnimationFrame(d.animation);
@@ -165,7 +194,7 @@ export function BZHorizontalPicker(props: BZHorizontalPickerProps) {
     const started = performance.now();
     const frame = (now: number) => {
       const t = Math.min(1, (now - started) / SNAP_DURATION_MS);
-      el.scrollLeft = from + (to - from) * decelerate(t);
+      scrollTo(el, d.rtl, from + (to - from) * decelerate(t));
       if (t < 1 && d.animating) d.animation = requestAnimationFrame(frame);
       else {
         d.animating = false;
@@ -182,7 +211,7 @@ export function BZHorizontalPicker(props: BZHorizontalPickerProps) {
     d.restTimer = undefined;
     if (d.held || d.animating) return;
     const el = scroller.current;
-    if (el) select(rulerValueAt(el.scrollLeft, latest.current.range));
+    if (el) select(rulerValueAt(offsetOf(el, d.rtl), latest.current.range));
   };
 
   const scheduleSettle = () => {
@@ -197,7 +226,7 @@ export function BZHorizontalPicker(props: BZHorizontalPickerProps) {
     if (!el) return;
     const d = drive.current;
     const { props: p, range: r, geometry: g } = latest.current;
-    const offset = el.scrollLeft;
+    const offset = offsetOf(el, d.rtl);
     const next = visibleGrids(offset, p.width, g);
     setVisible((cur) => (cur[0] === next[0] && cur[1] === next[1] ? cur : next));
     if (d.initialOffset !== undefined && Math.abs(offset - d.initialOffset) < 0.5) {
@@ -241,7 +270,8 @@ export function BZHorizontalPicker(props: BZHorizontalPickerProps) {
         scaleTextSize={props.scaleTextSize}
         scaleTextColor={props.scaleTextColor}
         lineWidth={props.lineWidth}
-        left={geometry.spacerWidth + (entry - 1) * geometry.gridWidth}
+        start={geometry.spacerWidth + (entry - 1) * geometry.gridWidth}
+        mirrored={rtl}
       />,
     );
   }

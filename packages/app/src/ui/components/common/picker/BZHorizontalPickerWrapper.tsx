@@ -145,18 +145,18 @@ export function BZHorizontalPickerWrapper(props: BZHorizontalPickerWrapperProps)
       </div>
       {isShowKcalDetail && (
         <>
-          <div data-testid="bz-picker-weight-line" style={{ ...detailText, left: w(31) }}>
+          <div data-testid="bz-picker-weight-line" style={{ ...detailText, insetInlineStart: w(31) }}>
             {formatted}
             {bandText}
           </div>
-          <div data-testid="bz-picker-kcal-line" style={{ ...detailText, right: w(31) }}>
+          <div data-testid="bz-picker-kcal-line" style={{ ...detailText, insetInlineEnd: w(31) }}>
             {kcalText(calorieValue, currentValue, weightBase)}
           </div>
           <AssetImage
             asset="assets/images/device_connect_state.png"
             width={w(75)}
             height={w(48)}
-            style={{ position: 'absolute', right: w(31), top: h(80), pointerEvents: 'none' }}
+            style={{ position: 'absolute', insetInlineEnd: w(31), top: h(80), pointerEvents: 'none' }}
           />
         </>
       )}

@@ -88,9 +88,9 @@ export function FoodRowAdd({ onAdd, gap = 0 }: { onAdd: () => void; gap?: number
       type="button"
       className="food-row-add"
       data-testid="food-row-add"
-      aria-label="add"
+      aria-label={tr('ADD_FOOD')}
       onClick={onAdd}
-      style={{ marginLeft: w(gap) }}
+      style={{ marginInlineStart: w(gap) }}
     >
       <AssetImage asset="assets/images/add_lib_food.png" width={w(71)} height={w(71)} />
     </button>

@@ -49,6 +49,7 @@ function NutrientSection({ logic }: { logic: BZFoodAddLogic }) {
         type="button"
         className="food-add-toggle"
         data-testid="food-add-toggle"
+        aria-label={tr('FOOD_NUTRIENTS')}
         aria-expanded={open}
         onClick={() => setOpen(!open)}
       >

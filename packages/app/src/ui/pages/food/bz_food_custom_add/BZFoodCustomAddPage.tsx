@@ -59,7 +59,7 @@ function stripe() {
         height: h(49),
         borderRadius: w(6),
         background: BZColors.baseColor,
-        marginRight: w(31),
+        marginInlineEnd: w(31),
         flexShrink: 0,
       }}
     />
@@ -68,7 +68,7 @@ function stripe() {
 
 function unit(row: AddFoodTextMap) {
   return (
-    <span className="custom-add-unit" style={{ fontSize: sp(44), width: w(90), marginLeft: w(12) }}>
+    <span className="custom-add-unit" style={{ fontSize: sp(44), width: w(90), marginInlineStart: w(12) }}>
       {row.unit}
     </span>
   );

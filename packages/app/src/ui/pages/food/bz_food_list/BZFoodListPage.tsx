@@ -51,12 +51,14 @@ function SearchEntry({ onTap }: { onTap: () => void }) {
         margin: w(49),
         width: `calc(100% - ${w(98)})`,
         borderRadius: w(84),
-        paddingLeft: w(62),
+        paddingInlineStart: w(62),
       }}
       onClick={onTap}
     >
       <AssetImage asset="assets/images/search.png" tint={BZColors.baseColor} width={w(49)} height={w(49)} />
-      <span style={{ color: '#CCCCCC', fontSize: sp(49), marginLeft: w(30) }}>{tr('FOOD_SEARCH_TIPS')}</span>
+      <span style={{ color: '#CCCCCC', fontSize: sp(49), marginInlineStart: w(30) }}>
+        {tr('FOOD_SEARCH_TIPS')}
+      </span>
     </button>
   );
 }

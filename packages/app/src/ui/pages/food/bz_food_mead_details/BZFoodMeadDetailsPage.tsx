@@ -155,7 +155,7 @@ export default function BZFoodMeadDetailsPage() {
     <button
       type="button"
       className="meal-details-add"
-      aria-label="add food"
+      aria-label={tr('ADD_FOOD')}
       data-testid="meal-details-add"
       onClick={() => logic.addFood()}
       style={{ width: w(120), height: w(120) }}

@@ -127,7 +127,7 @@ function _buildAddFoodBtn({ logic, meal }: Props & { meal: HomeDietTypeEntity })
       }}
     >
       <AddSquare />
-      <span style={{ marginLeft: w(24) }}>添加食物</span>
+      <span style={{ marginInlineStart: w(24) }}>添加食物</span>
     </button>
   );
 }
@@ -169,8 +169,9 @@ function _buildDeleteSlidable({
         <BZSlidableAction
           key="delete"
           background="#EB5858"
+          name={tr('COMMON_DELETE_ICON')}
           icon={
-            <span data-testid="record-food-delete" aria-label={tr('COMMON_DELETE_ICON')}>
+            <span data-testid="record-food-delete">
               <DeleteIcon />
             </span>
           }
@@ -231,11 +232,11 @@ function _buildMealHeader({ logic, meal }: Props & { meal: HomeDietTypeEntity })
       >
         <span
           className="record-meal-icon"
-          style={{ width: w(187), height: w(187), borderRadius: w(37), marginLeft: w(37) }}
+          style={{ width: w(187), height: w(187), borderRadius: w(37), marginInlineStart: w(37) }}
         >
           <AssetImage asset={s.getMealTypeIcon(meal.dietTypeId)} width={w(120)} height={w(120)} />
         </span>
-        <span className="record-meal-texts" style={{ marginLeft: w(31) }}>
+        <span className="record-meal-texts" style={{ marginInlineStart: w(31) }}>
           <span data-testid="record-meal-name" style={BaseStyle.textStyles.textStyle9}>
             {mealNameText(meal.dietTypeName)}
           </span>
@@ -252,14 +253,14 @@ function _buildMealHeader({ logic, meal }: Props & { meal: HomeDietTypeEntity })
         onClick={() =>
           eaten !== 0 ? void logic.handlePressMealDetail(meal) : logic.handlePressAddFood(meal)
         }
-        style={{ paddingRight: w(37) }}
+        style={{ paddingInlineEnd: w(37) }}
       >
         <span data-testid="record-meal-kcal" style={BaseStyle.textStyles.textStyle9}>
           {`${wholeText(eaten)}kcal`}
         </span>
         <span
           className="record-badge"
-          style={{ width: w(88), height: w(88), marginLeft: w(24), background: BZColors.baseColor }}
+          style={{ width: w(88), height: w(88), marginInlineStart: w(24), background: BZColors.baseColor }}
         >
           {eaten !== 0 ? (
             <AssetImage asset="assets/images/preview_right_no_bg.png" width={w(75)} height={w(75)} />
@@ -332,7 +333,7 @@ function _buildMealListRecordCon({ logic, scroller }: Props & { scroller: HTMLEl
         style={{ minWidth: w(1070), minHeight: h(149), borderRadius: w(37), fontSize: sp(50) }}
       >
         <AddSquare />
-        <span style={{ marginLeft: w(24) }}>{tr('ADD_NEW_MEAL')}</span>
+        <span style={{ marginInlineStart: w(24) }}>{tr('ADD_NEW_MEAL')}</span>
       </button>
       <div style={{ height: h(62) }} />
     </section>

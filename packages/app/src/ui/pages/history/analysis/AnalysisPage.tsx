@@ -45,7 +45,7 @@ function _buildMealType({ logic, meal }: { logic: AnalysisLogic; meal: HomeDietT
             <span
               className="analysis-ellipsis"
               data-testid="analysis-meal-name"
-              style={{ ...BaseStyle.textStyles.textStyle8, marginLeft: w(19) }}
+              style={{ ...BaseStyle.textStyles.textStyle8, marginInlineStart: w(19) }}
             >
               {meal.dietTypeName}
             </span>
@@ -61,6 +61,7 @@ function _buildMealType({ logic, meal }: { logic: AnalysisLogic; meal: HomeDietT
       <div
         className="analysis-meal-bar"
         role="progressbar"
+        aria-label={meal.dietTypeName}
         aria-valuemin={0}
         aria-valuemax={1}
         aria-valuenow={fraction}

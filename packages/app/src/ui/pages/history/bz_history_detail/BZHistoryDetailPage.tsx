@@ -36,7 +36,7 @@ function Triangle() {
       width={w(46)}
       height={h(28)}
       tint={BZColors.baseColor}
-      style={{ marginLeft: w(15) }}
+      style={{ marginInlineStart: w(15) }}
     />
   );
 }
@@ -155,7 +155,7 @@ function KcalTip({ logic }: { logic: BZHistoryDetailLogic }) {
       {rows.map(([color, label, percent], i) => (
         <div
           key={label}
-          style={{ paddingLeft: w(45), paddingInlineEnd: w(31), marginTop: i === 0 ? 0 : h(31) }}
+          style={{ paddingInlineStart: w(45), paddingInlineEnd: w(31), marginTop: i === 0 ? 0 : h(31) }}
         >
           <Indicator color={color} text={`${label}:`} size={30} fontSize={43} valueText={`${percent}%`} />
         </div>

@@ -42,12 +42,12 @@ function MealCard({ logic, meal, slidable }: MealCardProps) {
           asset={mealPicture(meal.dietTypeId)}
           width={w(119)}
           height={h(119)}
-          style={{ marginLeft: w(40) }}
+          style={{ marginInlineStart: w(40) }}
         />
         <span
           className="home-sub-ellipsis"
           data-testid="home-sub-meal-name"
-          style={{ ...BaseStyle.textStyles.textStyle34, marginLeft: w(24), maxWidth: w(390) }}
+          style={{ ...BaseStyle.textStyles.textStyle34, marginInlineStart: w(24), maxWidth: w(390) }}
         >
           {meal.dietTypeName ?? ''}
         </span>
@@ -70,7 +70,7 @@ function MealCard({ logic, meal, slidable }: MealCardProps) {
       <div
         role="button"
         tabIndex={0}
-        aria-label="add food"
+        aria-label={tr('ADD_FOOD')}
         className="home-sub-meal-add"
         data-testid="home-sub-meal-add"
         style={{ width: h(200) }}

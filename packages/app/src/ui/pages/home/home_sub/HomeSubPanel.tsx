@@ -1,5 +1,6 @@
 // The weighing panel of the second home layout: unit, weight, kcal, tare, and the three nutrient bars.
 import { CONNECTION_BROADCAST, CONNECTION_STANDARD, ScaleUnit } from '@scale/sdk';
+import { ownLabel } from '../../../../common/languages';
 import { BaseStyle } from '../../../../common/BaseStyle';
 import { BZColors } from '../../../../common/BZColors';
 import { h, w } from '../../../../platform/screen';
@@ -109,7 +110,7 @@ export function HomeSubPanel({ logic }: { logic: BZHomeRootPageLogic }) {
                 asset="assets/images/unit_more.png"
                 width={w(37)}
                 height={w(23)}
-                style={{ marginLeft: w(16) }}
+                style={{ marginInlineStart: w(16) }}
               />
             )}
           </button>
@@ -127,7 +128,7 @@ export function HomeSubPanel({ logic }: { logic: BZHomeRootPageLogic }) {
           <button
             type="button"
             className="bz-icon-button home-sub-tare"
-            aria-label="tare"
+            aria-label={ownLabel('tare')}
             data-testid="home-sub-tare"
             onClick={() => void logic.clearZeroAction()}
             style={{ right: w(79), top: h(40) }}
@@ -144,7 +145,7 @@ export function HomeSubPanel({ logic }: { logic: BZHomeRootPageLogic }) {
       <button
         type="button"
         className="home-sub-more"
-        aria-label="more"
+        aria-label={ownLabel('more')}
         data-testid="home-sub-more"
         onClick={() => logic.clickMore()}
         style={{ padding: `${h(40)} ${w(40)} ${h(50)}` }}

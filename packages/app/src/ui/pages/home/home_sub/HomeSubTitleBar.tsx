@@ -36,7 +36,7 @@ export function HomeSubTitleBar({ logic }: { logic: BZHomeRootPageLogic }) {
         <button
           type="button"
           className="bz-icon-button"
-          aria-label="my devices"
+          aria-label={tr('SETTING_MY_DEVICE')}
           data-testid="home-sub-device"
           onClick={() => void nav.toNamed('/myDevice')}
         >
@@ -63,7 +63,7 @@ export function HomeSubTitleBar({ logic }: { logic: BZHomeRootPageLogic }) {
         <button
           type="button"
           className="bz-icon-button"
-          aria-label="coffee"
+          aria-label={tr('COFFEE')}
           data-testid="home-sub-coffee"
           onClick={() => logic.jumpCoffeeAction()}
         >

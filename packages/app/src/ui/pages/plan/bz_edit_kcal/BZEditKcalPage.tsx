@@ -21,6 +21,7 @@ export default function BZEditKcalPage() {
           <input
             data-testid="plan-kcal-input"
             className="plan-kcal-input"
+            aria-label={tr('MY_PLAN_LABEL_CAL')}
             // Focused with the page, so the number keyboard opens at once.
             autoFocus
             inputMode="numeric"
@@ -28,7 +29,7 @@ export default function BZEditKcalPage() {
             onChange={(e) => logic.setText(e.target.value)}
             style={{ fontSize: sp(80) }}
           />
-          <span style={{ fontSize: sp(56), marginLeft: w(30), color: '#333' }}>Kcal</span>
+          <span style={{ fontSize: sp(56), marginInlineStart: w(30), color: '#333' }}>Kcal</span>
         </div>
         <BZDivider.defaultDivider />
       </div>

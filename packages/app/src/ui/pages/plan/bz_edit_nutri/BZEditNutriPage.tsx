@@ -42,12 +42,12 @@ function LegendGroup({
       <div className="plan-legend-line" style={{ fontSize: sp(49), fontWeight: 700, color: '#333' }}>
         <span className="plan-legend-name">
           <span className="plan-legend-dot" style={{ width: w(32), height: w(32), background: color }} />
-          <span style={{ marginLeft: w(24) }}>{tr(name)}</span>
+          <span style={{ marginInlineStart: w(24) }}>{tr(name)}</span>
         </span>
         <span data-testid={`${testId}-percent`}>{p}%</span>
       </div>
       <div className="plan-legend-line" style={{ fontSize: sp(40), color: '#999', marginTop: h(20) }}>
-        <span data-testid={`${testId}-gram`} style={{ marginLeft: w(56) }}>
+        <span data-testid={`${testId}-gram`} style={{ marginInlineStart: w(56) }}>
           {g}g
         </span>
         <span data-testid={`${testId}-kcal`}>{k}Kcal</span>
@@ -69,7 +69,7 @@ function PresetRow({ logic }: { logic: BZEditNutriLogic }) {
       <AssetImage asset="assets/images/target.png" width={w(60)} height={w(60)} />
       <span
         data-testid="plan-preset-name"
-        style={{ flex: 1, marginLeft: w(30), fontSize: sp(52), fontWeight: 700 }}
+        style={{ flex: 1, marginInlineStart: w(30), fontSize: sp(52), fontWeight: 700 }}
       >
         {name}
       </span>

@@ -41,13 +41,27 @@ function NutrientGroup({
         className="food-group-header"
         data-expandable={expandable}
         aria-expanded={expandable ? expanded : undefined}
+        // A header that opens its group is a button, reachable and operable from the keyboard too.
+        role={expandable ? 'button' : undefined}
+        tabIndex={expandable ? 0 : undefined}
         style={{ height: h(140), borderRadius: w(24), padding: `0 ${w(40)}`, fontSize: sp(44) }}
         onClick={expandable ? () => logic.doExpandAndHidden(index) : undefined}
+        onKeyDown={
+          expandable
+            ? (e) => {
+                if (e.key !== 'Enter' && e.key !== ' ') return;
+                e.preventDefault();
+                logic.doExpandAndHidden(index);
+              }
+            : undefined
+        }
       >
         <AccentBar gap={24} />
         <span className="food-group-label">{isLast ? (group.title ?? '') : (items[0]?.trans ?? '')}</span>
         <span style={{ color: '#333333' }}>{isLast ? '' : valueText(items[0])}</span>
-        {arrow && <AssetImage asset={arrow} width={w(40)} height={w(40)} style={{ marginLeft: w(20) }} />}
+        {arrow && (
+          <AssetImage asset={arrow} width={w(40)} height={w(40)} style={{ marginInlineStart: w(20) }} />
+        )}
       </div>
       {expanded && expandable && (
         <div

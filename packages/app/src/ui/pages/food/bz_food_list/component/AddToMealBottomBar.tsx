@@ -18,7 +18,7 @@ const barButton = {
   flex: 1,
   height: h(124),
   marginTop: h(28),
-  marginRight: w(49),
+  marginInlineEnd: w(49),
   borderRadius: w(81),
   fontSize: sp(46),
 } as const;

@@ -3,7 +3,7 @@
 import { CONNECTION_NONE } from '@scale/sdk';
 import { memo, useLayoutEffect } from 'react';
 import { BZColors } from '../../../../../../common/BZColors';
-import { tr } from '../../../../../../common/languages';
+import { tr, ownLabel } from '../../../../../../common/languages';
 import { doubleToString } from '../../../../../../common/utils/format';
 import { perfMarkAfterPaint } from '../../../../../../common/utils/perfMarks';
 import type { BzFoodEntity } from '../../../../../../models/food';
@@ -91,15 +91,17 @@ export function AddFoodDialogPage({
   return (
     <div className="add-food-sheet" data-testid="add-food-sheet" style={{ height: h(1357) }}>
       <div className="add-food-upper" style={{ padding: `${h(68)} ${w(49)}` }}>
-        <div
-          className="add-food-header"
-          role="button"
-          data-testid="add-food-close"
-          onClick={close}
-          style={{ fontSize: sp(50) }}
-        >
+        {/* A tap anywhere on the header closes; the X is the control that says so. */}
+        <div className="add-food-header" onClick={close} style={{ fontSize: sp(50) }}>
           <span>{tr('ADD_FOOD')}</span>
-          <span aria-label="close">X</span>
+          <button
+            type="button"
+            className="bz-text-button"
+            data-testid="add-food-close"
+            aria-label={ownLabel('close')}
+          >
+            X
+          </button>
         </div>
         <div style={{ height: h(37), flexShrink: 0 }} />
         <div className="add-food-divider" style={{ height: h(3.12) }} />

@@ -67,6 +67,7 @@ export function AddToMealDialogPage({ owner, onAdd, onClose }: AddToMealDialogPr
                 <BZSlidableAction
                   key="delete"
                   icon={<DeleteIcon />}
+                  name={tr('COMMON_DELETE_ICON')}
                   background="#EB5858"
                   onTap={() => logic.deleteRow(i)}
                 />,
