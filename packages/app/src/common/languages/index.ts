@@ -1,5 +1,3 @@
-import en_US from './locales/en_US';
-
 export type LocaleMap = Readonly<Record<string, string>>;
 export type { TranslationKey } from './BZLanguages';
 
@@ -19,10 +17,16 @@ export const LOCALES = [
   'ar_DZ',
 ] as const;
 
-// English is always at hand (it is every lookup's fallback); the other maps are loaded when their
-// language is chosen, so a user downloads only what they read.
-const loaders = import.meta.glob<{ default: LocaleMap }>(['./locales/*.ts', '!./locales/en_US.ts']);
-const BZLanguages: Record<string, LocaleMap> = { en_US };
+/**
+ * Locales whose maps hold every English key, so that they never read English and it is not loaded beside them.
+ * The other maps lack some keys, which English then gives; a test holds this list to the maps.
+ */
+export const COMPLETE_LOCALES: readonly string[] = [FALLBACK_LOCALE, 'zh_CN'];
+
+// Each map is loaded when its language is chosen, and English beside it only where that map lacks keys, so a
+// user downloads only what they read.
+const loaders = import.meta.glob<{ default: LocaleMap }>('./locales/*.ts');
+const BZLanguages: Record<string, LocaleMap> = {};
 
 /**
  * Canonical form of a locale text: "de-at" and "de_AT" both give "de_AT"; the language part is lower case and a
@@ -69,35 +73,52 @@ export function platformLocale(): string {
 }
 
 let currentLocale = platformLocale();
+/**
+ * The locale whose texts `tr` gives: the current one once its maps are in, until then the one before, so that a
+ * switch shows the old language for a moment rather than bare keys.
+ */
+let textsLocale = currentLocale;
 const listeners = new Set<() => void>();
 
-/** Loads the map that serves `locale` (its own, else its language's); resolves when it is in place. */
-export async function loadLocale(locale: string): Promise<void> {
+/** The maps `locale` reads, in lookup order: its own (else its language's), then English unless that one is complete. */
+function mapsOf(locale: string): string[] {
   const normalized = normalizeLocale(locale);
   const table = (LOCALES as readonly string[]).includes(normalized)
     ? normalized
     : localeOfLanguage.get(languageOf(normalized));
-  if (!table || BZLanguages[table]) return;
+  if (table && COMPLETE_LOCALES.includes(table)) return [table];
+  return table ? [table, FALLBACK_LOCALE] : [FALLBACK_LOCALE];
+}
+
+const isLoaded = (locale: string) => mapsOf(locale).every((table) => BZLanguages[table]);
+
+const loading = new Map<string, Promise<void>>();
+
+function loadMap(table: string): Promise<void> {
+  if (BZLanguages[table]) return Promise.resolve();
   const load = loaders[`./locales/${table}.ts`];
-  if (!load) return;
+  if (!load) return Promise.resolve();
   const pending =
     loading.get(table) ??
     load().then(
       (module) => {
         BZLanguages[table] = module.default;
-        if (languageOf(currentLocale) === languageOf(table)) notify();
+        if (mapsOf(textsLocale).includes(table)) notify();
       },
       (error: unknown) => {
-        // Without its map the language shows the English texts; a later choice tries again.
+        // Without its map the language shows the English texts (or the keys); a later choice tries again.
         loading.delete(table);
         console.error(error);
       },
     );
   loading.set(table, pending);
-  await pending;
+  return pending;
 }
 
-const loading = new Map<string, Promise<void>>();
+/** Loads the maps that serve `locale` (see `mapsOf`); resolves, never rejects, when they are in place or failed. */
+export async function loadLocale(locale: string): Promise<void> {
+  await Promise.all(mapsOf(locale).map(loadMap));
+}
 
 /** Every map at once (tests and tools). */
 export async function loadAllLocales(): Promise<void> {
@@ -135,8 +156,19 @@ export function setCurrentLocale(locale: string): void {
     return;
   }
   currentLocale = next;
-  void loadLocale(next);
+  if (isLoaded(next)) textsLocale = next;
   notify();
+  if (textsLocale === next) return;
+  void loadLocale(next).then(() => {
+    if (currentLocale !== next || textsLocale === next) return;
+    textsLocale = next;
+    notify();
+  });
+}
+
+/** The locale whose texts are shown: the current one, or during a switch the one before until its maps are in. */
+export function getTextsLocale(): string {
+  return textsLocale;
 }
 
 /**
@@ -150,12 +182,12 @@ export function onLocaleChange(listener: () => void): () => void {
   };
 }
 
-/** Text of `key` in the current locale. */
+/** Text of `key` in the shown locale (see `getTextsLocale`). */
 export function tr(key: string): string {
-  return translate(key, currentLocale);
+  return translate(key, textsLocale);
 }
 
-/** Whether texts of the locale (the current one by default) run right to left: Arabic. */
-export function isRtl(locale: string = currentLocale): boolean {
+/** Whether texts of the locale (the shown one by default) run right to left: Arabic. */
+export function isRtl(locale: string = textsLocale): boolean {
   return languageOf(locale) === 'ar';
 }
