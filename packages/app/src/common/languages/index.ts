@@ -47,23 +47,27 @@ export function languageOf(locale: string): string {
 // One table locale per language part.
 const localeOfLanguage = new Map<string, string>(LOCALES.map((l) => [languageOf(l), l]));
 
-function textIn(map: LocaleMap | undefined, key: string): string | undefined {
-  return map !== undefined && Object.hasOwn(map, key) ? map[key] : undefined;
+/**
+ * The maps `locale` reads, in lookup order: its language's (one per language, so "de_AT" reads German), then
+ * English unless that map is complete.
+ */
+function mapsOf(locale: string): string[] {
+  const table = localeOfLanguage.get(languageOf(locale));
+  if (!table) return [FALLBACK_LOCALE];
+  return COMPLETE_LOCALES.includes(table) ? [table] : [table, FALLBACK_LOCALE];
 }
 
 /**
- * Text of `key` for `locale`: the locale's own map, then the map of its language (so "de_AT" and "pt_BR" read
- * German and Portuguese), then English, and the key itself when no map holds it. Never fails: a text that is no
- * key at all (a unit label such as "g") comes back unchanged.
+ * Text of `key` for `locale` from the maps it reads (see `mapsOf`): "de_AT" and "pt_BR" read German and
+ * Portuguese, a key those lack comes from English, and the key itself comes back when no map holds it. Never
+ * fails: a text that is no key at all (a unit label such as "g") comes back unchanged.
  */
 export function translate(key: string, locale: string): string {
-  const normalized = normalizeLocale(locale);
-  return (
-    textIn(BZLanguages[normalized], key) ??
-    textIn(BZLanguages[localeOfLanguage.get(languageOf(normalized)) ?? ''], key) ??
-    textIn(BZLanguages[FALLBACK_LOCALE], key) ??
-    key
-  );
+  for (const table of mapsOf(locale)) {
+    const map = BZLanguages[table];
+    if (map && Object.hasOwn(map, key)) return map[key];
+  }
+  return key;
 }
 
 /** The platform's locale ("de-AT" becomes "de_AT"), or "en_US" where the platform tells none. */
@@ -80,24 +84,13 @@ let currentLocale = platformLocale();
 let textsLocale = currentLocale;
 const listeners = new Set<() => void>();
 
-/** The maps `locale` reads, in lookup order: its own (else its language's), then English unless that one is complete. */
-function mapsOf(locale: string): string[] {
-  const normalized = normalizeLocale(locale);
-  const table = (LOCALES as readonly string[]).includes(normalized)
-    ? normalized
-    : localeOfLanguage.get(languageOf(normalized));
-  if (table && COMPLETE_LOCALES.includes(table)) return [table];
-  return table ? [table, FALLBACK_LOCALE] : [FALLBACK_LOCALE];
-}
-
 const isLoaded = (locale: string) => mapsOf(locale).every((table) => BZLanguages[table]);
 
 const loading = new Map<string, Promise<void>>();
 
-function loadMap(table: string): Promise<void> {
-  if (BZLanguages[table]) return Promise.resolve();
+async function loadMap(table: string): Promise<void> {
   const load = loaders[`./locales/${table}.ts`];
-  if (!load) return Promise.resolve();
+  if (BZLanguages[table] || !load) return;
   const pending =
     loading.get(table) ??
     load().then(
@@ -112,7 +105,7 @@ function loadMap(table: string): Promise<void> {
       },
     );
   loading.set(table, pending);
-  return pending;
+  await pending;
 }
 
 /** Loads the maps that serve `locale` (see `mapsOf`); resolves, never rejects, when they are in place or failed. */
