@@ -2,6 +2,8 @@ import { defineConfig } from 'vitest/config';
 import { fileURLToPath } from 'node:url';
 
 const litBrowser = fileURLToPath(new URL('./node_modules/@lit/react/index.js', import.meta.url));
+// The app's tests read English texts, which the app itself loads only at its start.
+const appSetup = ['packages/app/test/setupEnglish.ts'];
 
 export default defineConfig({
   test: {
@@ -12,12 +14,15 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: [
-            'packages/sdk/test/**/*.test.ts',
-            'packages/cloud-dev/test/**/*.test.ts',
-            'packages/app/src/**/*.test.ts',
-            'packages/app/test/**/*.test.ts',
-          ],
+          include: ['packages/sdk/test/**/*.test.ts', 'packages/cloud-dev/test/**/*.test.ts'],
+        },
+      },
+      {
+        test: {
+          name: 'app',
+          environment: 'node',
+          include: ['packages/app/src/**/*.test.ts', 'packages/app/test/**/*.test.ts'],
+          setupFiles: appSetup,
         },
       },
       {
@@ -28,6 +33,7 @@ export default defineConfig({
           name: 'dom',
           environment: 'jsdom',
           include: ['packages/app/src/**/*.dom.test.tsx', 'packages/app/test/**/*.dom.test.tsx'],
+          setupFiles: appSetup,
           server: { deps: { inline: ['@stencil/react-output-target', '@ionic/react'] } },
         },
       },

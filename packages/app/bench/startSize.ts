@@ -1,8 +1,8 @@
 // What a person's browser loads before the first screen: the production build in headless Chromium, every
 // JavaScript and CSS response from navigation until the first screen is shown and the network has been
 // quiet, for a fresh start (privacy notice over the login page) and a signed-in start (home tab), each in
-// Chinese and in English (the browser's language, which the app's first start follows; a language other
-// than English loads its texts' file). Beside it, in the same run, the same measure of the baseline: a
+// Chinese and in English (the browser's language, which the app's first start follows; each loads its texts'
+// file, and a language whose texts lack some English ones loads English's file as well). Beside it, in the same run, the same measure of the baseline: a
 // minimal Ionic React tabs app built from the same dependency versions and build settings. Once the first
 // screen is up the app fetches the other tabs' files ahead when the browser is idle (it marks
 // "idle-prefetch" as it begins): those are waited for and counted apart, as the prefetch, so that neither

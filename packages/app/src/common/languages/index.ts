@@ -1,4 +1,3 @@
-import en_US from './locales/en_US';
 import { ownLabelIn, themeColourNameIn, type OwnLabel } from './ownLabels';
 
 export type LocaleMap = Readonly<Record<string, string>>;
@@ -20,10 +19,16 @@ export const LOCALES = [
   'ar_DZ',
 ] as const;
 
-// English is always at hand (it is every lookup's fallback); the other maps are loaded when their
-// language is chosen, so a user downloads only what they read.
-const loaders = import.meta.glob<{ default: LocaleMap }>(['./locales/*.ts', '!./locales/en_US.ts']);
-const BZLanguages: Record<string, LocaleMap> = { en_US };
+/**
+ * Locales whose maps hold every English key, so that they never read English and it is not loaded beside them.
+ * The other maps lack some keys, which English then gives; a test holds this list to the maps.
+ */
+export const COMPLETE_LOCALES: readonly string[] = [FALLBACK_LOCALE, 'zh_CN'];
+
+// Each map is loaded when its language is chosen, and English beside it only where that map lacks keys, so a
+// user downloads only what they read.
+const loaders = import.meta.glob<{ default: LocaleMap }>('./locales/*.ts');
+const BZLanguages: Record<string, LocaleMap> = {};
 
 /**
  * Canonical form of a locale text: "de-at" and "de_AT" both give "de_AT"; the language part is lower case and a
@@ -44,23 +49,27 @@ export function languageOf(locale: string): string {
 // One table locale per language part.
 const localeOfLanguage = new Map<string, string>(LOCALES.map((l) => [languageOf(l), l]));
 
-function textIn(map: LocaleMap | undefined, key: string): string | undefined {
-  return map !== undefined && Object.hasOwn(map, key) ? map[key] : undefined;
+/**
+ * The maps `locale` reads, in lookup order: its language's (one per language, so "de_AT" reads German), then
+ * English unless that map is complete.
+ */
+function mapsOf(locale: string): string[] {
+  const table = localeOfLanguage.get(languageOf(locale));
+  if (!table) return [FALLBACK_LOCALE];
+  return COMPLETE_LOCALES.includes(table) ? [table] : [table, FALLBACK_LOCALE];
 }
 
 /**
- * Text of `key` for `locale`: the locale's own map, then the map of its language (so "de_AT" and "pt_BR" read
- * German and Portuguese), then English, and the key itself when no map holds it. Never fails: a text that is no
- * key at all (a unit label such as "g") comes back unchanged.
+ * Text of `key` for `locale` from the maps it reads (see `mapsOf`): "de_AT" and "pt_BR" read German and
+ * Portuguese, a key those lack comes from English, and the key itself comes back when no map holds it. Never
+ * fails: a text that is no key at all (a unit label such as "g") comes back unchanged.
  */
 export function translate(key: string, locale: string): string {
-  const normalized = normalizeLocale(locale);
-  return (
-    textIn(BZLanguages[normalized], key) ??
-    textIn(BZLanguages[localeOfLanguage.get(languageOf(normalized)) ?? ''], key) ??
-    textIn(BZLanguages[FALLBACK_LOCALE], key) ??
-    key
-  );
+  for (const table of mapsOf(locale)) {
+    const map = BZLanguages[table];
+    if (map && Object.hasOwn(map, key)) return map[key];
+  }
+  return key;
 }
 
 /** The platform's locale ("de-AT" becomes "de_AT"), or "en_US" where the platform tells none. */
@@ -70,26 +79,29 @@ export function platformLocale(): string {
 }
 
 let currentLocale = platformLocale();
+/**
+ * The locale whose texts `tr` gives: the current one once its maps are in, until then the one before, so that a
+ * switch shows the old language for a moment rather than bare keys.
+ */
+let textsLocale = currentLocale;
 const listeners = new Set<() => void>();
 
-/** Loads the map that serves `locale` (its own, else its language's); resolves when it is in place. */
-export async function loadLocale(locale: string): Promise<void> {
-  const normalized = normalizeLocale(locale);
-  const table = (LOCALES as readonly string[]).includes(normalized)
-    ? normalized
-    : localeOfLanguage.get(languageOf(normalized));
-  if (!table || BZLanguages[table]) return;
+const isLoaded = (locale: string) => mapsOf(locale).every((table) => BZLanguages[table]);
+
+const loading = new Map<string, Promise<void>>();
+
+async function loadMap(table: string): Promise<void> {
   const load = loaders[`./locales/${table}.ts`];
-  if (!load) return;
+  if (BZLanguages[table] || !load) return;
   const pending =
     loading.get(table) ??
     load().then(
       (module) => {
         BZLanguages[table] = module.default;
-        if (languageOf(currentLocale) === languageOf(table)) notify();
+        if (mapsOf(textsLocale).includes(table)) notify();
       },
       (error: unknown) => {
-        // Without its map the language shows the English texts; a later choice tries again.
+        // Without its map the language shows the English texts (or the keys); a later choice tries again.
         loading.delete(table);
         console.error(error);
       },
@@ -98,7 +110,10 @@ export async function loadLocale(locale: string): Promise<void> {
   await pending;
 }
 
-const loading = new Map<string, Promise<void>>();
+/** Loads the maps that serve `locale` (see `mapsOf`); resolves, never rejects, when they are in place or failed. */
+export async function loadLocale(locale: string): Promise<void> {
+  await Promise.all(mapsOf(locale).map(loadMap));
+}
 
 /** Every map at once (tests and tools). */
 export async function loadAllLocales(): Promise<void> {
@@ -136,8 +151,19 @@ export function setCurrentLocale(locale: string): void {
     return;
   }
   currentLocale = next;
-  void loadLocale(next);
+  if (isLoaded(next)) textsLocale = next;
   notify();
+  if (textsLocale === next) return;
+  void loadLocale(next).then(() => {
+    if (currentLocale !== next || textsLocale === next) return;
+    textsLocale = next;
+    notify();
+  });
+}
+
+/** The locale whose texts are shown: the current one, or during a switch the one before until its maps are in. */
+export function getTextsLocale(): string {
+  return textsLocale;
 }
 
 /**
@@ -151,22 +177,22 @@ export function onLocaleChange(listener: () => void): () => void {
   };
 }
 
-/** Text of `key` in the current locale. */
+/** Text of `key` in the shown locale (see `getTextsLocale`). */
 export function tr(key: string): string {
-  return translate(key, currentLocale);
+  return translate(key, textsLocale);
 }
 
-/** One of the app's own labels (the words the translation tables lack) in the current locale. */
+/** One of the app's own labels (the words the translation tables lack) in the shown locale. */
 export function ownLabel(key: OwnLabel): string {
-  return ownLabelIn(key, currentLocale);
+  return ownLabelIn(key, textsLocale);
 }
 
-/** The name of theme colour `index` (1 to 15) in the current locale. */
+/** The name of theme colour `index` (1 to 15) in the shown locale. */
 export function themeColourName(index: number): string {
-  return themeColourNameIn(index, currentLocale);
+  return themeColourNameIn(index, textsLocale);
 }
 
-/** Whether texts of the locale (the current one by default) run right to left: Arabic. */
-export function isRtl(locale: string = currentLocale): boolean {
+/** Whether texts of the locale (the shown one by default) run right to left: Arabic. */
+export function isRtl(locale: string = textsLocale): boolean {
   return languageOf(locale) === 'ar';
 }

@@ -1,6 +1,8 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { BZLanguages } from './BZLanguages';
 import {
+  COMPLETE_LOCALES,
+  LOCALES,
   loadAllLocales,
   getCurrentLocale,
   isRtl,
@@ -78,6 +80,19 @@ describe('locale texts', () => {
     ['fr_FR', false],
   ])('%s runs right to left: %s', (locale, rtl) => {
     expect(isRtl(locale)).toBe(rtl);
+  });
+});
+
+describe('complete locales', () => {
+  // A complete locale is loaded without English; one that lacks an English key would show that key bare.
+  it('are exactly the locales that hold every English key', () => {
+    for (const locale of LOCALES) {
+      const lacked = Object.keys(en_US).filter((key) => !Object.hasOwn(BZLanguages[locale], key));
+      expect(COMPLETE_LOCALES.includes(locale), `${locale} lacks ${lacked.join(' ')}`).toBe(
+        lacked.length === 0,
+      );
+    }
+    expect(COMPLETE_LOCALES.every((locale) => (LOCALES as readonly string[]).includes(locale))).toBe(true);
   });
 });
 

@@ -3,7 +3,7 @@ import { NavHost } from '../../../platform/NavHost';
 import { OverlayHost } from '../../../platform/OverlayHost';
 import { Get } from '../../../platform/registry';
 import {
-  getCurrentLocale,
+  getTextsLocale,
   getTextsVersion,
   isRtl,
   onLocaleChange,
@@ -28,7 +28,8 @@ export function AppRootPage() {
   });
   useSyncExternalStore(onLocaleChange, getTextsVersion, getTextsVersion);
   useThemeVersion();
-  const locale = getCurrentLocale();
+  // The shell is built anew in the language its texts are shown in, which follows a switch once its texts are in.
+  const locale = getTextsLocale();
   useEffect(() => {
     document.documentElement.lang = locale.replace('_', '-');
     document.documentElement.dir = isRtl() ? 'rtl' : 'ltr';
