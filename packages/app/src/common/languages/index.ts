@@ -1,4 +1,4 @@
-import { ownLabelIn, themeColourNameIn, type OwnLabel } from './ownLabels';
+import type { OwnLabel, OwnTexts } from './ownLabels';
 
 export type LocaleMap = Readonly<Record<string, string>>;
 export type { TranslationKey } from './BZLanguages';
@@ -29,6 +29,9 @@ export const COMPLETE_LOCALES: readonly string[] = [FALLBACK_LOCALE, 'zh_CN'];
 // user downloads only what they read.
 const loaders = import.meta.glob<{ default: LocaleMap }>('./locales/*.ts');
 const BZLanguages: Record<string, LocaleMap> = {};
+// The app's own labels come one language a file too, with that language's texts.
+const ownLoaders = import.meta.glob<{ default: OwnTexts }>('./own/*.ts');
+const ownTexts: Record<string, OwnTexts> = {};
 
 /**
  * Canonical form of a locale text: "de-at" and "de_AT" both give "de_AT"; the language part is lower case and a
@@ -86,7 +89,14 @@ let currentLocale = platformLocale();
 let textsLocale = currentLocale;
 const listeners = new Set<() => void>();
 
-const isLoaded = (locale: string) => mapsOf(locale).every((table) => BZLanguages[table]);
+/** The language of the own labels `locale` reads: its language part where there is a file for it, else English. */
+function ownLanguageOf(locale: string): string {
+  const lang = languageOf(locale);
+  return ownLoaders[`./own/${lang}.ts`] ? lang : 'en';
+}
+
+const isLoaded = (locale: string) =>
+  mapsOf(locale).every((table) => BZLanguages[table]) && ownTexts[ownLanguageOf(locale)] !== undefined;
 
 const loading = new Map<string, Promise<void>>();
 
@@ -110,9 +120,23 @@ async function loadMap(table: string): Promise<void> {
   await pending;
 }
 
-/** Loads the maps that serve `locale` (see `mapsOf`); resolves, never rejects, when they are in place or failed. */
+async function loadOwn(lang: string): Promise<void> {
+  if (ownTexts[lang]) return;
+  try {
+    ownTexts[lang] = (await ownLoaders[`./own/${lang}.ts`]()).default;
+    if (ownLanguageOf(textsLocale) === lang) notify();
+  } catch (error) {
+    // Without them the controls are named in English where that is in, else by their keys.
+    console.error(error);
+  }
+}
+
+/**
+ * Loads the maps that serve `locale` (see `mapsOf`) and its own labels; resolves, never rejects, when they are
+ * in place or failed.
+ */
 export async function loadLocale(locale: string): Promise<void> {
-  await Promise.all(mapsOf(locale).map(loadMap));
+  await Promise.all([...mapsOf(locale).map(loadMap), loadOwn(ownLanguageOf(locale))]);
 }
 
 /** Every map at once (tests and tools). */
@@ -184,12 +208,12 @@ export function tr(key: string): string {
 
 /** One of the app's own labels (the words the translation tables lack) in the shown locale. */
 export function ownLabel(key: OwnLabel): string {
-  return ownLabelIn(key, textsLocale);
+  return (ownTexts[ownLanguageOf(textsLocale)] ?? ownTexts.en)?.labels[key] ?? key;
 }
 
 /** The name of theme colour `index` (1 to 15) in the shown locale. */
 export function themeColourName(index: number): string {
-  return themeColourNameIn(index, textsLocale);
+  return (ownTexts[ownLanguageOf(textsLocale)] ?? ownTexts.en)?.themeColours[index - 1] ?? '';
 }
 
 /** Whether texts of the locale (the shown one by default) run right to left: Arabic. */

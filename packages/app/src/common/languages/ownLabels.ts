@@ -1,327 +1,40 @@
 // Words the app needs in all nine languages that the translation tables do not hold: the spoken
-// names of icon buttons and pictures, and a few short messages. Kept here in one table rather than
-// per page, so no control reads English in another interface. `ownLabel` and `themeColourName` in
-// this folder's index read them in the current language.
+// names of icon buttons and pictures, and a few short messages. One file per language under own/,
+// loaded with that language's texts (`ownLabel` and `themeColourName` in this folder's index read
+// them); this module holds all nine at once, for tests and tools.
+import ar from './own/ar';
+import de from './own/de';
+import en from './own/en';
+import es from './own/es';
+import fr from './own/fr';
+import it from './own/it';
+import pt from './own/pt';
+import ru from './own/ru';
+import zh from './own/zh';
 
-type Lang = 'en' | 'zh' | 'fr' | 'it' | 'de' | 'es' | 'pt' | 'ru' | 'ar';
-type Texts = Record<Lang, string>;
+/** One language's own labels and the fifteen theme colours by name, in the order of the theme tiles. */
+export type OwnTexts = typeof en;
+export type OwnLabel = keyof OwnTexts['labels'];
 
-const LABELS = {
-  back: {
-    en: 'back',
-    zh: '返回',
-    fr: 'retour',
-    it: 'indietro',
-    de: 'zurück',
-    es: 'atrás',
-    pt: 'voltar',
-    ru: 'назад',
-    ar: 'رجوع',
-  },
-  close: {
-    en: 'close',
-    zh: '关闭',
-    fr: 'fermer',
-    it: 'chiudi',
-    de: 'schließen',
-    es: 'cerrar',
-    pt: 'fechar',
-    ru: 'закрыть',
-    ar: 'إغلاق',
-  },
-  tare: {
-    en: 'tare',
-    zh: '去皮',
-    fr: 'tare',
-    it: 'tara',
-    de: 'tarieren',
-    es: 'tara',
-    pt: 'tara',
-    ru: 'тара',
-    ar: 'تصفير الوزن',
-  },
-  start: {
-    en: 'start',
-    zh: '开始',
-    fr: 'démarrer',
-    it: 'avvia',
-    de: 'starten',
-    es: 'iniciar',
-    pt: 'iniciar',
-    ru: 'старт',
-    ar: 'بدء',
-  },
-  pause: {
-    en: 'pause',
-    zh: '暂停',
-    fr: 'pause',
-    it: 'pausa',
-    de: 'pausieren',
-    es: 'pausar',
-    pt: 'pausar',
-    ru: 'пауза',
-    ar: 'إيقاف مؤقت',
-  },
-  startOver: {
-    en: 'start over',
-    zh: '重新开始',
-    fr: 'recommencer',
-    it: 'ricomincia',
-    de: 'neu beginnen',
-    es: 'empezar de nuevo',
-    pt: 'recomeçar',
-    ru: 'начать заново',
-    ar: 'البدء من جديد',
-  },
-  current: {
-    en: 'in use',
-    zh: '当前使用',
-    fr: 'en cours d’utilisation',
-    it: 'in uso',
-    de: 'in Verwendung',
-    es: 'en uso',
-    pt: 'em uso',
-    ru: 'используется',
-    ar: 'قيد الاستخدام',
-  },
-  previousMonth: {
-    en: 'previous month',
-    zh: '上个月',
-    fr: 'mois précédent',
-    it: 'mese precedente',
-    de: 'vorheriger Monat',
-    es: 'mes anterior',
-    pt: 'mês anterior',
-    ru: 'предыдущий месяц',
-    ar: 'الشهر السابق',
-  },
-  nextMonth: {
-    en: 'next month',
-    zh: '下个月',
-    fr: 'mois suivant',
-    it: 'mese successivo',
-    de: 'nächster Monat',
-    es: 'mes siguiente',
-    pt: 'mês seguinte',
-    ru: 'следующий месяц',
-    ar: 'الشهر التالي',
-  },
-  showPassword: {
-    en: 'show password',
-    zh: '显示密码',
-    fr: 'afficher le mot de passe',
-    it: 'mostra password',
-    de: 'Passwort anzeigen',
-    es: 'mostrar contraseña',
-    pt: 'mostrar palavra-passe',
-    ru: 'показать пароль',
-    ar: 'إظهار كلمة المرور',
-  },
-  hidePassword: {
-    en: 'hide password',
-    zh: '隐藏密码',
-    fr: 'masquer le mot de passe',
-    it: 'nascondi password',
-    de: 'Passwort verbergen',
-    es: 'ocultar contraseña',
-    pt: 'ocultar palavra-passe',
-    ru: 'скрыть пароль',
-    ar: 'إخفاء كلمة المرور',
-  },
-  more: {
-    en: 'more',
-    zh: '更多',
-    fr: 'plus',
-    it: 'altro',
-    de: 'mehr',
-    es: 'más',
-    pt: 'mais',
-    ru: 'ещё',
-    ar: 'المزيد',
-  },
-  pageNotOpenable: {
-    en: 'This page cannot be opened here',
-    zh: '此页面无法在这里打开',
-    fr: 'Cette page ne peut pas être ouverte ici',
-    it: 'Questa pagina non può essere aperta qui',
-    de: 'Diese Seite kann hier nicht geöffnet werden',
-    es: 'Esta página no se puede abrir aquí',
-    pt: 'Esta página não pode ser aberta aqui',
-    ru: 'Эту страницу нельзя открыть здесь',
-    ar: 'لا يمكن فتح هذه الصفحة هنا',
-  },
-} satisfies Record<string, Texts>;
+/** The languages that have own labels; any other reads English. */
+const OWN_LANGUAGES = ['en', 'zh', 'fr', 'it', 'de', 'es', 'pt', 'ru', 'ar'] as const;
 
-export type OwnLabel = keyof typeof LABELS;
+const ALL: Record<(typeof OWN_LANGUAGES)[number], OwnTexts> = { en, zh, fr, it, de, es, pt, ru, ar };
 
-/** The fifteen theme colours by name, in the order of the theme page's tiles. */
-const THEME_COLOURS: Record<Lang, readonly string[]> = {
-  en: [
-    'slate blue',
-    'ocean blue',
-    'royal blue',
-    'periwinkle',
-    'sky blue',
-    'turquoise',
-    'emerald',
-    'grey',
-    'pink',
-    'light green',
-    'orange',
-    'raspberry',
-    'indigo',
-    'purple',
-    'coral',
-  ],
-  zh: [
-    '石板蓝',
-    '海洋蓝',
-    '宝蓝',
-    '长春花蓝',
-    '天蓝',
-    '绿松石色',
-    '翡翠绿',
-    '灰色',
-    '粉色',
-    '浅绿',
-    '橙色',
-    '覆盆子红',
-    '靛蓝',
-    '紫色',
-    '珊瑚红',
-  ],
-  fr: [
-    'bleu ardoise',
-    'bleu océan',
-    'bleu roi',
-    'pervenche',
-    'bleu ciel',
-    'turquoise',
-    'émeraude',
-    'gris',
-    'rose',
-    'vert clair',
-    'orange',
-    'framboise',
-    'indigo',
-    'violet',
-    'corail',
-  ],
-  it: [
-    'blu ardesia',
-    'blu oceano',
-    'blu reale',
-    'pervinca',
-    'azzurro cielo',
-    'turchese',
-    'smeraldo',
-    'grigio',
-    'rosa',
-    'verde chiaro',
-    'arancione',
-    'lampone',
-    'indaco',
-    'viola',
-    'corallo',
-  ],
-  de: [
-    'Schieferblau',
-    'Ozeanblau',
-    'Königsblau',
-    'Immergrünblau',
-    'Himmelblau',
-    'Türkis',
-    'Smaragdgrün',
-    'Grau',
-    'Rosa',
-    'Hellgrün',
-    'Orange',
-    'Himbeerrot',
-    'Indigo',
-    'Lila',
-    'Koralle',
-  ],
-  es: [
-    'azul pizarra',
-    'azul océano',
-    'azul real',
-    'azul pervinca',
-    'azul cielo',
-    'turquesa',
-    'esmeralda',
-    'gris',
-    'rosa',
-    'verde claro',
-    'naranja',
-    'frambuesa',
-    'índigo',
-    'morado',
-    'coral',
-  ],
-  pt: [
-    'azul ardósia',
-    'azul oceano',
-    'azul real',
-    'azul pervinca',
-    'azul céu',
-    'turquesa',
-    'esmeralda',
-    'cinzento',
-    'rosa',
-    'verde claro',
-    'laranja',
-    'framboesa',
-    'índigo',
-    'roxo',
-    'coral',
-  ],
-  ru: [
-    'грифельно-синий',
-    'океанский синий',
-    'королевский синий',
-    'барвинковый',
-    'небесно-голубой',
-    'бирюзовый',
-    'изумрудный',
-    'серый',
-    'розовый',
-    'светло-зелёный',
-    'оранжевый',
-    'малиновый',
-    'индиго',
-    'фиолетовый',
-    'коралловый',
-  ],
-  ar: [
-    'أزرق أردوازي',
-    'أزرق محيطي',
-    'أزرق ملكي',
-    'أزرق لافندر',
-    'أزرق سماوي',
-    'فيروزي',
-    'زمردي',
-    'رمادي',
-    'وردي',
-    'أخضر فاتح',
-    'برتقالي',
-    'أحمر توتي',
-    'نيلي',
-    'أرجواني',
-    'مرجاني',
-  ],
-};
-
-function langOf(locale: string): Lang {
-  const lang = locale.slice(0, 2);
-  return lang in LABELS.back ? (lang as Lang) : 'en';
+/** The language whose own labels serve `locale`: its language part where it has them, else English. */
+function ownLanguageOf(locale: string): (typeof OWN_LANGUAGES)[number] {
+  const lang = locale.slice(0, 2).toLowerCase();
+  return (OWN_LANGUAGES as readonly string[]).includes(lang)
+    ? (lang as (typeof OWN_LANGUAGES)[number])
+    : 'en';
 }
 
 /** The label `key` in the language of `locale`; English for any other. */
 export function ownLabelIn(key: OwnLabel, locale: string): string {
-  return LABELS[key][langOf(locale)];
+  return ALL[ownLanguageOf(locale)].labels[key];
 }
 
 /** The name of theme colour `index` (1 to 15) in the language of `locale`. */
 export function themeColourNameIn(index: number, locale: string): string {
-  return THEME_COLOURS[langOf(locale)][index - 1] ?? '';
+  return ALL[ownLanguageOf(locale)].themeColours[index - 1] ?? '';
 }

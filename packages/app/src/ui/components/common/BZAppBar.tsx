@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { BZColors } from '../../../common/BZColors';
-import { getCurrentLocale } from '../../../common/languages';
-import { ownLabelIn } from '../../../common/languages/ownLabels';
+import { ownLabel } from '../../../common/languages';
 import { nav } from '../../../platform/nav';
 import { h, sp, w } from '../../../platform/screen';
 import { AssetImage } from './AssetImage';
@@ -19,11 +18,6 @@ export interface BZAppBarProps {
   onPressed?: () => void;
 }
 
-/** The back button's spoken name, in the interface language. */
-export function backLabel(locale: string = getCurrentLocale()): string {
-  return ownLabelIn('back', locale);
-}
-
 export function BZAppBar({ light, showBack, title, bgColor, delegateWidget, onPressed }: BZAppBarProps) {
   const background = bgColor ?? (light ? '#FFFFFF' : BZColors.baseColor);
   return (
@@ -33,7 +27,7 @@ export function BZAppBar({ light, showBack, title, bgColor, delegateWidget, onPr
           <button
             type="button"
             className="bz-icon-button"
-            aria-label={backLabel()}
+            aria-label={ownLabel('back')}
             onClick={() => (onPressed ? onPressed() : nav.back())}
           >
             <AssetImage

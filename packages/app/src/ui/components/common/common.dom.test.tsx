@@ -5,7 +5,7 @@ import { BZColors } from '../../../common/BZColors';
 import { nav } from '../../../platform/nav';
 import { NavHost } from '../../../platform/NavHost';
 import { BZAppBar } from './BZAppBar';
-import { getCurrentLocale, setCurrentLocale } from '../../../common/languages';
+import { getCurrentLocale, loadLocale, setCurrentLocale } from '../../../common/languages';
 import { BZButton } from './BZButton';
 import { BZButtonStyle } from './BZButtonStyle';
 import { BZDialog } from './BZDialog';
@@ -67,8 +67,9 @@ describe('BZAppBar', () => {
     expect(nav.routes).toHaveLength(2);
   });
 
-  it('names the back button in the interface language', () => {
+  it('names the back button in the interface language', async () => {
     const before = getCurrentLocale();
+    await loadLocale('zh_CN');
     setCurrentLocale('zh_CN');
     try {
       render(<BZAppBar light showBack title="T" />);
