@@ -25,8 +25,13 @@ export interface WindowedRowsProps {
 
 /** Rows beyond the screen's edge kept built, so a quick flick shows rows rather than blank space. */
 const OVERSCAN = 6;
-/** Still rows made live per frame (and at once when the list is first drawn). */
+/** Still rows made live per frame. */
 const LIVE_PER_FRAME = 4;
+/**
+ * The page's first live row comes alone: it also sets up Ionic's components (their code and styles), which
+ * on a slow phone costs more than several rows after it.
+ */
+let firstLive = true;
 
 /** Where the list starts inside its scrolling element's content; follows the content above it. */
 function useOffsetIn(scrollElement: HTMLElement | null, list: React.RefObject<HTMLDivElement | null>) {
@@ -81,6 +86,9 @@ export function WindowedRows({
     overscan: OVERSCAN,
     useFlushSync: false,
     scrollMargin: offset,
+    // Until its scrolling element is measured, the list takes the window for it: the first build already
+    // holds the rows on screen (and some beyond) instead of none, and is not built again once measured.
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
     // A hidden tab or a page without layout has no height: it builds a screen's worth of rows, not all.
     observeElementRect: (instance, cb) =>
       observeElementRect(instance, (rect) =>
@@ -89,14 +97,9 @@ export function WindowedRows({
     measureElement: (el, entry, instance) => measureElement(el, entry, instance) || estimate,
   });
   const items = rows.getVirtualItems();
+  // Every row is first drawn still and made live in the frames after it shows: the first sliding row of a
+  // page also sets up Ionic's components, which would otherwise hold back the list's first paint.
   const [live, setLive] = useState<ReadonlySet<Key>>(() => new Set());
-  // The first rows drawn are live at once, before the first paint; the rest follow frame by frame.
-  const seeded = useRef(false);
-  useLayoutEffect(() => {
-    if (seeded.current || items.length === 0) return;
-    seeded.current = true;
-    setLive(new Set(items.slice(0, LIVE_PER_FRAME).map((i) => i.key)));
-  }, [items]);
   const scrolling = rows.isScrolling;
   useEffect(() => {
     if (scrolling || items.every((i) => live.has(i.key))) return;
@@ -104,7 +107,9 @@ export function WindowedRows({
       setLive((was) => {
         const built = new Set(items.map((i) => i.key));
         const next = new Set([...was].filter((k) => built.has(k)));
-        for (const i of items.filter((i) => !was.has(i.key)).slice(0, LIVE_PER_FRAME)) next.add(i.key);
+        const n = firstLive ? 1 : LIVE_PER_FRAME;
+        firstLive = false;
+        for (const i of items.filter((i) => !was.has(i.key)).slice(0, n)) next.add(i.key);
         return next;
       }),
     );

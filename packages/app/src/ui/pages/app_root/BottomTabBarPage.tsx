@@ -1,4 +1,4 @@
-import { startTransition, Suspense, useEffect, useRef, useState } from 'react';
+import { startTransition, Suspense, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useConstruct } from '../../../platform/RouteContext';
 import { Get } from '../../../platform/registry';
 import { useController } from '../../../platform/useController';
@@ -51,13 +51,21 @@ export default function BottomTabBarPage() {
   const shown = useRef(new Set<number>());
   shown.current.add(index);
   const base = BZColors.baseColor;
+  // Drawn ahead, the record tab is also laid out, though not seen: its first tap then only shows it. Once
+  // shown it is hidden as the others are, keeping no layout while away.
+  const recordStyle: CSSProperties =
+    index === 1
+      ? { display: 'flex' }
+      : recordAhead && !shown.current.has(1)
+        ? { display: 'flex', visibility: 'hidden' }
+        : { display: 'none' };
   return (
     <div className="tab-frame">
       <div className="tab-body">
         <div className="tab-page" style={{ display: index === 0 ? 'flex' : 'none' }}>
           {shown.current.has(0) && <HomeTabPage />}
         </div>
-        <div className="tab-page" style={{ display: index === 1 ? 'flex' : 'none' }}>
+        <div className="tab-page" style={recordStyle}>
           {(shown.current.has(1) || recordAhead) && (
             <Suspense fallback={null}>
               <RecordTabPage />

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BZGlobal } from '../../../common/BZGlobal';
 import { BzDieFoodListFoodList, HomeDietTypeEntity } from '../../../models/diet';
@@ -112,7 +112,7 @@ describe('the record tab view', () => {
     ]);
   });
 
-  it('draws the foods with their weights and kcal, and each food row slides to delete', () => {
+  it('draws the foods with their weights and kcal, and each food row slides to delete', async () => {
     const logic = show({
       dietTypeList: [
         meal('1001', 'Breakfast', 382, 532.3, [food('r1', 'Milk', 250, 182.3), food('r2', 'Egg', 50, 74)]),
@@ -137,6 +137,8 @@ describe('the record tab view', () => {
     expect(within(block).getByTestId('record-meal-recommend').textContent).toBe('532.3kcal');
     expect(within(block).getByTestId('record-meal-kcal').textContent).toBe('382kcal');
     const del = vi.spyOn(logic, 'deleteFood').mockReturnValue(undefined as never);
+    // The rows are drawn still and take their slide actions in the frames after.
+    await waitFor(() => expect(within(block).getAllByTestId('record-food-delete')).toHaveLength(2));
     fireEvent.click(within(block).getAllByTestId('record-food-delete')[1]);
     expect(del).toHaveBeenCalledWith(logic.state.dietTypeList[0].foodList[1], logic.state.dietTypeList[0]);
   });
