@@ -12,6 +12,11 @@
 // Budgets: a first open at most 300 ms (the 6-line day); the 2000-line day open within 1 s, with no task
 // over 200 ms, and at most 2 x the 6-line day's open in the same turn (median of the turns' ratios); the
 // 95th percentile frame while scrolling under 33 ms, for the day and for the food list.
+// Calibration, in the same run: one more turn of the 6- and 2000-line days and of the food list with known
+// work added to the page: a task of twice the first-open budget queued on the tap (so the opens, the heavy
+// day's open and its longest task must come out over), and twice the frame budget of work in one scrolled
+// frame in ten (so both scrolling figures must come out over). Every calibrated figure must come out over its
+// budget, else the benchmark cannot see the work it judges and fails.
 // BENCH_TURNS sets the turns (default 3), BENCH_LINES the days (e.g. "6,2000"); BENCH_PROFILE prints where
 // the main thread's time went during each open and scroll (a JavaScript profile), BENCH_TRACE the
 // browser's own work (the trace's events by total time).
@@ -33,6 +38,20 @@ const LOOK_MS = 2000;
 const SCROLL_MS = 4000;
 const SCROLL_PX_PER_MS = 2.4;
 const CUSTOM_FOODS = 200;
+/** The calibration's added work: a task on the tap, and work in one scrolled frame of every `every`. */
+const CALIBRATION = { tapMs: 2 * FIRST_OPEN_MS, frameMs: 2 * FRAME_P95_MS, every: 10 };
+
+/** Known work added to the page, for the calibration; none for the measured runs. */
+interface AddedWork {
+  tapMs: number;
+  frameMs: number;
+  every: number;
+}
+const NO_WORK: AddedWork = { tapMs: 0, frameMs: 0, every: 1 };
+
+/** A plain JavaScript statement that keeps the main thread busy for `name` ms. */
+const busy = (name: string) =>
+  `{ const until = performance.now() + ${name}; while (performance.now() < until); }`;
 
 declare global {
   interface Window {
@@ -93,6 +112,7 @@ async function startOnHome(
   browser: Browser,
   appUrl: string,
   login: { token: string; userId: string },
+  added: AddedWork,
 ): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
@@ -110,7 +130,9 @@ async function startOnHome(
       for (const e of list.getEntries()) probe.longTasks.push([e.startTime, e.startTime + e.duration]);
     }).observe({ type: 'longtask', buffered: true });
     document.addEventListener('pointerdown', (e) => {
-      if (probe.armed && probe.tapAt === undefined) probe.tapAt = e.timeStamp;
+      if (!probe.armed || probe.tapAt !== undefined) return;
+      probe.tapAt = e.timeStamp;
+      if (${added.tapMs} > 0) setTimeout(() => ${busy(String(added.tapMs))});
     }, true);
   })()`);
   const cdp = await context.newCDPSession(page);
@@ -162,7 +184,7 @@ async function openRecord(page: Page): Promise<{ open: number; longest: number }
  * Scrolls the element that `find` returns (a plain JavaScript expression) down at a steady speed, set at
  * every frame, and returns the frame intervals and whether rows were still on screen at the end.
  */
-function scrollFrames(page: Page, find: string, rowSelector: string) {
+function scrollFrames(page: Page, find: string, rowSelector: string, added: AddedWork) {
   return page.evaluate(`(async () => {
     const el = await (${find});
     el.scrollTop = 0;
@@ -173,6 +195,7 @@ function scrollFrames(page: Page, find: string, rowSelector: string) {
       const step = (t) => {
         if (start === undefined) start = last = t;
         else { deltas.push(t - last); last = t; }
+        if (${added.frameMs} > 0 && deltas.length % ${added.every} === 1) ${busy(String(added.frameMs))}
         el.scrollTop = (t - start) * ${SCROLL_PX_PER_MS};
         const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
         if (t - start < ${SCROLL_MS} && !end) return requestAnimationFrame(step);
@@ -199,8 +222,10 @@ interface DayRun {
   shown: number;
 }
 
-async function dayRun(browser: Browser, appUrl: string, login: { token: string; userId: string }) {
-  const page = await startOnHome(browser, appUrl, login);
+type Login = { token: string; userId: string };
+
+async function dayRun(browser: Browser, appUrl: string, login: Login, added: AddedWork) {
+  const page = await startOnHome(browser, appUrl, login, added);
   try {
     await sleep(LOOK_MS);
     const opened = await profiled(page, () => openRecord(page));
@@ -208,6 +233,7 @@ async function dayRun(browser: Browser, appUrl: string, login: { token: string; 
       page,
       `document.querySelector('[data-testid="record-body"]')`,
       '[data-testid="record-food"]',
+      added,
     );
     return { ...opened, frames: scroll.deltas, shown: scroll.shown };
   } finally {
@@ -215,8 +241,8 @@ async function dayRun(browser: Browser, appUrl: string, login: { token: string; 
   }
 }
 
-async function foodListRun(browser: Browser, appUrl: string, login: { token: string; userId: string }) {
-  const page = await startOnHome(browser, appUrl, login);
+async function foodListRun(browser: Browser, appUrl: string, login: Login, added: AddedWork) {
+  const page = await startOnHome(browser, appUrl, login, added);
   try {
     await page.getByTestId('home-food-button').click();
     const list = page.getByTestId('food-list-page');
@@ -233,7 +259,9 @@ async function foodListRun(browser: Browser, appUrl: string, login: { token: str
     }
     const rows = await list.getByRole('listitem').last().getAttribute('aria-setsize');
     await untilQuiet(page, await page.evaluate(() => performance.now()));
-    const scroll = await profiled(page, () => scrollFrames(page, scroller, '[data-testid="food-row"]'));
+    const scroll = await profiled(page, () =>
+      scrollFrames(page, scroller, '[data-testid="food-row"]', added),
+    );
     return { rows: Number(rows), frames: scroll.deltas, shown: scroll.shown, px: scroll.px };
   } finally {
     await page.context().close();
@@ -242,21 +270,40 @@ async function foodListRun(browser: Browser, appUrl: string, login: { token: str
 
 const ms = (v: number) => (Number.isFinite(v) ? v.toFixed(0) : '-');
 
-await withApp('record', async ({ cloudUrl, appUrl, browser }) => {
-  console.log(
-    `\nRecord tab open and scrolling, CPU ${CPU_SLOWDOWN}x slower (production build, headless Chromium ${browser.version()}, ${TURNS} cold starts per day, in rotating order)`,
-  );
-  const logins = new Map<number, { token: string; userId: string }>();
-  for (const n of LINES) logins.set(n, await accountWithDay(cloudUrl, n));
+type FoodRun = Awaited<ReturnType<typeof foodListRun>>;
+
+/** The cold starts of `turns` turns, the line counts in rotating order, then the food list. */
+async function measure(
+  browser: Browser,
+  appUrl: string,
+  logins: Map<number, Login>,
+  foodLogin: Login,
+  lines: readonly number[],
+  turns: number,
+  added: AddedWork,
+) {
   const runs: DayRun[] = [];
-  for (let t = 0; t < TURNS; t++) {
-    for (let k = 0; k < LINES.length; k++) {
-      const lines = LINES[(k + t) % LINES.length];
-      runs.push({ lines, turn: t, ...(await dayRun(browser, appUrl, logins.get(lines)!)) });
+  for (let t = 0; t < turns; t++) {
+    for (let k = 0; k < lines.length; k++) {
+      const n = lines[(k + t) % lines.length];
+      runs.push({ lines: n, turn: t, ...(await dayRun(browser, appUrl, logins.get(n)!, added)) });
     }
   }
-  const foods = await foodListRun(browser, appUrl, await accountWithFoods(cloudUrl, CUSTOM_FOODS));
+  return { runs, foods: await foodListRun(browser, appUrl, foodLogin, added), lines, turns };
+}
 
+/** Prints the runs' figures; the checks against the budgets, each [within budget, text]. */
+function figures({
+  runs,
+  foods,
+  lines,
+  turns,
+}: {
+  runs: DayRun[];
+  foods: FoodRun;
+  lines: readonly number[];
+  turns: number;
+}) {
   const of = (n: number) => runs.filter((r) => r.lines === n);
   printTable([
     [
@@ -267,7 +314,7 @@ await withApp('record', async ({ cloudUrl, appUrl, browser }) => {
       'scroll p95 frame ms',
       'rows on screen',
     ],
-    ...LINES.map((n) => {
+    ...lines.map((n) => {
       const rs = of(n);
       return [
         `${n} lines`,
@@ -289,9 +336,11 @@ await withApp('record', async ({ cloudUrl, appUrl, browser }) => {
   console.log(
     `  food list, custom tab: ${foods.rows} rows loaded, ${foods.frames.length} frames over ${foods.px.toFixed(0)} px, p95 frame ${ms(percentile(foods.frames, 95))} ms, median ${ms(percentile(foods.frames, 50))} ms, ${foods.shown} rows on screen at the end`,
   );
-
+  const first = median(of(6).map((r) => r.open));
   const heavy = of(2000);
-  const ratios = Array.from({ length: TURNS }, (_, t) => {
+  const heavyOpen = median(heavy.map((r) => r.open));
+  const longest = Math.max(...heavy.map((r) => r.longest));
+  const ratios = Array.from({ length: turns }, (_, t) => {
     const find = (n: number) => runs.find((r) => r.turn === t && r.lines === n)!;
     return find(2000).open / find(6).open;
   });
@@ -300,32 +349,57 @@ await withApp('record', async ({ cloudUrl, appUrl, browser }) => {
     95,
   );
   const foodFrames = percentile(foods.frames, 95);
-  console.log('');
-  const ok = verdict([
-    [
-      median(of(6).map((r) => r.open)) <= FIRST_OPEN_MS,
-      `the tab's first open (6 lines): ${ms(median(of(6).map((r) => r.open)))} ms median (at most ${FIRST_OPEN_MS} ms)`,
+  return {
+    firstOpen: [
+      first <= FIRST_OPEN_MS,
+      `the tab's first open (6 lines): ${ms(first)} ms median (at most ${FIRST_OPEN_MS} ms)`,
     ],
-    [
-      median(heavy.map((r) => r.open)) <= HEAVY_OPEN_MS,
-      `2000 lines open: ${ms(median(heavy.map((r) => r.open)))} ms median (at most ${HEAVY_OPEN_MS} ms)`,
+    heavyOpen: [
+      heavyOpen <= HEAVY_OPEN_MS,
+      `2000 lines open: ${ms(heavyOpen)} ms median (at most ${HEAVY_OPEN_MS} ms)`,
     ],
-    [
-      Math.max(...heavy.map((r) => r.longest)) <= LONG_TASK_MS,
-      `2000 lines: longest task ${ms(Math.max(...heavy.map((r) => r.longest)))} ms (at most ${LONG_TASK_MS} ms)`,
+    longest: [
+      longest <= LONG_TASK_MS,
+      `2000 lines: longest task ${ms(longest)} ms (at most ${LONG_TASK_MS} ms)`,
     ],
-    [
+    ratio: [
       median(ratios) <= OPEN_RATIO,
       `2000 lines open ${median(ratios).toFixed(2)} x the 6 lines' (turns ${ratios.map((r) => r.toFixed(2)).join(' ')}; at most ${OPEN_RATIO})`,
     ],
-    [
+    dayScroll: [
       heavyFrames < FRAME_P95_MS && heavy.every((r) => r.shown > 0),
       `2000 lines scrolled: p95 frame ${ms(heavyFrames)} ms (under ${FRAME_P95_MS} ms), rows on screen throughout`,
     ],
-    [
+    foodScroll: [
       foodFrames < FRAME_P95_MS && foods.shown > 0 && foods.rows === CUSTOM_FOODS,
       `food list of ${foods.rows} custom foods scrolled: p95 frame ${ms(foodFrames)} ms (under ${FRAME_P95_MS} ms)`,
     ],
-  ]);
-  if (!ok) process.exitCode = 1;
+  } satisfies Record<string, [boolean, string]>;
+}
+
+await withApp('record', async ({ cloudUrl, appUrl, browser }) => {
+  console.log(
+    `\nRecord tab open and scrolling, CPU ${CPU_SLOWDOWN}x slower (production build, headless Chromium ${browser.version()}, ${TURNS} cold starts per day, in rotating order)`,
+  );
+  const logins = new Map<number, Login>();
+  for (const n of new Set([...LINES, 6, 2000])) logins.set(n, await accountWithDay(cloudUrl, n));
+  const foodLogin = await accountWithFoods(cloudUrl, CUSTOM_FOODS);
+
+  const measured = figures(await measure(browser, appUrl, logins, foodLogin, LINES, TURNS, NO_WORK));
+  console.log(
+    `\nCalibration: one turn with ${CALIBRATION.tapMs} ms of work queued on the tap and ${CALIBRATION.frameMs} ms in one scrolled frame of ${CALIBRATION.every}`,
+  );
+  const calibrated = figures(await measure(browser, appUrl, logins, foodLogin, [6, 2000], 1, CALIBRATION));
+
+  console.log('');
+  const ok = verdict(Object.values(measured));
+  // The ratio is left out: the same work on both days lowers it. Its figures are the opens checked here.
+  const { ratio: _ratio, ...seen } = calibrated;
+  const canFail = verdict(
+    Object.values(seen).map(([within, text]): [boolean, string] => [
+      !within,
+      `calibration: ${text}${within ? ', within budget: the benchmark cannot see this work' : ', over as it must be'}`,
+    ]),
+  );
+  if (!ok || !canFail) process.exitCode = 1;
 });
