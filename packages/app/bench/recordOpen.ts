@@ -162,9 +162,11 @@ async function openRecord(page: Page): Promise<{ open: number; longest: number }
     const probe = window.__openProbe;
     probe.armed = true;
     const check = () => {
+      if (probe.tapAt === undefined) return false;
       const tab = document.querySelector('[data-testid="record-tab"]');
       const row = tab && tab.querySelector('[data-testid="record-food"]');
-      if (!row || row.getBoundingClientRect().height === 0) return false;
+      // The tab is drawn ahead, hidden: a row counts once a person can see it.
+      if (!row || row.getBoundingClientRect().height === 0 || !row.checkVisibility({ visibilityProperty: true })) return false;
       requestAnimationFrame(() => setTimeout(() => { if (probe.shownAt === undefined) probe.shownAt = performance.now(); }));
       return true;
     };
