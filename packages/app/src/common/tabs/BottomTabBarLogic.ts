@@ -44,4 +44,10 @@ export class BottomTabBarLogic extends BZController {
     this.update();
     BZLog.d(`*******切换打印标志${index}*******`);
   }
+
+  /** The record tab was drawn ahead while another tab is shown: it loads today's meals behind it. */
+  recordDrawnAhead(): void {
+    if (this.state.index === 1) return;
+    Get.maybeFind<RecordTabController>(TAB_LOGIC.record)?.loadDayAhead();
+  }
 }
