@@ -293,7 +293,7 @@ describe('the record tab against the cloud stand-in', () => {
       const loading = vi.spyOn(overlay, 'showLoading');
       bar.recordDrawnAhead();
       await vi.waitFor(() => expect(names(logic)).toContain('Lunch'));
-      expect(query(DAY_MEALS).time.slice(0, 10)).toBe(BZGlobal.formatDay());
+      expect(query(DAY_MEALS).time?.slice(0, 10)).toBe(BZGlobal.formatDay());
       expect(loading).not.toHaveBeenCalled();
       cloud.control.reset();
       return { logic, bar, loading };
