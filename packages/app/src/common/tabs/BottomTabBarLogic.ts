@@ -45,8 +45,11 @@ export class BottomTabBarLogic extends BZController {
     BZLog.d(`*******切换打印标志${index}*******`);
   }
 
-  /** The record tab was drawn ahead while another tab is shown: it loads today's meals behind it. */
-  recordDrawnAhead(): void {
+  /**
+   * Once the first screen has had its time, the record tab loads today's meals ahead, unseen, so that its
+   * first tap shows them at once. Nothing while it is the tab shown.
+   */
+  loadRecordAhead(): void {
     if (this.state.index === 1) return;
     Get.maybeFind<RecordTabController>(TAB_LOGIC.record)?.loadDayAhead();
   }

@@ -26,8 +26,8 @@ export default function BottomTabBarPage() {
     return registered;
   });
   useController(logic);
-  // The record tab is drawn ahead, hidden, once its code is in (in slices that keep the page responsive),
-  // and loads today's meals meanwhile.
+  // The record tab is drawn ahead, hidden, once its code is in (in slices that keep the page responsive);
+  // its day is loaded meanwhile.
   const [recordAhead, setRecordAhead] = useState(false);
   // (The fetching code itself is fetched then too: the first screen's files stay as small as they were.)
   useEffect(() => {
@@ -36,12 +36,9 @@ export default function BottomTabBarPage() {
     const timer = setTimeout(() => {
       // Marked for the measure of the start, which counts what follows as fetched ahead.
       performance.mark('idle-prefetch');
+      logic.loadRecordAhead();
       void import('./prefetchTabs').then((m) => {
-        if (!live) return;
-        stop = m.prefetchTabsWhenIdle(() => {
-          logic.recordDrawnAhead();
-          startTransition(() => setRecordAhead(true));
-        });
+        if (live) stop = m.prefetchTabsWhenIdle(() => startTransition(() => setRecordAhead(true)));
       });
     }, PREFETCH_AFTER_MS);
     return () => {

@@ -291,7 +291,7 @@ describe('the record tab against the cloud stand-in', () => {
       const logic = tab();
       const bar = Get.put(BottomTabBarLogic, new BottomTabBarLogic());
       const loading = vi.spyOn(overlay, 'showLoading');
-      bar.recordDrawnAhead();
+      bar.loadRecordAhead();
       await vi.waitFor(() => expect(names(logic)).toContain('Lunch'));
       expect(query(DAY_MEALS).time?.slice(0, 10)).toBe(BZGlobal.formatDay());
       expect(loading).not.toHaveBeenCalled();
@@ -393,7 +393,7 @@ describe('the record tab against the cloud stand-in', () => {
       const logic = tab();
       const bar = Get.put(BottomTabBarLogic, new BottomTabBarLogic());
       bar.changeBottomBarIndex(1);
-      bar.recordDrawnAhead();
+      bar.loadRecordAhead();
       logic.loadDayAhead();
       await vi.waitFor(() => expect(names(logic)).toContain('Lunch'));
       expect(sent(DAY_MEALS)).toHaveLength(1);

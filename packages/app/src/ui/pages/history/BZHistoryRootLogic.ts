@@ -96,7 +96,7 @@ export class BZHistoryRootLogic extends BZController {
   }
 
   /**
-   * The tab drawn ahead, unseen: today's meals are loaded quietly, so that its first tap shows them at
+   * Before the tab's first tap, unseen: today's meals are loaded quietly, so that the tap shows them at
    * once. Nothing when a day was asked for already.
    */
   loadDayAhead(): void {
