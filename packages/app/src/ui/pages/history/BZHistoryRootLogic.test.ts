@@ -284,6 +284,7 @@ describe('the record tab against the cloud stand-in', () => {
 
   describe('a day held ahead', () => {
     const today = () => BZGlobal.formatDate();
+    afterEach(() => vi.useRealTimers());
     const lunchFoods = (logic: BZHistoryRootLogic) => meal(logic, 'Lunch')?.foodList.length;
 
     /** The tab drawn ahead behind home, with today's meals loaded; the bar on home. */
@@ -337,6 +338,14 @@ describe('the record tab against the cloud stand-in', () => {
       [
         'another day',
         (_: BZHistoryRootLogic, bar: BottomTabBarLogic) => bar.changeBottomBarIndex(1, pastDay),
+      ],
+      [
+        'the next day, past midnight',
+        (_: BZHistoryRootLogic, bar: BottomTabBarLogic) => {
+          vi.useFakeTimers({ toFake: ['Date'] });
+          vi.setSystemTime(daysAgo(-1, 0));
+          bar.changeBottomBarIndex(1);
+        },
       ],
       [
         'today in another language',
