@@ -149,3 +149,52 @@ test.describe('west of universal time', () => {
     await expect(page.locator(`[data-day="${dayText(picked)}"]`)).toHaveAttribute('aria-selected', 'true');
   });
 });
+
+test('the day loaded ahead shows at once on the first tap and is refreshed behind it; a failed refresh keeps it', async ({
+  page,
+}) => {
+  await cloudControl('reset', { data: true });
+  const token = await demoToken();
+  await startSignedIn(page, token);
+  const tab = page.getByTestId('record-tab');
+  // Loaded ahead while the home tab is shown.
+  await expect(tab.getByTestId('record-food').first()).toBeAttached({ timeout: 15_000 });
+  await expect(tab).toBeHidden();
+  // The home tab's own look-up of the bound scale shows the indicator: once it is over, none is expected.
+  await expect.poll(async () => (await controlRequests('v1/device/getDevices')).length).toBe(1);
+  await expect(page.getByTestId('loading')).toHaveCount(0);
+  await page.evaluate(() => {
+    const w = window as unknown as { sawLoading: boolean };
+    w.sawLoading = false;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="loading"]')) w.sawLoading = true;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  // A lunch recorded meanwhile from another phone; the refresh's answer comes late.
+  const now = new Date();
+  await cloudPost('v1/dietRecord/addDietRecord', token, {
+    dietTypeId: '1002',
+    code: 'L002',
+    foodWeight: '120',
+    time: `${dayText(now)} ${pad(now.getHours())}:${pad(now.getMinutes())}:00`,
+  });
+  await cloudControl('fault', { kind: 'delay', delayMs: 1500, path: 'v1/dietType/getDayDietType' });
+  const lunch = meal(page, 'Lunch').getByTestId('record-food-weight');
+  const lunchBefore = await lunch.allTextContents();
+
+  await page.getByRole('tab', { name: 'Record' }).click();
+  const breakfast = meal(page, 'Brea...');
+  await expect(tab.getByTestId('record-day')).toHaveText(dayText(now));
+  await expect(breakfast.getByTestId('record-food')).toHaveCount(3, { timeout: 500 });
+  await expect(lunch).toHaveText(lunchBefore);
+  await expect(lunch).toHaveText([...lunchBefore, '120g'], { timeout: 5000 });
+
+  // A refused refresh leaves the day as shown, with the gateway's toast.
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await cloudControl('fault', { kind: 'errcode', errcode: 500, path: 'v1/dietType/getDayDietType' });
+  await page.getByRole('tab', { name: 'Record' }).click();
+  await expect(page.getByTestId('toast')).toHaveText('Error Code:500 url:v1/dietType/getDayDietType');
+  await expect(breakfast.getByTestId('record-food')).toHaveCount(3);
+  await expect(lunch).toHaveText([...lunchBefore, '120g']);
+  expect(await page.evaluate(() => (window as unknown as { sawLoading: boolean }).sawLoading)).toBe(false);
+});

@@ -44,4 +44,13 @@ export class BottomTabBarLogic extends BZController {
     this.update();
     BZLog.d(`*******切换打印标志${index}*******`);
   }
+
+  /**
+   * Once the first screen has had its time, the record tab loads today's meals ahead, unseen, so that its
+   * first tap shows them at once. Nothing while it is the tab shown.
+   */
+  loadRecordAhead(): void {
+    if (this.state.index === 1) return;
+    Get.maybeFind<RecordTabController>(TAB_LOGIC.record)?.loadDayAhead();
+  }
 }

@@ -7,6 +7,10 @@ export interface RecordTabController {
   state: { resetParamData(): void };
   getDayDietType(date: string): void;
   changeCurrentSelectNurType(): void;
+  /** Before its first tap, unseen: it may load today's meals quietly. */
+  loadDayAhead(): void;
+  /** Today's diary may have changed outside the tab; the home tab says so whenever it reloads today. */
+  todayChanged(): void;
 }
 
 export interface SettingTabController {

@@ -26,7 +26,8 @@ export default function BottomTabBarPage() {
     return registered;
   });
   useController(logic);
-  // The record tab is drawn ahead, hidden, once its code is in (in slices that keep the page responsive).
+  // The record tab is drawn ahead, hidden, once its code is in (in slices that keep the page responsive);
+  // its day is loaded meanwhile.
   const [recordAhead, setRecordAhead] = useState(false);
   // (The fetching code itself is fetched then too: the first screen's files stay as small as they were.)
   useEffect(() => {
@@ -35,6 +36,7 @@ export default function BottomTabBarPage() {
     const timer = setTimeout(() => {
       // Marked for the measure of the start, which counts what follows as fetched ahead.
       performance.mark('idle-prefetch');
+      logic.loadRecordAhead();
       void import('./prefetchTabs').then((m) => {
         if (live) stop = m.prefetchTabsWhenIdle(() => startTransition(() => setRecordAhead(true)));
       });
@@ -44,7 +46,7 @@ export default function BottomTabBarPage() {
       clearTimeout(timer);
       stop();
     };
-  }, []);
+  }, [logic]);
   const index = logic.state.index;
   // A tab is drawn when it is first shown and then kept: the start draws the home tab alone. Their
   // controllers are registered with the frame all the same.

@@ -1,6 +1,7 @@
 import { DEMO_PHONE, type CloudDev } from '@scale/cloud-dev';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BZGlobal } from '../../../common/BZGlobal';
+import { CommonFun } from '../../../common/CommonFun';
 import { SelectNurType } from '../../../common/enums';
 import { tr } from '../../../common/languages';
 import { HomeDietTypeEntity } from '../../../models/diet';
@@ -279,6 +280,133 @@ describe('the record tab against the cloud stand-in', () => {
     bar.changeBottomBarIndex(1);
     await vi.waitFor(() => expect(meal(logic, 'Breakfast')?.foodList).toHaveLength(3));
     expect(logic.state.currentSelectTime.slice(0, 10)).toBe(BZGlobal.formatDay());
+  });
+
+  describe('a day held ahead', () => {
+    const today = () => BZGlobal.formatDate();
+    afterEach(() => vi.useRealTimers());
+    const lunchFoods = (logic: BZHistoryRootLogic) => meal(logic, 'Lunch')?.foodList.length;
+
+    /** The tab drawn ahead behind home, with today's meals loaded; the bar on home. */
+    async function heldAhead() {
+      const logic = tab();
+      const bar = Get.put(BottomTabBarLogic, new BottomTabBarLogic());
+      const loading = vi.spyOn(overlay, 'showLoading');
+      bar.loadRecordAhead();
+      await vi.waitFor(() => expect(names(logic)).toContain('Lunch'));
+      expect(query(DAY_MEALS).time?.slice(0, 10)).toBe(BZGlobal.formatDay());
+      expect(loading).not.toHaveBeenCalled();
+      cloud.control.reset();
+      return { logic, bar, loading };
+    }
+
+    /** Lunch today gains a food on the server, behind the tab's back. */
+    const recordLunch = async () =>
+      expect(await ApiServices.addDietRecord('L002', '1002', '120', today())).toBe(true);
+
+    it('shows at once on the tap, without the loading indicator, and the refreshed answer replaces it', async () => {
+      const { logic, bar, loading } = await heldAhead();
+      const before = lunchFoods(logic);
+      await recordLunch();
+      cloud.control.reset();
+      loading.mockClear();
+      const updates = vi.spyOn(logic, 'update');
+      bar.changeBottomBarIndex(1);
+      expect(updates).toHaveBeenCalled();
+      expect([logic.state.currentSelectTime.slice(0, 10), lunchFoods(logic)]).toEqual([
+        BZGlobal.formatDay(),
+        before,
+      ]);
+      await vi.waitFor(() => expect(lunchFoods(logic)).toBe(before! + 1));
+      expect(sent(DAY_MEALS)).toHaveLength(1);
+      expect(loading).not.toHaveBeenCalled();
+      expect(logic.state.dayCalorie).toBe(logic.state.dietTypeList.reduce((a, m) => a + m.calorie!, 0));
+    });
+
+    it('a failed refresh keeps what is shown, with the gateway toast', async () => {
+      const { logic, bar } = await heldAhead();
+      const before = [names(logic), lunchFoods(logic), logic.state.dayCalorie];
+      cloud.control.addFault({ kind: 'drop', path: DAY_MEALS });
+      bar.changeBottomBarIndex(1);
+      await vi.waitFor(() => expect(toastTexts()).toContain(tr('NETWORK_ERROR')));
+      await new Promise((r) => setTimeout(r, 20));
+      expect([names(logic), lunchFoods(logic), logic.state.dayCalorie]).toEqual(before);
+      expect(logic.state.currentSelectTime.slice(0, 10)).toBe(BZGlobal.formatDay());
+    });
+
+    it.each([
+      [
+        'another day',
+        (_: BZHistoryRootLogic, bar: BottomTabBarLogic) => bar.changeBottomBarIndex(1, pastDay),
+      ],
+      [
+        'the next day, past midnight',
+        (_: BZHistoryRootLogic, bar: BottomTabBarLogic) => {
+          vi.useFakeTimers({ toFake: ['Date'] });
+          vi.setSystemTime(daysAgo(-1, 0));
+          bar.changeBottomBarIndex(1);
+        },
+      ],
+      [
+        'today in another language',
+        (_: BZHistoryRootLogic, bar: BottomTabBarLogic) => {
+          vi.spyOn(CommonFun, 'getCurrentLanCode').mockReturnValue('de_DE');
+          bar.changeBottomBarIndex(1);
+        },
+      ],
+      [
+        'today after a change failed to reload',
+        (logic: BZHistoryRootLogic, bar: BottomTabBarLogic) => {
+          cloud.control.addFault({ kind: 'errcode', errcode: 500, path: DAY_MEALS });
+          logic.todayChanged();
+          return vi
+            .waitFor(() => expect(sent(DAY_MEALS)).toHaveLength(1))
+            .then(() => new Promise((r) => setTimeout(r, 20)))
+            .then(() => bar.changeBottomBarIndex(1));
+        },
+      ],
+      [
+        'today after a meal was opened from the tab',
+        (logic: BZHistoryRootLogic, bar: BottomTabBarLogic) => {
+          vi.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
+          logic.handlePressAddFood(meal(logic, 'Lunch'));
+          bar.changeBottomBarIndex(1);
+        },
+      ],
+    ])('%s loads behind the loading indicator', async (_, open) => {
+      const { logic, bar, loading } = await heldAhead();
+      await open(logic, bar);
+      await vi.waitFor(() => expect(loading).toHaveBeenCalledTimes(1));
+      await vi.waitFor(() => expect(overlay.display?.kind).not.toBe('loading'));
+    });
+
+    it("home's reload of today reloads the held today quietly; a held past day waits for its next open", async () => {
+      const { logic, loading } = await heldAhead();
+      const before = lunchFoods(logic);
+      await recordLunch();
+      cloud.control.reset();
+      loading.mockClear();
+      const home = Get.put(BZHomeRootPageLogic, new BZHomeRootPageLogic());
+      await home.getDayDietType();
+      await vi.waitFor(() => expect(lunchFoods(logic)).toBe(before! + 1));
+      expect(loading).not.toHaveBeenCalled();
+
+      await logic.changeCurrentDate(pastDay);
+      cloud.control.reset();
+      logic.todayChanged();
+      await new Promise((r) => setTimeout(r, 50));
+      expect(sent(DAY_MEALS)).toHaveLength(0);
+    });
+
+    it('is not loaded when the tab was opened first, nor while it is shown', async () => {
+      const logic = tab();
+      const bar = Get.put(BottomTabBarLogic, new BottomTabBarLogic());
+      bar.changeBottomBarIndex(1);
+      bar.loadRecordAhead();
+      logic.loadDayAhead();
+      await vi.waitFor(() => expect(names(logic)).toContain('Lunch'));
+      expect(sent(DAY_MEALS)).toHaveLength(1);
+    });
   });
 
   it('opens the food list and the meal detail for the selected day', async () => {

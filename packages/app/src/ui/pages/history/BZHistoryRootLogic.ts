@@ -9,15 +9,23 @@ import { emptyRecordNutrientSums, sumRecordGroups } from '../../../common/utils/
 import type { BzDieFoodListFoodList, HomeDietTypeEntity } from '../../../models/diet';
 import { BZController } from '../../../platform/controller';
 import { nav, type AppRoute } from '../../../platform/nav';
+import { nextTask } from '../../../platform/nextTask';
 import { overlay } from '../../../platform/overlay';
 import { ApiServices } from '../../../service/network/ApiServices';
 import { BZDialog } from '../../components/common/BZDialog';
+import { dayOfText } from '../../components/common/BZCalendarLogic';
 import { openMenuNameDialog, saveMealName } from '../../components/common/MenuNameDialog';
 import { BZHistoryRootState } from './BZHistoryRootState';
 
 export { BZHistoryRootState };
 
 const language = (): string => CommonFun.getCurrentLanCode();
+
+/** The calendar day of a day text ("2026-03-05 14:00:00", "2026-03-05 00:00:00.000Z"); the text itself else. */
+const dayKey = (time: string): string => {
+  const day = dayOfText(time);
+  return day ? BZGlobal.formatDay(day) : time;
+};
 
 export class BZHistoryRootLogic extends BZController {
   static readonly typeKey = 'BZHistoryRootLogic';
@@ -26,6 +34,10 @@ export class BZHistoryRootLogic extends BZController {
   private recordLoad = 0;
   /** The day whose meals the list holds; unset until a list has arrived. */
   private shownDay: string | undefined;
+  /** The language the held meals came in. */
+  private shownLanguage = '';
+  /** Nothing is known to have changed the held day since it arrived. */
+  private shownCurrent = false;
 
   constructor(readonly state: BZHistoryRootState = new BZHistoryRootState()) {
     super();
@@ -43,14 +55,19 @@ export class BZHistoryRootLogic extends BZController {
 
   /**
    * Makes `time` the selected day and loads its meals; a failed load keeps the meals shown, and with
-   * them the day they belong to, so the title never shows one day over another day's meals.
+   * them the day they belong to, so the title never shows one day over another day's meals. The day the
+   * tab holds already (the same calendar day, in the current language, with nothing known to have changed
+   * it) stays on screen while it is refreshed, without the loading indicator: a tab switch shows it at once.
+   * `withLoading` false: a reload after a change, which keeps the change's own toast on screen.
    */
-  /** `withLoading` false: a reload after a change, which keeps the change's own toast on screen. */
   async getDayDietType(time: string, withLoading = true): Promise<void> {
     const s = this.state;
     s.currentSelectTime = time;
     const load = ++this.mealsLoad;
-    const list = await ApiServices.getDayDietType(time, language(), this, withLoading);
+    const lang = language();
+    const list = await ApiServices.getDayDietType(time, lang, this, withLoading && !this.holds(time, lang));
+    // A heavy day's answer was decoded in the task that received it; it is drawn in the next one.
+    await nextTask();
     if (this.isClosed || load !== this.mealsLoad || s.currentSelectTime !== time) return;
     if (list) {
       s.resetData();
@@ -60,10 +77,44 @@ export class BZHistoryRootLogic extends BZController {
         s.dayRecommendCalorie += meal.recommendCalorie ?? 0;
       }
       this.shownDay = time;
+      this.shownLanguage = lang;
+      this.shownCurrent = true;
     } else if (this.shownDay !== undefined) {
       s.currentSelectTime = this.shownDay;
     }
     this.update();
+  }
+
+  /** Whether the meals held are those of `time`'s day in `lang`, with nothing known to have changed them. */
+  private holds(time: string, lang: string): boolean {
+    return (
+      this.shownCurrent &&
+      this.shownDay !== undefined &&
+      this.shownLanguage === lang &&
+      dayKey(this.shownDay) === dayKey(time)
+    );
+  }
+
+  /**
+   * Before the tab's first tap, unseen: today's meals are loaded quietly, so that the tap shows them at
+   * once. Nothing when a day was asked for already.
+   */
+  loadDayAhead(): void {
+    if (this.mealsLoad > 0) return;
+    void this.getDayDietType(BZGlobal.formatDate(), false);
+  }
+
+  /**
+   * Today's diary may have changed elsewhere (a food recorded or a meal changed on the home tab, the plan,
+   * a custom food, the language): the day held is no longer taken as it stands, and when it is today it
+   * is loaded again, quietly, so the next tap shows it as it is now.
+   */
+  todayChanged(): void {
+    if (this.shownDay === undefined) return;
+    this.shownCurrent = false;
+    const time = this.state.currentSelectTime;
+    if (time === this.shownDay && dayKey(time) === BZGlobal.formatDay())
+      void this.getDayDietType(time, false);
   }
 
   /** A day picked in the calendar: its meals, and apart from them its record. */
@@ -157,6 +208,7 @@ export class BZHistoryRootLogic extends BZController {
    * indicator, which would replace the change's success or error toast before anyone could read it.
    */
   private reloadAfterChange(): Promise<void> {
+    this.shownCurrent = false;
     return this.getDayDietType(this.state.currentSelectTime, false);
   }
 
@@ -170,6 +222,7 @@ export class BZHistoryRootLogic extends BZController {
 
   /** The food list in meal mode, for this meal on the selected day. */
   handlePressAddFood(meal: HomeDietTypeEntity): void {
+    this.shownCurrent = false;
     void nav.toNamed('/foodList', {
       isHomeEnter: false,
       MealData: meal,
@@ -180,6 +233,7 @@ export class BZHistoryRootLogic extends BZController {
   /** The meal's record on the selected day; back from it the day is loaded again, as it may have changed. */
   async handlePressMealDetail(meal: HomeDietTypeEntity): Promise<void> {
     const time = this.state.currentSelectTime;
+    this.shownCurrent = false;
     await nav.toNamed('/mealTypeDetailPage', {
       dietTypeId: meal.dietTypeId,
       dietTypeName: meal.dietTypeName,

@@ -313,7 +313,9 @@ export class BZHomeRootPageLogic extends BZController implements RouteEventInter
 
   // Meals
 
+  /** Today's meals; whatever changed today's diary reloads them, so the record tab hears of it here too. */
   async getDayDietType(): Promise<void> {
+    Get.maybeFind<RecordTabController>(TAB_LOGIC.record)?.todayChanged();
     const time = BZGlobal.formatDate();
     const language = BZGlobal.gPrefs.getString(PrefKeys.codeLanguage) ?? 'null';
     const list = await this.repository.getDayDietType(time, language, (r) => this.onNetworkReport(r), this);

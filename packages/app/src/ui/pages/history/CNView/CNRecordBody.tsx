@@ -1,6 +1,6 @@
 // The record tab's scrolling body: the day's preview (intake ring, target and what may still be eaten)
 // and the day's meals with their recorded foods.
-import { Fragment, useState } from 'react';
+import { Fragment, useState, type ReactNode } from 'react';
 import { BaseStyle } from '../../../../common/BaseStyle';
 import { BZColors } from '../../../../common/BZColors';
 import { tr } from '../../../../common/languages';
@@ -185,12 +185,37 @@ function _buildDeleteSlidable({
 /** A food row's height before it is measured: two text lines between the row's paddings. */
 const foodRowEstimate = () => px.h(37) * 2 + 44;
 
+interface MealRows {
+  rowKey: (index: number) => string;
+  renderRow: (index: number) => ReactNode;
+}
+
+/**
+ * A meal's row functions, the same while the meal is (until the day is loaded again): its built rows are
+ * then not built again when only the tab around them is drawn again, as on a tab switch, and the list's
+ * row places are not recounted.
+ */
+const mealRows = new WeakMap<HomeDietTypeEntity, MealRows>();
+
+function rowsOf(logic: BZHistoryRootLogic, meal: HomeDietTypeEntity): MealRows {
+  let rows = mealRows.get(meal);
+  if (!rows) {
+    const foods = meal.foodList;
+    rows = {
+      rowKey: (i) => `${foods[i].uuid ?? ''}#${i}`,
+      renderRow: (i) => _buildDeleteSlidable({ logic, meal, food: foods[i] }),
+    };
+    mealRows.set(meal, rows);
+  }
+  return rows;
+}
+
 function _buildMealDetailCon({
   logic,
   meal,
   scroller,
 }: Props & { meal: HomeDietTypeEntity; scroller: HTMLElement | null }) {
-  const foods = meal.foodList;
+  const { rowKey, renderRow } = rowsOf(logic, meal);
   return (
     <div
       className="record-card record-foods-card"
@@ -199,10 +224,10 @@ function _buildMealDetailCon({
     >
       <WindowedRows
         scrollElement={scroller}
-        count={foods.length}
+        count={meal.foodList.length}
         estimate={foodRowEstimate()}
-        rowKey={(i) => `${foods[i].uuid ?? ''}#${i}`}
-        renderRow={(i) => _buildDeleteSlidable({ logic, meal, food: foods[i] })}
+        rowKey={rowKey}
+        renderRow={renderRow}
       />
       {_buildAddFoodBtn({ logic, meal })}
     </div>
