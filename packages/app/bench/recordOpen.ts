@@ -13,10 +13,11 @@
 // over 200 ms, and at most 2 x the 6-line day's open in the same turn (median of the turns' ratios); the
 // 95th percentile frame while scrolling under 33 ms, for the day and for the food list.
 // Calibration, in the same run: one more turn of the 6- and 2000-line days and of the food list with known
-// work added to the page: a task of twice the first-open budget queued on the tap (so the opens, the heavy
-// day's open and its longest task must come out over), and twice the frame budget of work in one scrolled
-// frame in ten (so both scrolling figures must come out over). Every calibrated figure must come out over its
-// budget, else the benchmark cannot see the work it judges and fails.
+// work added to the page: a task queued on the tap of twice the open budget of its day (600 ms on the 6
+// lines, 2 s on the 2000, so both opens, the longest task and the ratio of the opens must come out over), and
+// twice the frame budget of work in one scrolled frame in ten (so both scrolling figures must come out over).
+// Every calibrated figure must come out over its budget, else the benchmark cannot see the work it judges and
+// fails.
 // BENCH_TURNS sets the turns (default 3), BENCH_LINES the days (e.g. "6,2000"); BENCH_PROFILE prints where
 // the main thread's time went during each open and scroll (a JavaScript profile), BENCH_TRACE the
 // browser's own work (the trace's events by total time).
@@ -38,8 +39,16 @@ const LOOK_MS = 2000;
 const SCROLL_MS = 4000;
 const SCROLL_PX_PER_MS = 2.4;
 const CUSTOM_FOODS = 200;
-/** The calibration's added work: a task on the tap, and work in one scrolled frame of every `every`. */
-const CALIBRATION = { tapMs: 2 * FIRST_OPEN_MS, frameMs: 2 * FRAME_P95_MS, every: 10 };
+/** The calibration's added work: a task on the tap, by the day's lines, and work in one scrolled frame of ten. */
+const CALIBRATION_TAP_MS = new Map([
+  [6, 2 * FIRST_OPEN_MS],
+  [2000, 2 * HEAVY_OPEN_MS],
+]);
+const CALIBRATION = (lines: number): AddedWork => ({
+  tapMs: CALIBRATION_TAP_MS.get(lines) ?? 0,
+  frameMs: 2 * FRAME_P95_MS,
+  every: 10,
+});
 
 /** Known work added to the page, for the calibration; none for the measured runs. */
 interface AddedWork {
@@ -47,7 +56,7 @@ interface AddedWork {
   frameMs: number;
   every: number;
 }
-const NO_WORK: AddedWork = { tapMs: 0, frameMs: 0, every: 1 };
+const NO_WORK = (): AddedWork => ({ tapMs: 0, frameMs: 0, every: 1 });
 
 /** A plain JavaScript statement that keeps the main thread busy for `name` ms. */
 const busy = (name: string) =>
@@ -282,16 +291,16 @@ async function measure(
   foodLogin: Login,
   lines: readonly number[],
   turns: number,
-  added: AddedWork,
+  added: (lines: number) => AddedWork,
 ) {
   const runs: DayRun[] = [];
   for (let t = 0; t < turns; t++) {
     for (let k = 0; k < lines.length; k++) {
       const n = lines[(k + t) % lines.length];
-      runs.push({ lines: n, turn: t, ...(await dayRun(browser, appUrl, logins.get(n)!, added)) });
+      runs.push({ lines: n, turn: t, ...(await dayRun(browser, appUrl, logins.get(n)!, added(n))) });
     }
   }
-  return { runs, foods: await foodListRun(browser, appUrl, foodLogin, added), lines, turns };
+  return { runs, foods: await foodListRun(browser, appUrl, foodLogin, added(0)), lines, turns };
 }
 
 /** Prints the runs' figures; the checks against the budgets, each [within budget, text]. */
@@ -389,16 +398,14 @@ await withApp('record', async ({ cloudUrl, appUrl, browser }) => {
 
   const measured = figures(await measure(browser, appUrl, logins, foodLogin, LINES, TURNS, NO_WORK));
   console.log(
-    `\nCalibration: one turn with ${CALIBRATION.tapMs} ms of work queued on the tap and ${CALIBRATION.frameMs} ms in one scrolled frame of ${CALIBRATION.every}`,
+    `\nCalibration: one turn with ${[...CALIBRATION_TAP_MS].map(([, w]) => `${w} ms`).join(' and ')} of work queued on the tap (${[...CALIBRATION_TAP_MS.keys()].join(' and ')} lines) and ${CALIBRATION(0).frameMs} ms in one scrolled frame of ${CALIBRATION(0).every}`,
   );
   const calibrated = figures(await measure(browser, appUrl, logins, foodLogin, [6, 2000], 1, CALIBRATION));
 
   console.log('');
   const ok = verdict(Object.values(measured));
-  // The ratio is left out: the same work on both days lowers it. Its figures are the opens checked here.
-  const { ratio: _ratio, ...seen } = calibrated;
   const canFail = verdict(
-    Object.values(seen).map(([within, text]): [boolean, string] => [
+    Object.values(calibrated).map(([within, text]): [boolean, string] => [
       !within,
       `calibration: ${text}${within ? ', within budget: the benchmark cannot see this work' : ', over as it must be'}`,
     ]),
