@@ -1,11 +1,34 @@
-import { Suspense, use, useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { ModalLayer } from './ModalLayer';
+import { lazy, Suspense, use, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { nav, type AppRoute } from './nav';
 import { RouteContext } from './RouteContext';
 
+/**
+ * The layer of dialogs and sheets (focus, Tab, Escape): no first screen shows one, so its code loads with
+ * the first one opened, or ahead when the app is idle. Until it is in, the dialog's page stays inert.
+ */
+export const loadModalLayer = () => import('./ModalLayer');
+const ModalLayer = lazy(() => loadModalLayer().then((m) => ({ default: m.ModalLayer })));
+
+/**
+ * The control that had the focus when each dialog or sheet was put up, noted at once: its layer may draw a
+ * moment later (its code loading), when the page under it has been made inert and has lost the focus.
+ */
+const openers = new WeakMap<AppRoute, HTMLElement | null>();
+
+function noteOpeners(): void {
+  for (const r of nav.routes) {
+    if (r.kind === 'page' || openers.has(r)) continue;
+    openers.set(r, document.activeElement instanceof HTMLElement ? document.activeElement : null);
+  }
+}
+
 function useStack(): readonly AppRoute[] {
   return useSyncExternalStore(
-    (fn) => nav.subscribe(fn),
+    (fn) =>
+      nav.subscribe(() => {
+        noteOpeners();
+        fn();
+      }),
     () => stackSnapshot(),
     () => stackSnapshot(),
   );
@@ -103,17 +126,19 @@ export function NavHost() {
         if (i < topPage) return null;
         const isTop = i === last;
         return (
-          <ModalLayer
-            key={route.key}
-            route={route}
-            isTop={isTop}
-            className={route.kind === 'dialog' ? 'nav-dialog' : 'nav-sheet'}
-            barrierTapCloses={() => barrierTapCloses(route)}
-          >
-            <RouteContext.Provider value={route}>
-              <Suspense fallback={null}>{view}</Suspense>
-            </RouteContext.Provider>
-          </ModalLayer>
+          <Suspense key={route.key} fallback={null}>
+            <ModalLayer
+              route={route}
+              opener={openers.get(route) ?? null}
+              isTop={isTop}
+              className={route.kind === 'dialog' ? 'nav-dialog' : 'nav-sheet'}
+              barrierTapCloses={() => barrierTapCloses(route)}
+            >
+              <RouteContext.Provider value={route}>
+                <Suspense fallback={null}>{view}</Suspense>
+              </RouteContext.Provider>
+            </ModalLayer>
+          </Suspense>
         );
       })}
     </div>
