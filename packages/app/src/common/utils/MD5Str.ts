@@ -1,7 +1,6 @@
-import { md5 } from '@noble/hashes/legacy.js';
 import { settings } from '../../config/settings';
+import { md5 } from './md5';
 
-// The platform's encoder and a plain hex loop: the library's own helpers for the two weighed on every start.
 const utf8 = new TextEncoder();
 
 function md5Hex(text: string): string {
