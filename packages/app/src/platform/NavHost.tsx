@@ -3,8 +3,9 @@ import { nav, type AppRoute } from './nav';
 import { RouteContext } from './RouteContext';
 
 /**
- * The layer of dialogs and sheets (focus, Tab, Escape): no first screen shows one, so its code loads with
- * the first one opened, or ahead when the app is idle. Until it is in, the dialog's page stays inert.
+ * The layer of dialogs and sheets (focus, Tab, Escape): the home tab's first screen shows none, so its code
+ * loads ahead when the app is idle or with the first one opened (the start-up brings it beside a login
+ * page, which a first start opens under the privacy notice). Until it is in, the dialog's page stays inert.
  */
 export const loadModalLayer = () => import('./ModalLayer');
 const ModalLayer = lazy(() => loadModalLayer().then((m) => ({ default: m.ModalLayer })));
