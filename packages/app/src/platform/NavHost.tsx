@@ -1,4 +1,14 @@
-import { lazy, Suspense, use, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  lazy,
+  Suspense,
+  use,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ComponentProps,
+  type ReactNode,
+} from 'react';
+import type { ModalLayer as ModalLayerView } from './ModalLayer';
 import { nav, type AppRoute } from './nav';
 import { RouteContext } from './RouteContext';
 
@@ -7,8 +17,31 @@ import { RouteContext } from './RouteContext';
  * loads ahead when the app is idle or with the first one opened (the start-up brings it beside a login
  * page, which a first start opens under the privacy notice). Until it is in, the dialog's page stays inert.
  */
-export const loadModalLayer = () => import('./ModalLayer');
-const ModalLayer = lazy(() => loadModalLayer().then((m) => ({ default: m.ModalLayer })));
+let layerModule: typeof import('./ModalLayer') | undefined;
+let layerLoad: Promise<typeof import('./ModalLayer')> | undefined;
+
+export function loadModalLayer(): Promise<typeof import('./ModalLayer')> {
+  layerLoad ??= import('./ModalLayer').then(
+    (m) => (layerModule = m),
+    (error: unknown) => {
+      layerLoad = undefined; // the next dialog tries again
+      throw error;
+    },
+  );
+  return layerLoad;
+}
+
+const LazyModalLayer = lazy(() => loadModalLayer().then((m) => ({ default: m.ModalLayer })));
+
+/**
+ * The layer, drawn at once when its code is in (a lazy component would still wait a turn, and React then
+ * holds a revealed boundary back for a while). The choice is made once per layer, so a layer drawn while
+ * the code loaded is not drawn anew once it is in.
+ */
+function Layer(props: ComponentProps<typeof ModalLayerView>) {
+  const [View] = useState(() => layerModule?.ModalLayer ?? LazyModalLayer);
+  return <View {...props} />;
+}
 
 /**
  * The control that had the focus when each dialog or sheet was put up, noted at once: its layer may draw a
@@ -128,7 +161,7 @@ export function NavHost() {
         const isTop = i === last;
         return (
           <Suspense key={route.key} fallback={null}>
-            <ModalLayer
+            <Layer
               route={route}
               opener={openers.get(route) ?? null}
               isTop={isTop}
@@ -138,7 +171,7 @@ export function NavHost() {
               <RouteContext.Provider value={route}>
                 <Suspense fallback={null}>{view}</Suspense>
               </RouteContext.Provider>
-            </ModalLayer>
+            </Layer>
           </Suspense>
         );
       })}
