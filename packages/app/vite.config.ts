@@ -88,6 +88,9 @@ export default defineConfig({
       // Ionic's package declares no side-effect flags, so every component would be kept; its
       // per-component modules are pure and can be dropped when unused.
       treeshake: {
+        // The debug log writes only under the development server (see BZLog): in a built app its calls
+        // are dead, and the texts they put together would only weigh on the files.
+        manualPureFunctions: ['BZLog.d'],
         moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/]/.test(id),
       },
     },

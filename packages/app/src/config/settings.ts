@@ -1,27 +1,23 @@
 // Build settings. Every value comes from the Vite environment (root .env, .env.<mode>, .env.local),
 // so a deployment changes them without touching code; the local cloud stand-in reads the same file.
-const env = import.meta.env ?? ({} as ImportMetaEnv);
-
-function read(name: string, fallback: string): string {
-  const v = (env as unknown as Record<string, string | undefined>)[name];
-  return v === undefined || v === '' ? fallback : v;
-}
-
+// Each value is named in full (`import.meta.env.VITE_…`), so that the build writes in that value alone: read
+// through the environment as an object, every variable of the machine that built it went into the shipped
+// code. An unset or empty value gives the default.
 export const settings = {
-  cloudBaseUrl: read('VITE_CLOUD_BASE_URL', 'https://cloud.example.com/'),
-  saltA: read('VITE_SALT_A', 'kqmvrtzbwplhe'),
-  saltB: read('VITE_SALT_B', 'nxodjfsuagcy'),
-  analyticsAndroidKey: read('VITE_ANALYTICS_ANDROID_KEY', 'a7e3f5019bc6e82d04f71c3a'),
-  analyticsIosKey: read('VITE_ANALYTICS_IOS_KEY', '5c08e9b1f3a27d6e4b90c1f8'),
-  agreementUrl: read('VITE_AGREEMENT_URL', 'https://www.example.com/agreement.html'),
-  privacyUrl: read('VITE_PRIVACY_URL', 'https://www.example.com/privacy.html'),
-  testServerUrl: read('VITE_TEST_SERVER_URL', 'http://127.0.0.1:8787/'),
+  cloudBaseUrl: import.meta.env.VITE_CLOUD_BASE_URL || 'https://cloud.example.com/',
+  saltA: import.meta.env.VITE_SALT_A || 'kqmvrtzbwplhe',
+  saltB: import.meta.env.VITE_SALT_B || 'nxodjfsuagcy',
+  analyticsAndroidKey: import.meta.env.VITE_ANALYTICS_ANDROID_KEY || 'a7e3f5019bc6e82d04f71c3a',
+  analyticsIosKey: import.meta.env.VITE_ANALYTICS_IOS_KEY || '5c08e9b1f3a27d6e4b90c1f8',
+  agreementUrl: import.meta.env.VITE_AGREEMENT_URL || 'https://www.example.com/agreement.html',
+  privacyUrl: import.meta.env.VITE_PRIVACY_URL || 'https://www.example.com/privacy.html',
+  testServerUrl: import.meta.env.VITE_TEST_SERVER_URL || 'http://127.0.0.1:8787/',
   /** "sim" binds the simulated scale (demo and tests), "native" the phone's radio. */
-  bleCentral: read('VITE_BLE_CENTRAL', 'native') as 'sim' | 'native',
+  bleCentral: (import.meta.env.VITE_BLE_CENTRAL || 'native') as 'sim' | 'native',
   /** Debug-log lines are written only in development builds. */
-  isDevelopment: Boolean(env.DEV),
+  isDevelopment: Boolean(import.meta.env.DEV),
   /** Builds for tests (unit and browser): the debug log stays silent unless a test turns it on. */
-  isTestBuild: env.MODE === 'test',
+  isTestBuild: import.meta.env.MODE === 'test',
 };
 
 /**

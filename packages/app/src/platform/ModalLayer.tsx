@@ -22,12 +22,6 @@ export function tabbables(root: HTMLElement): HTMLElement[] {
   );
 }
 
-/**
- * The control that had the focus when each layer opened. Kept by route, not by effect, because the
- * development build mounts a layer twice, and by the second time the focus is already inside it.
- */
-const openers = new WeakMap<AppRoute, HTMLElement | null>();
-
 /** The element to focus first: one marked autofocus, else the first tabbable one, else the layer itself. */
 function firstFocus(layer: HTMLElement): HTMLElement {
   return layer.querySelector<HTMLElement>('[autofocus], [data-autofocus]') ?? tabbables(layer)[0] ?? layer;
@@ -35,12 +29,18 @@ function firstFocus(layer: HTMLElement): HTMLElement {
 
 export function ModalLayer({
   route,
+  opener,
   isTop,
   className,
   barrierTapCloses,
   children,
 }: {
   route: AppRoute;
+  /**
+   * The control that had the focus when the layer was put up, noted by the host as it was put up: the
+   * development build mounts a layer twice, and by the second time the focus is already inside it.
+   */
+  opener: HTMLElement | null;
   isTop: boolean;
   className: string;
   /** Whether a tap on the barrier (outside the content) closes the layer, for one that allows it. */
@@ -54,10 +54,6 @@ export function ModalLayer({
   useEffect(() => {
     const el = layer.current;
     if (!el) return;
-    if (!openers.has(route)) {
-      openers.set(route, document.activeElement instanceof HTMLElement ? document.activeElement : null);
-    }
-    const opener = openers.get(route);
     // A card that declares itself the dialog keeps that role; any other content is one as a whole.
     if (!el.querySelector('[role="dialog"], [role="alertdialog"]')) {
       el.setAttribute('role', 'dialog');
@@ -109,7 +105,7 @@ export function ModalLayer({
         if (opener?.isConnected && !opener.closest('[inert]')) opener.focus({ preventScroll: true });
       }, 0);
     };
-  }, [route]);
+  }, [route, opener]);
 
   return (
     <div

@@ -1,11 +1,68 @@
-import { Suspense, use, useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { ModalLayer } from './ModalLayer';
+import {
+  lazy,
+  Suspense,
+  use,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ComponentProps,
+  type ReactNode,
+} from 'react';
+import type { ModalLayer as ModalLayerView } from './ModalLayer';
 import { nav, type AppRoute } from './nav';
 import { RouteContext } from './RouteContext';
 
+/**
+ * The layer of dialogs and sheets (focus, Tab, Escape): the home tab's first screen shows none, so its code
+ * loads ahead when the app is idle or with the first one opened (the start-up brings it beside a login
+ * page, which a first start opens under the privacy notice). Until it is in, the dialog's page stays inert.
+ */
+let layerModule: typeof import('./ModalLayer') | undefined;
+let layerLoad: Promise<typeof import('./ModalLayer')> | undefined;
+
+export function loadModalLayer(): Promise<typeof import('./ModalLayer')> {
+  layerLoad ??= import('./ModalLayer').then(
+    (m) => (layerModule = m),
+    (error: unknown) => {
+      layerLoad = undefined; // the next dialog tries again
+      throw error;
+    },
+  );
+  return layerLoad;
+}
+
+const LazyModalLayer = lazy(() => loadModalLayer().then((m) => ({ default: m.ModalLayer })));
+
+/**
+ * The layer, drawn at once when its code is in (a lazy component would still wait a turn, and React then
+ * holds a revealed boundary back for a while). The choice is made once per layer, so a layer drawn while
+ * the code loaded is not drawn anew once it is in.
+ */
+function Layer(props: ComponentProps<typeof ModalLayerView>) {
+  const [View] = useState(() => layerModule?.ModalLayer ?? LazyModalLayer);
+  return <View {...props} />;
+}
+
+/**
+ * The control that had the focus when each dialog or sheet was put up, noted at once: its layer may draw a
+ * moment later (its code loading), when the page under it has been made inert and has lost the focus.
+ */
+const openers = new WeakMap<AppRoute, HTMLElement | null>();
+
+function noteOpeners(): void {
+  for (const r of nav.routes) {
+    if (r.kind === 'page' || openers.has(r)) continue;
+    openers.set(r, document.activeElement instanceof HTMLElement ? document.activeElement : null);
+  }
+}
+
 function useStack(): readonly AppRoute[] {
   return useSyncExternalStore(
-    (fn) => nav.subscribe(fn),
+    (fn) =>
+      nav.subscribe(() => {
+        noteOpeners();
+        fn();
+      }),
     () => stackSnapshot(),
     () => stackSnapshot(),
   );
@@ -103,17 +160,19 @@ export function NavHost() {
         if (i < topPage) return null;
         const isTop = i === last;
         return (
-          <ModalLayer
-            key={route.key}
-            route={route}
-            isTop={isTop}
-            className={route.kind === 'dialog' ? 'nav-dialog' : 'nav-sheet'}
-            barrierTapCloses={() => barrierTapCloses(route)}
-          >
-            <RouteContext.Provider value={route}>
-              <Suspense fallback={null}>{view}</Suspense>
-            </RouteContext.Provider>
-          </ModalLayer>
+          <Suspense key={route.key} fallback={null}>
+            <Layer
+              route={route}
+              opener={openers.get(route) ?? null}
+              isTop={isTop}
+              className={route.kind === 'dialog' ? 'nav-dialog' : 'nav-sheet'}
+              barrierTapCloses={() => barrierTapCloses(route)}
+            >
+              <RouteContext.Provider value={route}>
+                <Suspense fallback={null}>{view}</Suspense>
+              </RouteContext.Provider>
+            </Layer>
+          </Suspense>
         );
       })}
     </div>

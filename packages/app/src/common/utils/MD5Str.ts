@@ -1,9 +1,12 @@
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { settings } from '../../config/settings';
+import { md5 } from './md5';
+
+const utf8 = new TextEncoder();
 
 function md5Hex(text: string): string {
-  return bytesToHex(md5(utf8ToBytes(text))).toUpperCase();
+  let hex = '';
+  for (const byte of md5(utf8.encode(text))) hex += byte.toString(16).padStart(2, '0');
+  return hex.toUpperCase();
 }
 
 /** The double-salted digest of request signatures and password digests; the cloud checks it with the same salts. */

@@ -79,7 +79,8 @@ describe('openCalendarDialog', () => {
     act(() => {
       result = openCalendarDialog('2025-05-20 08:00:00', (d) => order.push(`pick ${d.toISOString()}`));
     });
-    expect(screen.getByTestId('bz-calendar-dialog')).toBeTruthy();
+    // The dialog layer's code loads with the first dialog.
+    expect(await screen.findByTestId('bz-calendar-dialog')).toBeTruthy();
     act(() => {
       fireEvent.click(dayCell('2025-05-01'));
     });
@@ -96,6 +97,8 @@ describe('openCalendarDialog', () => {
     act(() => {
       result = openCalendarDialog(new Date(2025, 4, 20));
     });
+    // The dialog layer's code loads with the first dialog.
+    await vi.waitFor(() => expect(document.querySelector('.nav-dialog')).not.toBeNull());
     act(() => {
       fireEvent.click(document.querySelector('.nav-dialog')!);
     });

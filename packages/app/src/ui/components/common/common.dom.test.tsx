@@ -87,13 +87,15 @@ describe('BZAppBar', () => {
 });
 
 describe('BZDialog in the navigation host', () => {
-  it('a non-forced confirm closes on the barrier without an answer; a forced one stays', () => {
+  it('a non-forced confirm closes on the barrier without an answer; a forced one stays', async () => {
     const onResult = vi.fn();
     const { container } = render(<NavHost />);
     act(() => {
       BZDialog.confirm(onResult, 'Cancel', 'Yes', 'Delete?');
     });
     const barrier = () => container.querySelector('.nav-dialog');
+    // The dialog layer's code loads with the first dialog.
+    await vi.waitFor(() => expect(barrier()).not.toBeNull());
     fireEvent.click(barrier()!);
     expect(barrier()).not.toBeNull();
     act(() => void nav.back());
@@ -107,13 +109,13 @@ describe('BZDialog in the navigation host', () => {
     expect(onResult).not.toHaveBeenCalled();
   });
 
-  it('the right button closes the card, then answers true', () => {
+  it('the right button closes the card, then answers true', async () => {
     const answers: [boolean, number][] = [];
     const { container } = render(<NavHost />);
     act(() => {
       BZDialog.confirm((r) => answers.push([r, nav.routes.length]), 'No', 'Yes', 'Register?');
     });
-    fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Yes' }));
     expect(answers).toEqual([[true, 1]]);
     expect(container.querySelector('.nav-dialog')).toBeNull();
   });

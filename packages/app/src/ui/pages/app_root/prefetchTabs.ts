@@ -2,14 +2,17 @@
 // phone took over a second. Once the first screen has been up for a while (the tab frame then fetches this
 // module, marked "idle-prefetch") their code is fetched and run ahead, one module per idle period of the
 // browser, and the record tab is drawn, hidden, so a first tap only shows it and its day; the first
-// screen's own files stay as they were.
+// screen's own files stay as they were. The layer of dialogs and sheets comes first, so the first one
+// opened shows at once.
 
+import { loadModalLayer } from '../../../platform/NavHost';
 import { loadRecordTab, loadSettingTab } from '../../../routes/tabPages';
 
 /** Fetched ahead even if the browser never goes idle (a stream of readings keeps it busy). */
 const IDLE_TIMEOUT_MS = 5000;
 
 const AHEAD: (() => Promise<unknown>)[] = [
+  loadModalLayer,
   loadRecordTab,
   () => import('../../components/common/ionic').then((m) => m.ensureIonic()),
   loadSettingTab,

@@ -2,6 +2,7 @@ import { lazy, useState, type ComponentType } from 'react';
 import { BZAppStartLogic, type StartChoice } from '../../../common/global/BZAppStartLogic';
 import { parseStoredUser } from './storedUser';
 import { startBodies as loaders } from '../../../routes/startBodies';
+import { loadModalLayer } from '../../../platform/NavHost';
 
 const BottomTabBarPage = lazy(loaders.tabs);
 const BZSingleLoginPage = lazy(loaders.login);
@@ -16,7 +17,11 @@ const ready: { [K in StartChoice['page']]?: ComponentType<{ isEdit: boolean }> }
  */
 export async function preloadStartPage(): Promise<void> {
   const page = BZAppStartLogic.choosePage(parseStoredUser).page;
-  ready[page] = (await loaders[page]()).default;
+  await Promise.all([
+    loaders[page]().then((m) => void (ready[page] = m.default)),
+    // A first start's login page opens under the privacy notice, a dialog: the dialogs' layer comes with it.
+    page === 'login' ? loadModalLayer() : undefined,
+  ]);
 }
 
 /**

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { NavHost } from '../../../../platform/NavHost';
+import { loadModalLayer, NavHost } from '../../../../platform/NavHost';
 import { nav } from '../../../../platform/nav';
 import { Get } from '../../../../platform/registry';
 import { showPickerDialog } from './showPickerDialog';
@@ -14,8 +14,8 @@ afterEach(() => {
 });
 
 describe('picker dialog on screen', () => {
-  // The card's module, fetched once as the app does at the first dialog.
-  beforeAll(() => import('./PickerDialogCard'));
+  // The card's and the layer's modules, fetched once as the app does at the first dialog.
+  beforeAll(() => Promise.all([import('./PickerDialogCard'), loadModalLayer()]));
   beforeEach(() => {
     nav.init({ name: '/', view: () => <div>page</div> });
   });
