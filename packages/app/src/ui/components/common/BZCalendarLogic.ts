@@ -6,6 +6,9 @@ import { zhCN } from 'date-fns/locale/zh-CN';
 import { BZLog } from '../../../common/utils/BZLog';
 import { BZController } from '../../../platform/controller';
 import { ApiServices } from '../../../service/network/ApiServices';
+import { dayOfText } from '../../../common/utils/dayOfText';
+
+export { dayOfText };
 
 export const CalendarFormat = { month: 'month' } as const;
 export type CalendarFormat = (typeof CalendarFormat)[keyof typeof CalendarFormat];
@@ -21,18 +24,6 @@ export class Event {
 const EVENT_TITLE = 'Have event';
 /** The grid draws at most this many marks under one day. */
 export const MAX_MARKS = 4;
-
-/**
- * The day a diary text names, read from its written date so that "2024-03-05 00:00:00.000Z" is the 5th
- * in every time zone. Undefined when the text starts with no real date.
- */
-export function dayOfText(text: string | null | undefined): Date | undefined {
-  const m = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})(?=$|[ T])/.exec(text ?? '');
-  if (!m) return undefined;
-  const [y, mo, d] = [Number(m[1]), Number(m[2]) - 1, Number(m[3])];
-  const day = new Date(y, mo, d);
-  return day.getFullYear() === y && day.getMonth() === mo && day.getDate() === d ? day : undefined;
-}
 
 /** A calendar day as midnight in universal time. */
 export function utcMidnight(day: Date): Date {

@@ -4,7 +4,7 @@ import { BZColors } from '../../../common/BZColors';
 import { SelectNurType } from '../../../common/enums';
 import { darker, lighter, withAlpha } from '../../../common/utils/colorShade';
 import type { BzHistoryAvgEntity, BzHistoryDailyEntity } from '../../../models/diet';
-import { dayOfText } from './BZCalendarLogic';
+import { dayOfText } from '../../../common/utils/dayOfText';
 
 /** One bar datum: its category label, its height (kcal or grams) and the entity it stands for. */
 export class OrdinalSales<T> {

@@ -2,6 +2,7 @@
 // target; adding, renaming and deleting meals, deleting recorded foods, and the ways to the meal pages.
 import { BZGlobal } from '../../../common/BZGlobal';
 import { CommonFun } from '../../../common/CommonFun';
+import { dayOfText } from '../../../common/utils/dayOfText';
 import { SelectNurType } from '../../../common/enums';
 import { tr } from '../../../common/languages';
 import { BZLog } from '../../../common/utils/BZLog';
@@ -13,7 +14,6 @@ import { nextTask } from '../../../platform/nextTask';
 import { overlay } from '../../../platform/overlay';
 import { ApiServices } from '../../../service/network/ApiServices';
 import { BZDialog } from '../../components/common/BZDialog';
-import { dayOfText } from '../../components/common/BZCalendarLogic';
 import { openMenuNameDialog, saveMealName } from '../../components/common/MenuNameDialog';
 import { BZHistoryRootState } from './BZHistoryRootState';
 

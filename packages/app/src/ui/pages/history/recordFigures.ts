@@ -2,7 +2,7 @@
 import { BZGlobal } from '../../../common/BZGlobal';
 import { cutText } from '../../../common/utils/graphemes';
 import { doubleToString } from '../../../common/utils/format';
-import { dayOfText } from '../../components/common/BZCalendarLogic';
+import { dayOfText } from '../../../common/utils/dayOfText';
 
 /** A real as the tab writes it ("85.0", "90.5"), without the noise that summing decimal figures leaves. */
 export function realText(value: number): string {
