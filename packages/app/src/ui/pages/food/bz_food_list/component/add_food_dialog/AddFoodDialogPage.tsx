@@ -1,14 +1,14 @@
 // The add-food sheet: the weight of one food, live from the scale or picked on the ruler, with its energy and
 // macronutrients; its owner decides what a confirm adds.
 import { CONNECTION_NONE } from '@scale/sdk';
-import { memo, useLayoutEffect } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { BZColors } from '../../../../../../common/BZColors';
 import { tr, ownLabel } from '../../../../../../common/languages';
 import { doubleToString } from '../../../../../../common/utils/format';
 import { perfMarkAfterPaint } from '../../../../../../common/utils/perfMarks';
 import type { BzFoodEntity } from '../../../../../../models/food';
 import { h, sp, w } from '../../../../../../platform/screen';
-import { useController, useRx } from '../../../../../../platform/useController';
+import { useLiveText, useRx } from '../../../../../../platform/useController';
 import { AssetImage } from '../../../../../components/common/AssetImage';
 import { AccentBar } from '../../../../../components/food/AccentBar';
 import { BZHorizontalPickerWrapper } from '../../../../../components/common/picker/BZHorizontalPickerWrapper';
@@ -34,33 +34,59 @@ const DialBack = memo(function DialBack() {
   );
 });
 
-/** The live values; only this part redraws on each reading. */
+/** A text of the live panel that each reading rewrites (see `useLiveText`). */
+function LiveText({
+  logic,
+  read,
+  onWrite,
+  ...span
+}: {
+  logic: AddFoodDialogLogic;
+  read: () => string;
+  onWrite?: (text: string) => void;
+  className?: string;
+  style?: CSSProperties;
+  'data-testid'?: string;
+}) {
+  const ref = useLiveText<HTMLSpanElement>(logic, read, onWrite);
+  return (
+    <span ref={ref} {...span}>
+      {read()}
+    </span>
+  );
+}
+
+const markWeightPainted = (text: string) => perfMarkAfterPaint('weight-painted', text);
+
+/**
+ * The live values. A reading changes only their texts, which are written in place: the panel itself is drawn
+ * once, so a scale sending 50 times a second costs the main thread no render of it.
+ */
 function LivePanel({ logic, food }: { logic: AddFoodDialogLogic; food: BzFoodEntity }) {
-  useController(logic);
   const s = logic.state;
-  const display = s.displayWeight.value;
-  useLayoutEffect(() => perfMarkAfterPaint('weight-painted', display), [display]);
+  const figures = () => liveFigures(food, s.weightGram.value, s.isOverload);
   return (
     <div className="add-food-live" data-testid="add-food-live">
       <div className="add-food-live-dial">
         <DialBack />
-        <span
+        <LiveText
+          logic={logic}
+          read={() => s.displayWeight.value}
+          onWrite={markWeightPainted}
           className="add-food-live-weight"
           data-testid="add-food-weight"
           style={{ fontSize: sp(90), color: BZColors.baseColor }}
-        >
-          {display}
-        </span>
-        <span
+        />
+        <LiveText
+          logic={logic}
+          read={() => s.unitName.value}
           className="add-food-live-unit"
           data-testid="add-food-unit"
           style={{ bottom: h(156), fontSize: sp(44) }}
-        >
-          {s.unitName.value}
-        </span>
+        />
       </div>
       <div className="add-food-live-values" style={{ padding: `${h(90)} 0` }}>
-        {liveFigures(food, s.weightGram.value, s.isOverload).map(([label, value]) => (
+        {figures().map(([label], i) => (
           <div
             key={label}
             className="add-food-live-row"
@@ -69,7 +95,7 @@ function LivePanel({ logic, food }: { logic: AddFoodDialogLogic; food: BzFoodEnt
           >
             <AccentBar gap={12} />
             <span>{label}：</span>
-            <span>{value}</span>
+            <LiveText logic={logic} read={() => figures()[i][1]} />
           </div>
         ))}
       </div>
