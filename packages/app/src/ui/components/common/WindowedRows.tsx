@@ -54,6 +54,36 @@ function useOffsetIn(scrollElement: HTMLElement | null, list: React.RefObject<HT
   return offset;
 }
 
+/**
+ * The height most of a list's measured rows have, which the rows not yet measured are taken to have: the rows
+ * of a list are alike, and their height follows the fonts and the screen, which only a measurement tells.
+ */
+export class RowSizes {
+  private readonly sizeOf = new Map<Key, number>();
+  private readonly rowsOf = new Map<number, number>();
+
+  constructor(public usual: number) {}
+
+  /** The height taken before any row is measured. */
+  guess(size: number): void {
+    if (this.sizeOf.size === 0) this.usual = size;
+  }
+
+  /** Notes row `key`'s measured height; true when the usual height changed. */
+  note(key: Key, size: number): boolean {
+    const was = this.sizeOf.get(key);
+    if (was === size) return false;
+    if (was !== undefined) this.rowsOf.set(was, this.rowsOf.get(was)! - 1);
+    this.sizeOf.set(key, size);
+    this.rowsOf.set(size, (this.rowsOf.get(size) ?? 0) + 1);
+    let most = this.usual;
+    for (const [s, n] of this.rowsOf) if (n > (this.rowsOf.get(most) ?? 0)) most = s;
+    if (most === this.usual) return false;
+    this.usual = most;
+    return true;
+  }
+}
+
 /** A built row; redrawn only when its row or its liveness changes, not at every step of a scroll. */
 const Row = memo(function Row({
   index,
@@ -78,10 +108,13 @@ export function WindowedRows({
 }: WindowedRowsProps) {
   const list = useRef<HTMLDivElement>(null);
   const offset = useOffsetIn(scrollElement, list);
+  const sizes = useRef<RowSizes>(null);
+  sizes.current ??= new RowSizes(estimate);
+  sizes.current.guess(estimate);
   const rows: Virtualizer<HTMLElement, HTMLDivElement> = useVirtualizer({
     count,
     getScrollElement: () => scrollElement,
-    estimateSize: () => estimate,
+    estimateSize: () => sizes.current!.usual,
     getItemKey: rowKey,
     overscan: OVERSCAN,
     useFlushSync: false,
@@ -94,7 +127,14 @@ export function WindowedRows({
       observeElementRect(instance, (rect) =>
         cb(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight }),
       ),
-    measureElement: (el, entry, instance) => measureElement(el, entry, instance) || estimate,
+    measureElement: (el, entry, instance) => {
+      const size = measureElement(el, entry, instance) || estimate;
+      // Rows not yet shown take the height most rows have: a row that comes into view then measures as
+      // estimated and moves nothing, rather than resizing the list and having it drawn again.
+      const key = instance.options.getItemKey(instance.indexFromElement(el));
+      if (sizes.current!.note(key, size)) queueMicrotask(() => instance.measure({ keepMeasured: true }));
+      return size;
+    },
   });
   const items = rows.getVirtualItems();
   // Every row is first drawn still and made live in the frames after it shows: the first sliding row of a
@@ -131,6 +171,7 @@ export function WindowedRows({
           // Each row tells its place among all rows, which are more than those built.
           <div
             key={item.key}
+            className="bz-windowed-row"
             role="listitem"
             aria-setsize={count}
             aria-posinset={item.index + 1}

@@ -135,24 +135,20 @@ function _buildAddFoodBtn({ logic, meal }: Props & { meal: HomeDietTypeEntity })
 function _buildSingleSingleMsg({ food }: { food: BzDieFoodListFoodList }) {
   return (
     <div className="record-food" data-testid="record-food">
-      <div className="record-food-row" style={{ padding: `${h(37)} ${w(62)}` }}>
+      <div className="record-food-row">
         <div className="record-food-start">
-          <span
-            className="record-ellipsis"
-            data-testid="record-food-name"
-            style={BaseStyle.textStyles.textStyle9}
-          >
+          <span className="record-ellipsis record-food-name" data-testid="record-food-name">
             {food.foodName ?? ''}
           </span>
-          <span data-testid="record-food-weight" style={BaseStyle.textStyles.textStyle6}>
+          <span className="record-food-weight" data-testid="record-food-weight">
             {`${wholeText(food.weight)}g`}
           </span>
         </div>
-        <span data-testid="record-food-kcal" style={BaseStyle.textStyles.textStyle10}>
+        <span className="record-food-kcal" data-testid="record-food-kcal">
           {`${realText(food.calorie ?? 0)}kcal`}
         </span>
       </div>
-      <div className="record-divider" style={{ margin: `0 ${w(62)}` }} />
+      <div className="record-divider" />
     </div>
   );
 }
