@@ -13,6 +13,13 @@ import { cloudLogin, DEMO_PHONE, seedPrefs, boundScalePrefs, TEST_SMS_CODE } fro
 export const appDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const benchOut = join(appDir, 'dist-bench');
 
+/**
+ * A phone's page: its size, and a touch screen with no mouse. A mouse left over the page after a click makes
+ * the browser test what lies under it after every layout and scroll, work a phone never does; so the
+ * benchmarks tap.
+ */
+export const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true } as const;
+
 export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 export function findChromium(): string {
@@ -164,7 +171,7 @@ export async function openConnectedHome(
   cloudUrl: string,
   hz: number,
 ): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   await page.addInitScript(() => {
     window.__benchPaintMarks = true;

@@ -3,7 +3,7 @@
 // task after the next frame that shows it). In the same headless Chromium its delays are what the frame
 // clock alone costs: a benchmark of the app judges the delay the app adds on top of them.
 import type { Browser, Page } from '@playwright/test';
-import { sleep, startFrameClock } from './kit';
+import { PHONE, sleep, startFrameClock } from './kit';
 import type { Mark } from './latency';
 
 export const READING_MARK = 'scale-reading';
@@ -63,7 +63,7 @@ export class PlainPage {
   ) {}
 
   static async open(browser: Browser): Promise<PlainPage> {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await browser.newContext(PHONE);
     const page = await context.newPage();
     await page.setContent(
       '<!doctype html><html><body style="margin:0;font:700 80px sans-serif">' +

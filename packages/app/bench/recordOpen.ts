@@ -4,11 +4,11 @@
 // through the stand-in's API beforehand). Each run is a cold start: the home tab shown and interactive (the
 // main thread free of long tasks for a second), two more seconds as a person looks at it, then a tap on the
 // record tab. "Open" runs from the tap (the pointer event's time) to the task after the frame that shows the
-// tab with the day's first food row; it is the tab's first open. The longest task from the tap until the main
+// tab with the day's first food row visible; it is the tab's first open. The longest task from the tap until the main
 // thread is quiet again is taken, then the day's list is scrolled by the page's own frames at 2.4 px/ms
 // (a quick flick) for 4 s and every frame interval is kept. The line counts take turns in rotating order.
 // The food list: an account with 200 custom foods, the custom tab loaded to its last page, then scrolled the
-// same way.
+// same way, once a turn, the turns' frames pooled. The pages are a phone's: touch, no mouse (see PHONE).
 // Budgets: a first open at most 300 ms (the 6-line day); the 2000-line day open within 1 s, with no task
 // over 200 ms, and at most 2 x the 6-line day's open in the same turn (median of the turns' ratios); the
 // 95th percentile frame while scrolling under 33 ms, for the day and for the food list.
@@ -23,7 +23,7 @@
 // browser's own work (the trace's events by total time).
 import type { Browser, Page } from '@playwright/test';
 import { cloudLogin, cloudPost, completeUser, seedPrefs } from '../e2e/helpers';
-import { COLD_MS, median, printTable, profiled, sleep, verdict, withApp } from './kit';
+import { COLD_MS, median, PHONE, printTable, profiled, sleep, verdict, withApp } from './kit';
 import { percentile } from './latency';
 
 const CPU_SLOWDOWN = 4;
@@ -123,7 +123,7 @@ async function startOnHome(
   login: { token: string; userId: string },
   added: AddedWork,
 ): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   await seedPrefs(page, {
     sp_token: login.token,
@@ -182,7 +182,7 @@ async function openRecord(page: Page): Promise<{ open: number; longest: number }
     const watch = new MutationObserver(() => { if (check()) watch.disconnect(); });
     watch.observe(document, { childList: true, subtree: true, attributes: true });
   })()`);
-  await page.locator('.tab-item').nth(1).click();
+  await page.locator('.tab-item').nth(1).tap();
   await page.waitForFunction(() => window.__openProbe!.shownAt !== undefined, undefined, {
     timeout: COLD_MS * 2,
   });
@@ -255,9 +255,9 @@ async function dayRun(browser: Browser, appUrl: string, login: Login, added: Add
 async function foodListRun(browser: Browser, appUrl: string, login: Login, added: AddedWork) {
   const page = await startOnHome(browser, appUrl, login, added);
   try {
-    await page.getByTestId('home-food-button').click();
+    await page.getByTestId('home-food-button').tap();
     const list = page.getByTestId('food-list-page');
-    await list.locator('.food-category').nth(1).click();
+    await list.locator('.food-category').nth(1).tap();
     // Every page of the custom foods, as a person scrolling to the end would load them.
     const scroller = `document.querySelector('[data-testid="food-list-page"] [data-testid="food-list"]').getScrollElement()`;
     for (let i = 0; i < 40; i++) {
@@ -281,7 +281,7 @@ async function foodListRun(browser: Browser, appUrl: string, login: Login, added
 
 const ms = (v: number) => (Number.isFinite(v) ? v.toFixed(0) : '-');
 
-type FoodRun = Awaited<ReturnType<typeof foodListRun>>;
+type FoodRun = Awaited<ReturnType<typeof foodListRun>> & { runs: number };
 
 /** The cold starts of `turns` turns, the line counts in rotating order, then the food list. */
 async function measure(
@@ -300,7 +300,17 @@ async function measure(
       runs.push({ lines: n, turn: t, ...(await dayRun(browser, appUrl, logins.get(n)!, added(n))) });
     }
   }
-  return { runs, foods: await foodListRun(browser, appUrl, foodLogin, added(0)), lines, turns };
+  // A single 4 s scroll strays too far from run to run to judge a 95th percentile: one cold start a turn.
+  const foodRuns = [];
+  for (let t = 0; t < turns; t++) foodRuns.push(await foodListRun(browser, appUrl, foodLogin, added(0)));
+  const foods: FoodRun = {
+    runs: turns,
+    rows: Math.min(...foodRuns.map((f) => f.rows)),
+    frames: foodRuns.flatMap((f) => f.frames),
+    shown: Math.min(...foodRuns.map((f) => f.shown)),
+    px: Math.min(...foodRuns.map((f) => f.px)),
+  };
+  return { runs, foods, lines, turns };
 }
 
 /** Prints the runs' figures; the checks against the budgets, each [within budget, text]. */
@@ -345,16 +355,20 @@ function figures({
     }),
   ]);
   console.log(
-    `  food list, custom tab: ${foods.rows} rows loaded, ${foods.frames.length} frames over ${foods.px.toFixed(0)} px, p95 frame ${ms(percentile(foods.frames, 95))} ms, median ${ms(percentile(foods.frames, 50))} ms, ${foods.shown} rows on screen at the end`,
+    `  food list, custom tab, ${foods.runs} cold starts: ${foods.rows} rows loaded, ${foods.frames.length} frames over at least ${foods.px.toFixed(0)} px each, p95 frame ${ms(percentile(foods.frames, 95))} ms, median ${ms(percentile(foods.frames, 50))} ms, ${foods.shown} rows on screen at the end`,
   );
   const first = median(of(6).map((r) => r.open));
   const heavy = of(2000);
   const heavyOpen = median(heavy.map((r) => r.open));
   const longest = Math.max(...heavy.map((r) => r.longest));
-  const ratios = Array.from({ length: turns }, (_, t) => {
-    const find = (n: number) => runs.find((r) => r.turn === t && r.lines === n)!;
-    return find(2000).open / find(6).open;
-  });
+  // Without both days in the run (BENCH_LINES) there is no ratio, and its check passes unjudged.
+  const ratios =
+    lines.includes(6) && lines.includes(2000)
+      ? Array.from({ length: turns }, (_, t) => {
+          const find = (n: number) => runs.find((r) => r.turn === t && r.lines === n)!;
+          return find(2000).open / find(6).open;
+        })
+      : [];
   const heavyFrames = percentile(
     heavy.flatMap((r) => r.frames),
     95,
@@ -374,7 +388,7 @@ function figures({
       `2000 lines: longest task ${ms(longest)} ms (at most ${LONG_TASK_MS} ms)`,
     ],
     ratio: [
-      median(ratios) <= OPEN_RATIO,
+      ratios.length === 0 || median(ratios) <= OPEN_RATIO,
       `2000 lines open ${median(ratios).toFixed(2)} x the 6 lines' (turns ${ratios.map((r) => r.toFixed(2)).join(' ')}; at most ${OPEN_RATIO})`,
     ],
     dayScroll: [

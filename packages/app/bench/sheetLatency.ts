@@ -38,8 +38,8 @@ async function openSheet(browser: Browser, appUrl: string, cloudUrl: string): Pr
     });
   });
   const list = page.getByTestId('food-list-page');
-  await list.getByRole('tab', { name: 'Collect' }).click();
-  await list.getByTestId('food-row-add').first().click();
+  await list.getByRole('tab', { name: 'Collect' }).tap();
+  await list.getByTestId('food-row-add').first().tap();
   await page.getByTestId('add-food-live').waitFor({ timeout: COLD_MS });
   return page;
 }
