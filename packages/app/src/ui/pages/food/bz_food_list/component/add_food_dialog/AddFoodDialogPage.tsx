@@ -64,7 +64,15 @@ const markWeightPainted = (text: string) => perfMarkAfterPaint('weight-painted',
  */
 function LivePanel({ logic, food }: { logic: AddFoodDialogLogic; food: BzFoodEntity }) {
   const s = logic.state;
-  const figures = () => liveFigures(food, s.weightGram.value, s.isOverload);
+  // The four texts read the figures of one reading: worked out once for it, not once a text.
+  let last: { grams: number; over: boolean; values: [string, string][] } | undefined;
+  const figures = () => {
+    const grams = s.weightGram.value;
+    const over = s.isOverload;
+    if (last?.grams !== grams || last.over !== over)
+      last = { grams, over, values: liveFigures(food, grams, over) };
+    return last.values;
+  };
   return (
     <div className="add-food-live" data-testid="add-food-live">
       <div className="add-food-live-dial">
