@@ -103,7 +103,9 @@ function LivePanel({ logic, food }: { logic: AddFoodDialogLogic; food: BzFoodEnt
           >
             <AccentBar gap={12} />
             <span>{label}：</span>
-            <LiveText logic={logic} read={() => figures()[i][1]} />
+            <span>
+              <LiveText logic={logic} read={() => figures()[i][1]} className="add-food-live-figure" />
+            </span>
           </div>
         ))}
       </div>
