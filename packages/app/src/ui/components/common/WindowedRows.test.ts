@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RowSizes } from './WindowedRows';
+import { RowSizes, RowSlots, SteadyRange } from './WindowedRows';
 
 describe('RowSizes', () => {
   // Each case: the estimate, then the measured rows as [key, height], and the usual height after each.
@@ -52,5 +52,97 @@ describe('RowSizes', () => {
     sizes.note('a', 66);
     sizes.guess(80);
     expect(sizes.usual).toBe(66);
+  });
+});
+
+describe('RowSlots', () => {
+  // Each case: the still rows built at each step, and the slots they get.
+  it.each([
+    [
+      'hands the slot of a row scrolled off to the row coming in',
+      [
+        ['a', 'b', 'c'],
+        ['b', 'c', 'd'],
+        ['c', 'd', 'e'],
+      ],
+      [
+        [0, 1, 2],
+        [1, 2, 0],
+        [2, 0, 1],
+      ],
+    ],
+    [
+      'keeps the slots of rows still built, whatever their order',
+      [
+        ['a', 'b'],
+        ['x', 'b', 'a'],
+      ],
+      [
+        [0, 1],
+        [2, 1, 0],
+      ],
+    ],
+    [
+      'takes the lowest free slots for rows coming in together',
+      [
+        ['a', 'b', 'c', 'd'],
+        ['a', 'd'],
+        ['e', 'a', 'f', 'd', 'g'],
+      ],
+      [
+        [0, 1, 2, 3],
+        [0, 3],
+        [1, 0, 2, 3, 4],
+      ],
+    ],
+    [
+      'gives no slot twice when every row changes',
+      [
+        ['a', 'b'],
+        ['c', 'd'],
+      ],
+      [
+        [0, 1],
+        [0, 1],
+      ],
+    ],
+  ] as const)('%s', (_, steps, slots) => {
+    const rows = new RowSlots();
+    expect(steps.map((keys) => rows.place(keys))).toEqual(slots);
+  });
+});
+
+describe('SteadyRange', () => {
+  const range = (startIndex: number, endIndex: number) => ({ startIndex, endIndex, overscan: 2, count: 100 });
+
+  it('moves both edges with the first row shown while scrolling, so a step changes both or neither', () => {
+    const steady = new SteadyRange(() => true);
+    const edges = (start: number, end: number) => {
+      const built = steady.indexes(range(start, end));
+      return [built[0], built[built.length - 1]];
+    };
+    // The last row shown comes in a step before the first goes out: the far edge waits for it.
+    expect([edges(10, 15), edges(10, 16), edges(11, 16), edges(11, 17), edges(12, 17)]).toEqual([
+      [8, 17],
+      [8, 18],
+      [9, 19],
+      [9, 19],
+      [10, 20],
+    ]);
+  });
+
+  it('builds the rows shown and those beyond either edge, within the list', () => {
+    const steady = new SteadyRange(() => false);
+    expect(steady.indexes(range(0, 3))).toEqual([0, 1, 2, 3, 4, 5]);
+    expect(steady.indexes({ ...range(96, 99) })).toEqual([94, 95, 96, 97, 98, 99]);
+  });
+
+  it('counts the rows shown afresh once the list is at rest', () => {
+    let scrolling = true;
+    const steady = new SteadyRange(() => scrolling);
+    steady.indexes(range(10, 20));
+    expect(steady.indexes(range(10, 14)).length).toBe(15);
+    scrolling = false;
+    expect(steady.indexes(range(10, 14)).length).toBe(9);
   });
 });

@@ -1,13 +1,25 @@
 // A long list that builds only the rows on screen (and a few beyond), inside a scrolling element that may
 // hold other content above it: a day of two thousand lines or a food list of hundreds stays as quick to
 // open and scroll as one of six. Each row keeps its own height; rows are measured once shown.
+// Rows are placed by their measured offsets rather than by the flow, so that a scroll need neither build nor
+// remove elements: a still row leaving the screen hands its elements to the one coming in (see RowSlots).
 import {
   measureElement,
   observeElementRect,
   useVirtualizer,
+  type Range,
   type Virtualizer,
 } from '@tanstack/react-virtual';
-import { memo, useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type Key,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { RowLive } from './rowLive';
 
 export interface WindowedRowsProps {
@@ -84,6 +96,88 @@ export class RowSizes {
   }
 }
 
+/**
+ * The element slots of a list's still rows. A still row holds no state of its own, so a row scrolled off
+ * hands its slot to one coming in: the elements stay and only their text changes, which costs a slow phone
+ * far less than building a row and removing another at every step of a scroll. A row keeps its slot while it
+ * stays built.
+ */
+export class RowSlots {
+  private slotOf = new Map<Key, number>();
+
+  /** The slot of each of `keys` (the still rows now built), in their order. */
+  place(keys: readonly Key[]): number[] {
+    const kept = new Map<Key, number>();
+    const taken = new Set<number>();
+    for (const key of keys) {
+      const slot = this.slotOf.get(key);
+      if (slot !== undefined) {
+        kept.set(key, slot);
+        taken.add(slot);
+      }
+    }
+    let free = 0;
+    const slots = keys.map((key) => {
+      const slot = kept.get(key);
+      if (slot !== undefined) return slot;
+      while (taken.has(free)) free++;
+      taken.add(free);
+      kept.set(key, free);
+      return free;
+    });
+    this.slotOf = kept;
+    return slots;
+  }
+}
+
+/**
+ * The rows built at a scroll position: those on screen and `overscan` beyond either edge, both edges moving
+ * with the first row on screen. Left alone the two edges move at different steps of a scroll, each step a
+ * redraw of the list; moving together, the row coming in and the one going out are one redraw. The rows on
+ * screen are counted at their most since the list was last at rest, so the far edge never falls back.
+ */
+export class SteadyRange {
+  private span = 0;
+
+  constructor(private readonly scrolling: () => boolean) {}
+
+  readonly indexes = (range: Range): number[] => {
+    const shown = range.endIndex - range.startIndex;
+    this.span = this.scrolling() ? Math.max(this.span, shown) : shown;
+    const start = Math.max(0, range.startIndex - range.overscan);
+    const end = Math.min(range.count - 1, range.startIndex + this.span + range.overscan);
+    return Array.from({ length: Math.max(0, end - start + 1) }, (_, i) => start + i);
+  };
+}
+
+/**
+ * The element callbacks of a list's rows, one per row index: an element that comes to show another row gets
+ * another callback, by which the list measures it again, and keeps its callback while it shows the same row.
+ */
+class RowRefs {
+  private refs = new Map<number, (el: HTMLDivElement | null) => void>();
+
+  constructor(private readonly measure: (el: HTMLDivElement | null) => void) {}
+
+  of(index: number): (el: HTMLDivElement | null) => void {
+    let ref = this.refs.get(index);
+    if (!ref) {
+      ref = (el) => this.measure(el);
+      this.refs.set(index, ref);
+      // Rows once built and long gone need no callback.
+      if (this.refs.size > 256) this.refs = new Map([[index, ref]]);
+    }
+    return ref;
+  }
+}
+
+/** A row's element as last drawn, with what it was drawn from. */
+interface DrawnRow {
+  place: string;
+  renderRow: (index: number) => ReactNode;
+  element: ReactElement;
+}
+
 /** A built row; redrawn only when its row or its liveness changes, not at every step of a scroll. */
 const Row = memo(function Row({
   index,
@@ -111,12 +205,16 @@ export function WindowedRows({
   const sizes = useRef<RowSizes>(null);
   sizes.current ??= new RowSizes(estimate);
   sizes.current.guess(estimate);
+  const virtualizer = useRef<Virtualizer<HTMLElement, HTMLDivElement>>(null);
+  const range = useRef<SteadyRange>(null);
+  range.current ??= new SteadyRange(() => virtualizer.current?.isScrolling ?? false);
   const rows: Virtualizer<HTMLElement, HTMLDivElement> = useVirtualizer({
     count,
     getScrollElement: () => scrollElement,
     estimateSize: () => sizes.current!.usual,
     getItemKey: rowKey,
     overscan: OVERSCAN,
+    rangeExtractor: range.current.indexes,
     useFlushSync: false,
     scrollMargin: offset,
     // Until its scrolling element is measured, the list takes the window for it: the first build already
@@ -128,7 +226,10 @@ export function WindowedRows({
         cb(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight }),
       ),
     measureElement: (el, entry, instance) => {
-      const size = measureElement(el, entry, instance) || estimate;
+      // Each row is placed at the sum of the heights above it, as the flow would place it: heights rounded
+      // to whole pixels would move every row a little further off.
+      const box = entry?.borderBoxSize?.[0];
+      const size = (box ? box.blockSize : measureElement(el, entry, instance)) || estimate;
       // Rows not yet shown take the height most rows have: a row that comes into view then measures as
       // estimated and moves nothing, rather than resizing the list and having it drawn again.
       const key = instance.options.getItemKey(instance.indexFromElement(el));
@@ -136,6 +237,7 @@ export function WindowedRows({
       return size;
     },
   });
+  virtualizer.current = rows;
   const items = rows.getVirtualItems();
   // Every row is first drawn still and made live in the frames after it shows: the first sliding row of a
   // page also sets up Ionic's components, which would otherwise hold back the list's first paint.
@@ -155,7 +257,50 @@ export function WindowedRows({
     );
     return () => cancelAnimationFrame(frame);
   });
-  const first = items.length ? items[0].start - offset : 0;
+  const slots = useRef<RowSlots>(null);
+  slots.current ??= new RowSlots();
+  const rowRefs = useRef<RowRefs>(null);
+  rowRefs.current ??= new RowRefs((el) => rows.measureElement(el));
+  const still = items.filter((i) => !live.has(i.key));
+  const stillSlots = slots.current.place(still.map((i) => i.key));
+  // Live rows by their own keys (an open sliding row stays with its food), still rows by their slots, each
+  // in a steady order: rows coming and going then never move the others' elements.
+  const placed = [
+    ...items.filter((i) => live.has(i.key)).map((item) => ({ item, key: `row:${item.key}` })),
+    ...still
+      .map((item, n) => ({ item, key: `slot:${stillSlots[n]}`, slot: stillSlots[n] }))
+      .sort((a, b) => a.slot - b.slot),
+  ];
+  // A row unchanged since the list was last drawn keeps its element, which React then passes over: the
+  // visible rows change at steps where the built ones do not (see SteadyRange), and a step then draws nothing.
+  const drawn = useRef(new Map<string, DrawnRow>());
+  const next = new Map<string, DrawnRow>();
+  const built = placed.map(({ item, key }) => {
+    const isLive = live.has(item.key);
+    const place = `${item.index}:${item.start - offset}:${isLive}:${count}`;
+    const was = drawn.current.get(key);
+    const element =
+      was && was.place === place && was.renderRow === renderRow ? (
+        was.element
+      ) : (
+        // Each row tells its place among all rows, which are more than those built.
+        <div
+          key={key}
+          className="bz-windowed-row"
+          role="listitem"
+          aria-setsize={count}
+          aria-posinset={item.index + 1}
+          data-index={item.index}
+          ref={rowRefs.current!.of(item.index)}
+          style={{ top: item.start - offset }}
+        >
+          <Row index={item.index} live={isLive} renderRow={renderRow} />
+        </div>
+      );
+    next.set(key, { place, renderRow, element });
+    return element;
+  });
+  drawn.current = next;
   return (
     <div
       ref={list}
@@ -164,24 +309,7 @@ export function WindowedRows({
       data-testid={testId}
       style={{ position: 'relative', height: rows.getTotalSize(), width: '100%' }}
     >
-      <div
-        style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${first}px)` }}
-      >
-        {items.map((item) => (
-          // Each row tells its place among all rows, which are more than those built.
-          <div
-            key={item.key}
-            className="bz-windowed-row"
-            role="listitem"
-            aria-setsize={count}
-            aria-posinset={item.index + 1}
-            data-index={item.index}
-            ref={rows.measureElement}
-          >
-            <Row index={item.index} live={live.has(item.key)} renderRow={renderRow} />
-          </div>
-        ))}
-      </div>
+      {built}
     </div>
   );
 }
