@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { cloudLogin, completeUser, seedPrefs } from './helpers';
+import { cloudLogin, cloudPost, completeUser, openMealFoodList, seedPrefs, startSignedIn } from './helpers';
 
 test('the home tab picks a food through the food list, the search and the details', async ({ page }) => {
   const problems: string[] = [];
@@ -67,4 +67,56 @@ test('the home tab picks a food through the food list, the search and the detail
   await page.screenshot({ path: test.info().outputPath('food-list.png') });
   // The food pages raise no errors or React warnings on the way.
   expect(problems.filter((p) => /food|Cannot update a component|Warning/i.test(p))).toEqual([]);
+});
+
+test('an add icon with the focus never goes on to another food while the list scrolls', async ({ page }) => {
+  // An account of its own, so that the other tests' custom foods stay as they are.
+  const { token } = await cloudLogin(String(13700000000 + (Date.now() % 1_000_000)));
+  for (let i = 0; i < 60; i++) {
+    await cloudPost('v1/customFood/addOne', token, {
+      calorie: 50 + i,
+      code: '',
+      foodName: `Food ${i + 1}`,
+      isDelete: 0,
+      weight: 100,
+    });
+  }
+  await startSignedIn(page, token);
+  await openMealFoodList(page);
+  const list = page.getByTestId('food-list-page');
+  await list.getByRole('tab', { name: 'Custom' }).click();
+  const scroller = `document.querySelector('[data-testid="food-list-page"] [data-testid="food-list"]').getScrollElement()`;
+  const footer = list.getByTestId('food-load-footer');
+  await expect(async () => {
+    await page.evaluate(
+      `(async () => { const el = await (${scroller}); el.scrollTop = el.scrollHeight; })()`,
+    );
+    await expect(footer).toHaveAttribute('data-status', 'noMore', { timeout: 1000 });
+  }).toPass();
+  // In the middle of a flick the rows just built are drawn still; the add icon of one takes the focus, then
+  // the flick carries that row far off, while the list still scrolls.
+  const after = await page.evaluate(`(async () => {
+    const el = await (${scroller});
+    const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
+    el.scrollTop = 0;
+    await new Promise((r) => setTimeout(r, 500));
+    el.scrollTop = 1500;
+    await frame();
+    await frame();
+    const box = el.getBoundingClientRect();
+    const row = [...document.querySelectorAll('.bz-windowed-row')].find((r) => {
+      const b = r.getBoundingClientRect();
+      return !r.querySelector('ion-item-sliding') && r.querySelector('[data-testid="food-row-add"]') && b.top > box.top && b.bottom < box.bottom;
+    });
+    const name = row.querySelector('.food-row-name').textContent;
+    row.querySelector('[data-testid="food-row-add"]').focus();
+    const focused = document.activeElement === row.querySelector('[data-testid="food-row-add"]');
+    el.scrollTop = 4000;
+    await frame();
+    await frame();
+    const now = document.activeElement.closest('.bz-windowed-row');
+    return { name, focused, nowShows: now ? now.querySelector('.food-row-name').textContent : null };
+  })()`);
+  expect(after).toMatchObject({ focused: true });
+  expect([null, (after as { name: string }).name]).toContain((after as { nowShows: string | null }).nowShows);
 });

@@ -301,6 +301,15 @@ export function WindowedRows({
     return element;
   });
   drawn.current = next;
+  // A control that has the focus in a still row whose elements went on to another row would act for that
+  // row: the focus leaves it, as it left a row that was taken down.
+  const focusedRow = useRef<string | undefined>(undefined);
+  useLayoutEffect(() => {
+    const active = document.activeElement;
+    if (!active || active === list.current || !list.current?.contains(active)) return;
+    const row = active.closest<HTMLElement>('.bz-windowed-row')?.dataset.index;
+    if (row !== focusedRow.current && active instanceof HTMLElement) active.blur();
+  });
   return (
     <div
       ref={list}
@@ -308,6 +317,9 @@ export function WindowedRows({
       className={className}
       data-testid={testId}
       style={{ position: 'relative', height: rows.getTotalSize(), width: '100%' }}
+      onFocus={(e) => {
+        focusedRow.current = (e.target as Element).closest<HTMLElement>('.bz-windowed-row')?.dataset.index;
+      }}
     >
       {built}
     </div>
