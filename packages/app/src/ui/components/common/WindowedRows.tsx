@@ -291,6 +291,7 @@ export function WindowedRows({
           aria-setsize={count}
           aria-posinset={item.index + 1}
           data-index={item.index}
+          data-key={item.key}
           ref={rowRefs.current!.of(item.index)}
           style={{ top: item.start - offset }}
         >
@@ -307,7 +308,7 @@ export function WindowedRows({
   useLayoutEffect(() => {
     const active = document.activeElement;
     if (!active || active === list.current || !list.current?.contains(active)) return;
-    const row = active.closest<HTMLElement>('.bz-windowed-row')?.dataset.index;
+    const row = active.closest<HTMLElement>('.bz-windowed-row')?.dataset.key;
     if (row !== focusedRow.current && active instanceof HTMLElement) active.blur();
   });
   return (
@@ -318,7 +319,7 @@ export function WindowedRows({
       data-testid={testId}
       style={{ position: 'relative', height: rows.getTotalSize(), width: '100%' }}
       onFocus={(e) => {
-        focusedRow.current = (e.target as Element).closest<HTMLElement>('.bz-windowed-row')?.dataset.index;
+        focusedRow.current = (e.target as Element).closest<HTMLElement>('.bz-windowed-row')?.dataset.key;
       }}
     >
       {built}
