@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_PHONE, type CloudDev } from '@scale/cloud-dev';
 import { BZBleDataItem, BZBleUtil, resetScaleSdk } from '@scale/sdk';
 import { createDemoSim, DEMO_GATT_SCALE_ID, type DemoSim } from '@scale/sdk/sim';
+import { testFood as food } from '../../../../../test/foods';
 import { startSignedIn, useCloudStandIn } from '../../../../../test/kit';
 import { BZGlobal } from '../../../../common/BZGlobal';
 import { PrefKeys } from '../../../../common/PrefKeys';
@@ -37,21 +38,6 @@ await nav.preload();
 
 const LUNCH = { dietTypeId: '1002', dietTypeName: 'Lunch' };
 const DAY = '2024-05-01 13:05:00';
-
-function food(code: string, f: Partial<BzFoodEntity> = {}): BzFoodEntity {
-  return Object.assign(new BzFoodEntity(), {
-    code,
-    foodName: `Food ${code}`,
-    weight: 100,
-    calorie: 52,
-    protein: 1.5,
-    fatTotal: 0.2,
-    carbohydrates: 14,
-    weightUnit: 'g',
-    calorieUnit: 'kcal',
-    ...f,
-  });
-}
 
 const reading = (grams: number, opts: { unit?: number; overload?: boolean; display?: string } = {}) =>
   new BZBleDataItem(

@@ -1,23 +1,13 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { CONNECTION_STANDARD } from '@scale/sdk';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BzFoodEntity } from '../../../../../../models/food';
+import type { BzFoodEntity } from '../../../../../../models/food';
+import { testFood } from '../../../../../../../test/foods';
 import { Get } from '../../../../../../platform/registry';
 import { AddFoodDialogLogic, type AddFoodReading } from './AddFoodDialogLogic';
 import { AddFoodDialogPage } from './AddFoodDialogPage';
 
-const apple = () =>
-  Object.assign(new BzFoodEntity(), {
-    code: 'F1',
-    foodName: 'Apple',
-    weight: 100,
-    calorie: 52,
-    protein: 1.5,
-    fatTotal: 0.2,
-    carbohydrates: 14,
-    weightUnit: 'g',
-    calorieUnit: 'kcal',
-  });
+const apple = () => testFood('F1', { foodName: 'Apple' });
 
 const reading = (grams: number, r: Partial<AddFoodReading> = {}): AddFoodReading => ({
   displayWeight: String(grams),
