@@ -7,12 +7,12 @@ import { overlay } from '../../../platform/overlay';
 import { Get } from '../../../platform/registry';
 import { ApiServices } from '../../../service/network/ApiServices';
 import { startSignedIn, useCloudStandIn } from '../../../../test/kit';
+import { dayOfText } from '../../../common/utils/dayOfText';
 import {
   BZCalendarLogic,
   buildEventMark,
   calendarDayText,
   CalendarRange,
-  dayOfText,
   monthGrid,
   utcMidnight,
 } from './BZCalendarLogic';

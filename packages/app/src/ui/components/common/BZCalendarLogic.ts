@@ -8,8 +8,6 @@ import { BZController } from '../../../platform/controller';
 import { ApiServices } from '../../../service/network/ApiServices';
 import { dayOfText } from '../../../common/utils/dayOfText';
 
-export { dayOfText };
-
 export const CalendarFormat = { month: 'month' } as const;
 export type CalendarFormat = (typeof CalendarFormat)[keyof typeof CalendarFormat];
 

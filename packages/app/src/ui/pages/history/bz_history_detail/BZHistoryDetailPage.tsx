@@ -15,7 +15,7 @@ import { useController, useRx } from '../../../../platform/useController';
 import { AssetImage } from '../../../components/common/AssetImage';
 import { BZAppBar } from '../../../components/common/BZAppBar';
 import { BZErrorTips } from '../../../components/common/BZErrorTips';
-import { dayOfText } from '../../../components/common/BZCalendarLogic';
+import { dayOfText } from '../../../../common/utils/dayOfText';
 import { SingleColorBarChart } from '../../../components/common/SingleBarChart';
 import { SingleColorBarChartSec } from '../../../components/common/SingleBarChartSec';
 import { StackedFillColorBarChart } from '../../../components/common/StackedBarChart';
