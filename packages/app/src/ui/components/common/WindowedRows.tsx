@@ -4,16 +4,19 @@
 // Rows are placed by their measured offsets rather than by the flow, so that a scroll need neither build nor
 // remove elements: a still row leaving the screen hands its elements to the one coming in (see RowSlots).
 import {
+  elementScroll,
   measureElement,
+  observeElementOffset,
   observeElementRect,
-  useVirtualizer,
+  Virtualizer,
   type Range,
-  type Virtualizer,
+  type VirtualizerOptions,
 } from '@tanstack/react-virtual';
 import {
   memo,
   useEffect,
   useLayoutEffect,
+  useReducer,
   useRef,
   useState,
   type Key,
@@ -178,6 +181,45 @@ interface DrawnRow {
   element: ReactElement;
 }
 
+type RowOptions = Omit<
+  VirtualizerOptions<HTMLElement, HTMLDivElement>,
+  'observeElementRect' | 'observeElementOffset' | 'scrollToFn' | 'onChange'
+> &
+  Partial<Pick<VirtualizerOptions<HTMLElement, HTMLDivElement>, 'observeElementRect'>>;
+
+/** What a list draws from its virtualizer: the rows built, where they stand, and whether it scrolls. */
+function drawnFrom(v: Virtualizer<HTMLElement, HTMLDivElement>): string {
+  let text = `${v.isScrolling}|${v.getTotalSize()}`;
+  for (const item of v.getVirtualItems()) text += `|${item.key}:${item.index}:${item.start}`;
+  return text;
+}
+
+/**
+ * The windowing library's virtualizer, drawn again only when what the list draws changes. The library's own
+ * hook draws the list whenever either edge of the rows on screen moves, more often during a scroll than the
+ * rows built change (see SteadyRange); on a slow phone each such draw costs a few milliseconds of a frame.
+ */
+function useRowVirtualizer(options: RowOptions): Virtualizer<HTMLElement, HTMLDivElement> {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const drawn = useRef('');
+  const resolved: VirtualizerOptions<HTMLElement, HTMLDivElement> = {
+    observeElementRect,
+    observeElementOffset,
+    scrollToFn: elementScroll,
+    ...options,
+    onChange: (v) => {
+      if (drawnFrom(v) !== drawn.current) redraw();
+    },
+  };
+  const [instance] = useState(() => new Virtualizer(resolved));
+  instance.setOptions(resolved);
+  drawn.current = drawnFrom(instance);
+  // The library's own hook mounts and updates its virtualizer by these two calls, as here.
+  useLayoutEffect(() => instance._didMount(), [instance]);
+  useLayoutEffect(() => instance._willUpdate());
+  return instance;
+}
+
 /** A built row; redrawn only when its row or its liveness changes, not at every step of a scroll. */
 const Row = memo(function Row({
   index,
@@ -208,14 +250,13 @@ export function WindowedRows({
   const virtualizer = useRef<Virtualizer<HTMLElement, HTMLDivElement>>(null);
   const range = useRef<SteadyRange>(null);
   range.current ??= new SteadyRange(() => virtualizer.current?.isScrolling ?? false);
-  const rows: Virtualizer<HTMLElement, HTMLDivElement> = useVirtualizer({
+  const rows = useRowVirtualizer({
     count,
     getScrollElement: () => scrollElement,
     estimateSize: () => sizes.current!.usual,
     getItemKey: rowKey,
     overscan: OVERSCAN,
     rangeExtractor: range.current.indexes,
-    useFlushSync: false,
     scrollMargin: offset,
     // Until its scrolling element is measured, the list takes the window for it: the first build already
     // holds the rows on screen (and some beyond) instead of none, and is not built again once measured.
