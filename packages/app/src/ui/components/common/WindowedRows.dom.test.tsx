@@ -6,7 +6,7 @@ import { WindowedRows } from './WindowedRows';
 
 afterEach(cleanup);
 
-/** A list of `count` rows of 50 px inside its own scrolling element; counts the list's draws. */
+/** A list of `count` rows inside its own scrolling element, each taken as 50 px high; counts the list's draws. */
 function setup(count: number) {
   const draws = { n: 0 };
   let scroller: HTMLDivElement | null = null;
@@ -56,7 +56,7 @@ describe('WindowedRows while scrolling', () => {
 
   it('draws the list again only when the rows it builds change', async () => {
     const { draws, scrollTo, shown } = setup(2000);
-    // Steps of a quarter row; over the first row the rows on screen reach their most.
+    // Steps of a fifth of a row; over the first row the rows on screen reach their most.
     for (let top = 50 * 99 + 2; top <= 50 * 100 + 2; top += 10) await scrollTo(top);
     const built = shown();
     const before = draws.n;
