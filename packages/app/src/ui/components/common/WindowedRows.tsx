@@ -312,8 +312,8 @@ export function WindowedRows({
       .map((item, n) => ({ item, key: `slot:${stillSlots[n]}`, slot: stillSlots[n] }))
       .sort((a, b) => a.slot - b.slot),
   ];
-  // A row unchanged since the list was last drawn keeps its element, which React then passes over: the
-  // visible rows change at steps where the built ones do not (see SteadyRange), and a step then draws nothing.
+  // A row unchanged since the list was last drawn keeps its element, which React then passes over: when a row
+  // comes in and another goes, the rows that stay draw nothing.
   const drawn = useRef(new Map<string, DrawnRow>());
   const next = new Map<string, DrawnRow>();
   const built = placed.map(({ item, key }) => {
