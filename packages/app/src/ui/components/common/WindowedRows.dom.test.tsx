@@ -1,10 +1,15 @@
-import { act, cleanup, render } from '@testing-library/react';
-import { Profiler, useState } from 'react';
+import { act, cleanup, render, waitFor } from '@testing-library/react';
+import { Profiler, useContext, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { RowLive } from './rowLive';
 import { WindowedRows } from './WindowedRows';
 
 afterEach(cleanup);
+
+/** A row that tells whether the list drew it live. */
+function Row({ index }: { index: number }) {
+  return <span data-live={useContext(RowLive)}>{`row ${index}`}</span>;
+}
 
 /** A list of `count` rows inside its own scrolling element, each taken as 50 px high; counts the list's draws. */
 function setup(count: number) {
@@ -25,7 +30,7 @@ function setup(count: number) {
               scrollElement={el}
               count={count}
               estimate={50}
-              renderRow={(i) => <span>{`row ${i}`}</span>}
+              renderRow={(i) => <Row index={i} />}
             />
           </RowLive.Provider>
         </Profiler>
@@ -42,7 +47,8 @@ function setup(count: number) {
   };
   const shown = () =>
     [...view.container.querySelectorAll<HTMLElement>('[data-index]')].map((r) => Number(r.dataset.index));
-  return { draws, scrollTo, shown };
+  const live = () => view.container.querySelectorAll('[data-live="true"]').length;
+  return { draws, scrollTo, shown, live };
 }
 
 describe('WindowedRows while scrolling', () => {
@@ -67,5 +73,15 @@ describe('WindowedRows while scrolling', () => {
     await scrollTo(50 * 102);
     expect(draws.n).toBeGreaterThan(before);
     expect(shown()).not.toEqual(built);
+  });
+
+  it('draws still the rows a flick brings back to where the list last rested', async () => {
+    const { scrollTo, shown, live } = setup(2000);
+    // At rest the rows built are made live, a few a frame.
+    await waitFor(() => expect(live()).toBe(shown().length));
+    await scrollTo(50 * 1000);
+    await scrollTo(0);
+    expect(shown()).toContain(0);
+    expect(live()).toBe(0);
   });
 });

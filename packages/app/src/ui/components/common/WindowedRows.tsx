@@ -283,13 +283,16 @@ export function WindowedRows({
   // Every row is first drawn still and made live in the frames after it shows: the first sliding row of a
   // page also sets up Ionic's components, which would otherwise hold back the list's first paint.
   const [live, setLive] = useState<ReadonlySet<Key>>(() => new Set());
+  // A live row that is no longer built comes back still, as any other row does: kept live, a flick back
+  // past where the list last rested would build each of those rows a sliding row, mid-flick.
+  const builtKeys = new Set(items.map((i) => i.key));
+  if ([...live].some((k) => !builtKeys.has(k))) setLive(new Set([...live].filter((k) => builtKeys.has(k))));
   const scrolling = rows.isScrolling;
   useEffect(() => {
     if (scrolling || items.every((i) => live.has(i.key))) return;
     const frame = requestAnimationFrame(() =>
       setLive((was) => {
-        const built = new Set(items.map((i) => i.key));
-        const next = new Set([...was].filter((k) => built.has(k)));
+        const next = new Set([...was].filter((k) => builtKeys.has(k)));
         const n = firstLive ? 1 : LIVE_PER_FRAME;
         firstLive = false;
         for (const i of items.filter((i) => !was.has(i.key)).slice(0, n)) next.add(i.key);
