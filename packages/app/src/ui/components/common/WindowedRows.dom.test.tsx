@@ -70,7 +70,8 @@ describe('WindowedRows while scrolling', () => {
     for (let top = 50 * 100 + 4; top < 50 * 101; top += 11) await scrollTo(top);
     expect(shown()).toEqual(built);
     expect(draws.n).toBe(before);
-    await scrollTo(50 * 102);
+    // A few rows on, the rows built move on.
+    await scrollTo(50 * 105);
     expect(draws.n).toBeGreaterThan(before);
     expect(shown()).not.toEqual(built);
   });

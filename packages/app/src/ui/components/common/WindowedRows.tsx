@@ -40,6 +40,8 @@ export interface WindowedRowsProps {
 
 /** Rows beyond the screen's edge kept built, so a quick flick shows rows rather than blank space. */
 const OVERSCAN = 6;
+/** Rows that come and go together while a list scrolls (see SteadyRange). */
+const ROW_GROUP = 3;
 /** Still rows made live per frame. */
 const LIVE_PER_FRAME = 4;
 /**
@@ -134,21 +136,33 @@ export class RowSlots {
 }
 
 /**
- * The rows built at a scroll position: those on screen and `overscan` beyond either edge, both edges moving
- * with the first row on screen. Left alone the two edges move at different steps of a scroll, each step a
- * redraw of the list; moving together, the row coming in and the one going out are one redraw. The rows on
- * screen are counted at their most since the list was last at rest, so the far edge never falls back.
+ * The rows built at a scroll position: those on screen and `overscan` beyond either edge. Both edges move
+ * together, with the first row on screen and `group` rows at a time: a redraw of the list costs a slow phone
+ * part of a frame whatever it changes (the list's own draw, the frame's paint and layers), so the rows coming
+ * in and those going out are one redraw, and a scroll draws the list once a group of rows, not at each row.
+ * The rows on screen are counted at their most since the list was last at rest, and never as fewer than a
+ * screen holds (`screenRows`), so the far edge never falls back; and as many rows are built at either end of
+ * the list, or under content above it, as in its middle, so a scroll from there hands rows on from its start
+ * rather than building more on the way.
  */
 export class SteadyRange {
   private span = 0;
 
-  constructor(private readonly scrolling: () => boolean) {}
+  constructor(
+    private readonly scrolling: () => boolean,
+    private readonly group: number,
+    private readonly screenRows: () => number,
+  ) {}
 
   readonly indexes = (range: Range): number[] => {
-    const shown = range.endIndex - range.startIndex;
+    const shown = Math.max(range.endIndex - range.startIndex, this.screenRows());
     this.span = this.scrolling() ? Math.max(this.span, shown) : shown;
-    const start = Math.max(0, range.startIndex - range.overscan);
-    const end = Math.min(range.count - 1, range.startIndex + this.span + range.overscan);
+    // The group's first row never passes the first row on screen, so at least `overscan` rows stay built
+    // beyond either edge.
+    const first = range.startIndex - (range.startIndex % this.group);
+    const built = this.group + this.span + 2 * range.overscan;
+    const start = Math.max(0, Math.min(first - range.overscan, range.count - built));
+    const end = Math.min(range.count - 1, start + built - 1);
     return Array.from({ length: Math.max(0, end - start + 1) }, (_, i) => start + i);
   };
 }
@@ -187,12 +201,15 @@ type RowOptions = Omit<
 > &
   Partial<Pick<VirtualizerOptions<HTMLElement, HTMLDivElement>, 'observeElementRect'>>;
 
-/** What a list draws from its virtualizer: the rows built, where they stand, and whether it scrolls. */
-function drawnFrom(v: Virtualizer<HTMLElement, HTMLDivElement>): string {
-  let text = `${v.isScrolling}|${v.getTotalSize()}`;
-  for (const item of v.getVirtualItems()) text += `|${item.key}:${item.index}:${item.start}`;
-  return text;
+/** What a list draws from its virtualizer: whether it scrolls, its height, and each built row's key and place. */
+function drawnFrom(v: Virtualizer<HTMLElement, HTMLDivElement>): unknown[] {
+  const drawn: unknown[] = [v.isScrolling, v.getTotalSize()];
+  for (const item of v.getVirtualItems()) drawn.push(item.key, item.index, item.start);
+  return drawn;
 }
+
+const sameDrawing = (a: readonly unknown[], b: readonly unknown[]) =>
+  a.length === b.length && a.every((x, i) => x === b[i]);
 
 /**
  * The windowing library's virtualizer, drawn again only when what the list draws changes. The library's own
@@ -201,14 +218,14 @@ function drawnFrom(v: Virtualizer<HTMLElement, HTMLDivElement>): string {
  */
 function useRowVirtualizer(options: RowOptions): Virtualizer<HTMLElement, HTMLDivElement> {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const drawn = useRef('');
+  const drawn = useRef<unknown[]>([]);
   const resolved: VirtualizerOptions<HTMLElement, HTMLDivElement> = {
     observeElementRect,
     observeElementOffset,
     scrollToFn: elementScroll,
     ...options,
     onChange: (v) => {
-      if (drawnFrom(v) !== drawn.current) redraw();
+      if (!sameDrawing(drawnFrom(v), drawn.current)) redraw();
     },
   };
   const [instance] = useState(() => new Virtualizer(resolved));
@@ -249,7 +266,12 @@ export function WindowedRows({
   sizes.current.guess(estimate);
   const virtualizer = useRef<Virtualizer<HTMLElement, HTMLDivElement>>(null);
   const range = useRef<SteadyRange>(null);
-  range.current ??= new SteadyRange(() => virtualizer.current?.isScrolling ?? false);
+  range.current ??= new SteadyRange(
+    () => virtualizer.current?.isScrolling ?? false,
+    ROW_GROUP,
+    // Before the virtualizer is made, the window stands for its scrolling element, as in `initialRect`.
+    () => Math.ceil((virtualizer.current?.scrollRect?.height ?? window.innerHeight) / sizes.current!.usual),
+  );
   const rows = useRowVirtualizer({
     count,
     getScrollElement: () => scrollElement,
