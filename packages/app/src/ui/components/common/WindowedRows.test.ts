@@ -114,13 +114,11 @@ describe('RowSlots', () => {
 
 describe('SteadyRange', () => {
   const range = (startIndex: number, endIndex: number) => ({ startIndex, endIndex, overscan: 2, count: 100 });
+  const steadyRange = (scrolling: () => boolean, group = 1, screenRows = 0) =>
+    new SteadyRange(scrolling, group, () => screenRows);
 
   it('moves both edges with the first row shown while scrolling, so a step changes both or neither', () => {
-    const steady = new SteadyRange(
-      () => true,
-      1,
-      () => 0,
-    );
+    const steady = steadyRange(() => true);
     const edges = (start: number, end: number) => {
       const built = steady.indexes(range(start, end));
       return [built[0], built[built.length - 1]];
@@ -136,11 +134,7 @@ describe('SteadyRange', () => {
   });
 
   it('moves its edges a group of rows at a time, never nearer the screen than the rows beyond it', () => {
-    const steady = new SteadyRange(
-      () => true,
-      3,
-      () => 0,
-    );
+    const steady = steadyRange(() => true, 3);
     const edges = (start: number) => {
       const built = steady.indexes(range(start, start + 5));
       return [built[0], built[built.length - 1]];
@@ -157,33 +151,18 @@ describe('SteadyRange', () => {
   });
 
   it('builds as many rows at either end of the list as in its middle, and a screen of rows at least', () => {
-    const steady = new SteadyRange(
-      () => false,
-      1,
-      () => 0,
-    );
-    const middle = steady.indexes(range(40, 43));
-    expect(middle).toEqual([38, 39, 40, 41, 42, 43, 44, 45]);
+    const steady = steadyRange(() => false);
+    expect(steady.indexes(range(40, 43))).toEqual([38, 39, 40, 41, 42, 43, 44, 45]);
     expect(steady.indexes(range(0, 3))).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
     expect(steady.indexes(range(96, 99))).toEqual([92, 93, 94, 95, 96, 97, 98, 99]);
     expect(steady.indexes({ ...range(0, 3), count: 5 })).toEqual([0, 1, 2, 3, 4]);
     // Content above the list takes part of the screen: the rows it will show are built already.
-    expect(
-      new SteadyRange(
-        () => false,
-        1,
-        () => 10,
-      ).indexes(range(0, 3)),
-    ).toHaveLength(15);
+    expect(steadyRange(() => false, 1, 10).indexes(range(0, 3))).toHaveLength(15);
   });
 
   it('counts the rows shown afresh once the list is at rest', () => {
     let scrolling = true;
-    const steady = new SteadyRange(
-      () => scrolling,
-      1,
-      () => 0,
-    );
+    const steady = steadyRange(() => scrolling);
     steady.indexes(range(10, 20));
     expect(steady.indexes(range(10, 14)).length).toBe(15);
     scrolling = false;
