@@ -314,7 +314,7 @@ export function WindowedRows({
     if (scrolling || items.every((i) => live.has(i.key))) return;
     const frame = requestAnimationFrame(() =>
       setLive((was) => {
-        const next = new Set([...was].filter((k) => builtKeys.has(k)));
+        const next = new Set(was);
         const n = firstLive ? 1 : LIVE_PER_FRAME;
         firstLive = false;
         for (const i of items.filter((i) => !was.has(i.key)).slice(0, n)) next.add(i.key);
