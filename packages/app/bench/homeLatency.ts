@@ -14,8 +14,8 @@
 // the painted value always the latest reading, and heap growth below 1 MB per 60 s.
 // The latency figures are what a person waits for; with the frame clock running they hide a few ms of the
 // app's work per reading inside the wait for the next frame, so the home tab's main-thread time per reading
-// at 50 Hz is judged too, from the browser's trace with the CPU slowed 4x, beside the plain page and its
-// calibration runs (see readingCost.ts).
+// at 50 Hz is judged too, from the browser's trace with the CPU slowed 4x, beside a plain page fed by the
+// simulated scale and its calibration runs (see readingCost.ts).
 // BENCH_SECONDS shortens the runs (default 60 s of each page per rate).
 import type { Browser, Page } from '@playwright/test';
 import { collectedHeap, openConnectedHome, printTable, sleep, verdict, withTestApp } from './kit';
@@ -107,7 +107,7 @@ async function runRate(browser: Browser, appUrl: string, cloudUrl: string, hz: n
   }
 }
 
-/** The home tab's main-thread time per reading at 50 Hz, beside the plain page and its calibration. */
+/** The home tab's main-thread time per reading at 50 Hz, beside the reference page and its calibration. */
 async function homeCost(browser: Browser, appUrl: string, cloudUrl: string): Promise<boolean> {
   const hz = 50;
   const home = await openHome(browser, appUrl, cloudUrl, hz);

@@ -3,8 +3,11 @@
 // task after the next frame that shows it). In the same headless Chromium its delays are what the frame
 // clock alone costs: a benchmark of the app judges the delay the app adds on top of them.
 import type { Browser, Page } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+import type { Rolldown } from 'vite';
 import { PHONE, sleep, startFrameClock } from './kit';
 import type { Mark } from './latency';
+import type { startPlainScale } from './plainScale';
 
 export const READING_MARK = 'scale-reading';
 /**
@@ -55,30 +58,68 @@ export async function collectMarks(page: Page, ms: number, into: Marks): Promise
   return into;
 }
 
-/** A plain page in its own context: one text, changed by a timer, its frame clock running. */
+let scaleScript: Promise<string> | undefined;
+
+/** The plain page's simulated scale (plainScale.ts), bundled for the browser once a run. */
+function plainScaleScript(): Promise<string> {
+  return (scaleScript ??= (async () => {
+    const { build } = await import('vite');
+    const out = (await build({
+      configFile: false,
+      logLevel: 'warn',
+      build: {
+        write: false,
+        lib: {
+          entry: fileURLToPath(new URL('./plainScale.ts', import.meta.url)),
+          formats: ['iife'],
+          name: '__plainScaleLib',
+        },
+      },
+    })) as Rolldown.RolldownOutput | Rolldown.RolldownOutput[];
+    return (Array.isArray(out) ? out[0] : out).output[0].code;
+  })());
+}
+
+/**
+ * A plain page in its own context: one text, its frame clock running. The text is changed by a timer, or,
+ * with `scaleHz`, by the simulated scale the app reads from, linked and notifying at that rate.
+ */
 export class PlainPage {
   private constructor(
     readonly page: Page,
+    private readonly scaleFed: boolean,
     private readonly close_: () => Promise<void>,
   ) {}
 
-  static async open(browser: Browser): Promise<PlainPage> {
+  static async open(browser: Browser, scaleHz?: number): Promise<PlainPage> {
     const context = await browser.newContext(PHONE);
     const page = await context.newPage();
     await page.setContent(
       '<!doctype html><html><body style="margin:0;font:700 80px sans-serif">' +
         '<div id="value" style="text-align:center;margin-top:200px">0</div></body></html>',
     );
+    if (scaleHz !== undefined) {
+      await page.addScriptTag({ content: await plainScaleScript() });
+      await page.evaluate(
+        ([hz, reading, paint]) =>
+          (
+            window as unknown as { __plainScaleLib: { startPlainScale: typeof startPlainScale } }
+          ).__plainScaleLib.startPlainScale(hz, reading, paint),
+        [scaleHz, READING_MARK, PAINT_MARK] as const,
+      );
+    }
     await startFrameClock(page);
-    return new PlainPage(page, () => context.close());
+    return new PlainPage(page, scaleHz !== undefined, () => context.close());
   }
 
   /**
    * Starts changing the text `hz` times a second, to a new value each time. The changes keep to a schedule of
    * their own (deadlines at exact multiples of the period, as the simulated scale sends), so a fractional
    * period is kept on average. `workMs` adds that much main-thread work to each change (a calibration run).
+   * On a page fed by the simulated scale, the scale's weight starts to move instead, notifying at `hz`.
    */
   start(hz: number, workMs = 0): Promise<void> {
+    if (this.scaleFed) return this.page.evaluate(([r, w]) => window.__plainScale!.start(r, w), [hz, workMs]);
     // Plain JavaScript text: the TypeScript runner would wrap named functions in a helper the page lacks.
     return this.page.evaluate(`(() => {
       const el = document.getElementById('value');
@@ -105,6 +146,7 @@ export class PlainPage {
   }
 
   stop(): Promise<void> {
+    if (this.scaleFed) return this.page.evaluate(() => window.__plainScale!.stop());
     return this.page.evaluate(() => {
       clearTimeout((window as unknown as { __plainTimer?: ReturnType<typeof setTimeout> }).__plainTimer);
     });

@@ -1,24 +1,28 @@
 // What a scale reading costs the main thread, from the browser's own trace: with every page's frame clock
 // running, a reading's delay to the screen hides several milliseconds of a page's work inside the wait for
-// the next frame, so the latency figures cannot see it; the trace can. Each page takes its turn with the
-// CPU slowed 4x as a phone's is (the DevTools protocol's CPU throttling), the browser tracing; the time of
-// every top-level task on the page's main thread between two marks of its own (script, style, layout and
-// paint of its frames, and the frame clock's own ticks) is summed and divided by the readings marked in
-// between ("scale-reading"). Beside the app, in the same run: the plain page (the reference), a second
-// plain page (the plain page beside itself: within budget), and a calibration page, the plain page with
-// twice the budget of added work per reading, which must come out over budget in every turn, so the
-// benchmark proves it can fail. The pages take turns in rotating order; each page's cost is taken above the
-// reference's in the same turn, and the verdicts are on the median of the turns (a single turn on a shared
-// machine strays by a millisecond or so; every turn is printed).
+// the next frame, so the latency figures cannot see it; the trace can. The CPU is slowed 4x as a phone's is
+// (the DevTools protocol's CPU throttling) and the browser traces; the time of every top-level task on a
+// page's main thread between two marks of its own (script, style, layout and paint of its frames, and the
+// frame clock's own ticks) is summed and divided by the readings marked in between ("scale-reading").
+// The reference is the plain page fed by the simulated scale the app reads from: on a phone a radio makes
+// the readings, here the simulation makes them on the page's main thread, and that share is not the app's.
+// Beside the app: the reference, a second such page (the reference beside itself: within budget), and a
+// calibration page, the reference with twice the budget of added work per reading, which must come out over
+// budget in every turn, so the benchmark proves it can fail; and, for comparison only, the plain page changed
+// by a timer, without the simulation. In each turn all the pages run at once, in one trace (each page has
+// its own renderer, so its time is read from its own main thread): the machine's mood of the moment, which
+// moves a page's cost by a third between runs of a few seconds, then weighs on every page alike. Each page's
+// cost is taken above the reference's in the same turn, and the verdicts are on the median of the turns
+// (every turn is printed).
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { median, printTable, sleep, verdict } from './kit';
 import { PlainPage, READING_MARK } from './plainPage';
 
 const CPU_SLOWDOWN = 4;
-/** The main-thread work a reading may add above the plain page's, in ms of the slowed CPU. */
+/** The main-thread work a reading may add above the reference's, in ms of the slowed CPU. */
 export const ADDED_COST_BUDGET_MS = 2;
 const CALIBRATION_WORK_MS = 2 * ADDED_COST_BUDGET_MS;
-const TURNS = 5;
+const TURNS = 9;
 const RUN_MS = Number(process.env.BENCH_COST_SECONDS ?? 5) * 1000;
 const BEGIN = 'reading-cost-begin';
 const END = 'reading-cost-end';
@@ -40,64 +44,72 @@ interface TraceEvent {
   tid: number;
 }
 
-/** The main thread's busy time per reading over one run of `source`, from the browser's trace. */
-async function runCost(
+/**
+ * The main thread's busy time per reading of each source over one window in which they all run at once,
+ * from one browser trace: every page is in its own renderer, so each page's time is read from the thread
+ * that took its marks, and all of them see the machine in the same mood.
+ */
+async function runCosts(
   browser: Browser,
-  source: ReadingSource,
-): Promise<{ perReading: number; readings: number }> {
-  await browser.startTracing(source.page, {
+  sources: readonly ReadingSource[],
+): Promise<{ perReading: number; readings: number }[]> {
+  await browser.startTracing(undefined, {
     categories: [
       'toplevel',
       'blink.user_timing',
       ...(process.env.BENCH_PROFILE ? ['devtools.timeline'] : []),
     ],
   });
-  await source.page.evaluate((name) => performance.mark(name), BEGIN);
-  await source.start();
+  const mark = (s: ReadingSource, name: string) =>
+    s.page.evaluate((n) => performance.mark(n), `${name}-${sources.indexOf(s)}`);
+  for (const s of sources) await mark(s, BEGIN);
+  for (const s of sources) await s.start();
   await sleep(RUN_MS);
-  await source.page.evaluate((name) => performance.mark(name), END);
-  await source.stop();
+  for (const s of sources) await mark(s, END);
+  for (const s of sources) await s.stop();
   const { traceEvents } = JSON.parse((await browser.stopTracing()).toString()) as {
     traceEvents: TraceEvent[];
   };
-  await source.page.evaluate(() => performance.clearMarks());
-  const begin = traceEvents.find((e) => e.name === BEGIN);
-  const end = traceEvents.find((e) => e.name === END && e.pid === begin?.pid);
-  if (!begin || !end) throw new Error(`${source.name}: the trace lacks its marks`);
-  const inWindow = (e: TraceEvent) => e.pid === begin.pid && e.ts >= begin.ts && e.ts <= end.ts;
-  const readings = traceEvents.filter((e) => e.name === READING_MARK && inWindow(e) && e.ph !== 'e').length;
-  // Top-level tasks of the page's main thread (the marks' thread); a task nested in another counts once.
-  const tasks = traceEvents
-    .filter(
-      (e) =>
-        e.ph === 'X' &&
-        e.tid === begin.tid &&
-        inWindow(e) &&
-        (e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask'),
-    )
-    .sort((a, b) => a.ts - b.ts);
-  let busy = 0;
-  let until = -Infinity;
-  for (const t of tasks) {
-    if (t.ts < until) continue;
-    busy += t.dur ?? 0;
-    until = t.ts + (t.dur ?? 0);
-  }
-  if (process.env.BENCH_PROFILE) {
-    const sums = new Map<string, number>();
-    for (const e of traceEvents)
-      if (e.ph === 'X' && e.tid === begin.tid && inWindow(e))
-        sums.set(e.name, (sums.get(e.name) ?? 0) + (e.dur ?? 0));
-    console.log(
-      `    ${source.name}: ` +
-        [...sums]
-          .sort((a, b) => b[1] - a[1])
-          .slice(0, 10)
-          .map(([k, v]) => `${k} ${(v / 1000 / readings).toFixed(2)}`)
-          .join(', '),
-    );
-  }
-  return { perReading: readings ? busy / 1000 / readings : NaN, readings };
+  for (const s of sources) await s.page.evaluate(() => performance.clearMarks());
+  return sources.map((source, i) => {
+    const begin = traceEvents.find((e) => e.name === `${BEGIN}-${i}`);
+    const end = traceEvents.find((e) => e.name === `${END}-${i}` && e.pid === begin?.pid);
+    if (!begin || !end) throw new Error(`${source.name}: the trace lacks its marks`);
+    const inWindow = (e: TraceEvent) => e.pid === begin.pid && e.ts >= begin.ts && e.ts <= end.ts;
+    const readings = traceEvents.filter((e) => e.name === READING_MARK && inWindow(e) && e.ph !== 'e').length;
+    // Top-level tasks of the page's main thread (the marks' thread); a task nested in another counts once.
+    const tasks = traceEvents
+      .filter(
+        (e) =>
+          e.ph === 'X' &&
+          e.tid === begin.tid &&
+          inWindow(e) &&
+          (e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask'),
+      )
+      .sort((a, b) => a.ts - b.ts);
+    let busy = 0;
+    let until = -Infinity;
+    for (const t of tasks) {
+      if (t.ts < until) continue;
+      busy += t.dur ?? 0;
+      until = t.ts + (t.dur ?? 0);
+    }
+    if (process.env.BENCH_PROFILE) {
+      const sums = new Map<string, number>();
+      for (const e of traceEvents)
+        if (e.ph === 'X' && e.tid === begin.tid && inWindow(e))
+          sums.set(e.name, (sums.get(e.name) ?? 0) + (e.dur ?? 0));
+      console.log(
+        `    ${source.name}: ` +
+          [...sums]
+            .sort((a, b) => b[1] - a[1])
+            .slice(0, 10)
+            .map(([k, v]) => `${k} ${(v / 1000 / readings).toFixed(2)}`)
+            .join(', '),
+      );
+    }
+    return { perReading: readings ? busy / 1000 / readings : NaN, readings };
+  });
 }
 
 async function throttle(page: Page, rate: number, sessions: Map<Page, CDPSession>): Promise<void> {
@@ -107,22 +119,31 @@ async function throttle(page: Page, rate: number, sessions: Map<Page, CDPSession
 }
 
 /**
- * Measures `app` beside the plain page, the plain page beside itself and the calibration page, at `hz`
+ * Measures `app` beside the reference, the reference beside itself, the calibration page and the timer's
+ * plain page, at `hz`
  * readings a second, prints the figures and the verdicts; true when the app is within budget and the
  * calibration came out as it must.
  */
 export async function judgeReadingCost(browser: Browser, app: ReadingSource, hz: number): Promise<boolean> {
-  const plainSource = async (name: string, workMs: number): Promise<[ReadingSource, PlainPage]> => {
-    const plain = await PlainPage.open(browser);
+  const plainSource = async (
+    name: string,
+    workMs: number,
+    scaleFed = true,
+  ): Promise<[ReadingSource, PlainPage]> => {
+    const plain = await PlainPage.open(browser, scaleFed ? hz : undefined);
     return [
       { name, page: plain.page, start: () => plain.start(hz, workMs), stop: () => plain.stop() },
       plain,
     ];
   };
   const opened = [
-    await plainSource('plain page (reference)', 0),
-    await plainSource('plain page beside itself', 0),
-    await plainSource(`calibration: plain page + ${CALIBRATION_WORK_MS} ms per reading`, CALIBRATION_WORK_MS),
+    await plainSource('plain page fed by the simulated scale (reference)', 0),
+    await plainSource('the reference beside itself', 0),
+    await plainSource(
+      `calibration: the reference + ${CALIBRATION_WORK_MS} ms per reading`,
+      CALIBRATION_WORK_MS,
+    ),
+    await plainSource('plain page changed by a timer (no simulation; for comparison)', 0, false),
   ];
   const sources = [...opened.map(([s]) => s), app];
   const sessions = new Map<Page, CDPSession>();
@@ -131,9 +152,11 @@ export async function judgeReadingCost(browser: Browser, app: ReadingSource, hz:
     const costs = sources.map(() => [] as number[]);
     const counts = sources.map(() => 0);
     for (let t = 0; t < TURNS; t++) {
-      for (let k = 0; k < sources.length; k++) {
-        const i = (k + t) % sources.length;
-        const r = await runCost(browser, sources[i]);
+      // Started and stopped in rotating order, so that none is always the first to run or to stop.
+      const order = sources.map((_, k) => sources[(k + t) % sources.length]);
+      const got = await runCosts(browser, order);
+      for (const [k, r] of got.entries()) {
+        const i = sources.indexOf(order[k]);
         costs[i].push(r.perReading);
         counts[i] += r.readings;
       }
@@ -141,7 +164,7 @@ export async function judgeReadingCost(browser: Browser, app: ReadingSource, hz:
     const added = (i: number) => costs[i].map((c, t) => c - costs[0][t]);
     const ms = (v: number) => (Number.isFinite(v) ? v.toFixed(2) : '-');
     console.log(
-      `\n  Main-thread time per reading, CPU ${CPU_SLOWDOWN}x slower, ${hz} Hz, ${TURNS} turns of ${RUN_MS / 1000} s each in rotating order (browser trace: top-level tasks of the page's main thread / readings)`,
+      `\n  Main-thread time per reading, CPU ${CPU_SLOWDOWN}x slower, ${hz} Hz, ${TURNS} turns of ${RUN_MS / 1000} s each, all pages at once (browser trace: top-level tasks of the page's main thread / readings)`,
     );
     printTable([
       ['page', 'readings', 'ms per reading, each turn', 'added over the reference, each turn', 'median'],
@@ -153,15 +176,15 @@ export async function judgeReadingCost(browser: Browser, app: ReadingSource, hz:
         i === 0 ? ms(median(costs[0])) : ms(median(added(i))),
       ]),
     ]);
-    const [self, work, appAdded] = [1, 2, 3].map((i) => median(added(i)));
+    const [self, work, appAdded] = [1, 2, sources.length - 1].map((i) => median(added(i)));
     return verdict([
       [
         self <= ADDED_COST_BUDGET_MS,
-        `calibration: the plain page beside itself adds ${ms(self)} ms per reading, within ${ADDED_COST_BUDGET_MS} ms as it must be`,
+        `calibration: the reference beside itself adds ${ms(self)} ms per reading, within ${ADDED_COST_BUDGET_MS} ms as it must be`,
       ],
       [
         work > ADDED_COST_BUDGET_MS,
-        `calibration: the plain page with ${CALIBRATION_WORK_MS} ms of work per reading adds ${ms(work)} ms, over ${ADDED_COST_BUDGET_MS} ms as it must be`,
+        `calibration: the reference with ${CALIBRATION_WORK_MS} ms of work per reading adds ${ms(work)} ms, over ${ADDED_COST_BUDGET_MS} ms as it must be`,
       ],
       [
         appAdded <= ADDED_COST_BUDGET_MS,
