@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import type { Rolldown } from 'vite';
 import { PHONE, sleep, startFrameClock } from './kit';
 import type { Mark } from './latency';
-import type { startPlainScale } from './plainScale';
+import type { startPlainFeed } from './plainFeeds';
 
 export const READING_MARK = 'scale-reading';
 /**
@@ -58,11 +58,11 @@ export async function collectMarks(page: Page, ms: number, into: Marks): Promise
   return into;
 }
 
-let scaleScript: Promise<string> | undefined;
+let feedScript: Promise<string> | undefined;
 
-/** The plain page's simulated scale (plainScale.ts), bundled for the browser once a run. */
-function plainScaleScript(): Promise<string> {
-  return (scaleScript ??= (async () => {
+/** The plain page's feeds (plainFeeds.ts), bundled for the browser once a run. */
+function plainFeedScript(): Promise<string> {
+  return (feedScript ??= (async () => {
     const { build } = await import('vite');
     const out = (await build({
       configFile: false,
@@ -70,9 +70,9 @@ function plainScaleScript(): Promise<string> {
       build: {
         write: false,
         lib: {
-          entry: fileURLToPath(new URL('./plainScale.ts', import.meta.url)),
+          entry: fileURLToPath(new URL('./plainFeeds.ts', import.meta.url)),
           formats: ['iife'],
-          name: '__plainScaleLib',
+          name: '__plainFeeds',
         },
       },
     })) as Rolldown.RolldownOutput | Rolldown.RolldownOutput[];
@@ -87,7 +87,6 @@ function plainScaleScript(): Promise<string> {
 export class PlainPage {
   private constructor(
     readonly page: Page,
-    private readonly scaleFed: boolean,
     private readonly close_: () => Promise<void>,
   ) {}
 
@@ -98,58 +97,30 @@ export class PlainPage {
       '<!doctype html><html><body style="margin:0;font:700 80px sans-serif">' +
         '<div id="value" style="text-align:center;margin-top:200px">0</div></body></html>',
     );
-    if (scaleHz !== undefined) {
-      await page.addScriptTag({ content: await plainScaleScript() });
-      await page.evaluate(
-        ([hz, reading, paint]) =>
-          (
-            window as unknown as { __plainScaleLib: { startPlainScale: typeof startPlainScale } }
-          ).__plainScaleLib.startPlainScale(hz, reading, paint),
-        [scaleHz, READING_MARK, PAINT_MARK] as const,
-      );
-    }
+    await page.addScriptTag({ content: await plainFeedScript() });
+    await page.evaluate(
+      ([hz, reading, paint]) =>
+        (
+          window as unknown as { __plainFeeds: { startPlainFeed: typeof startPlainFeed } }
+        ).__plainFeeds.startPlainFeed(hz, reading, paint),
+      [scaleHz, READING_MARK, PAINT_MARK] as const,
+    );
     await startFrameClock(page);
-    return new PlainPage(page, scaleHz !== undefined, () => context.close());
+    return new PlainPage(page, () => context.close());
   }
 
   /**
-   * Starts changing the text `hz` times a second, to a new value each time. The changes keep to a schedule of
-   * their own (deadlines at exact multiples of the period, as the simulated scale sends), so a fractional
-   * period is kept on average. `workMs` adds that much main-thread work to each change (a calibration run).
-   * On a page fed by the simulated scale, the scale's weight starts to move instead, notifying at `hz`.
+   * Starts changing the text `hz` times a second, to a new value each time; `workMs` adds that much
+   * main-thread work to each change (a calibration run). On a page fed by the simulated scale, the scale's
+   * weight starts to move, notifying at `hz`.
    */
   start(hz: number, workMs = 0): Promise<void> {
-    if (this.scaleFed) return this.page.evaluate(([r, w]) => window.__plainScale!.start(r, w), [hz, workMs]);
-    // Plain JavaScript text: the TypeScript runner would wrap named functions in a helper the page lacks.
-    return this.page.evaluate(`(() => {
-      const el = document.getElementById('value');
-      clearTimeout(window.__plainTimer);
-      window.__plainN = window.__plainN || 0;
-      const period = 1000 / ${hz};
-      const start = performance.now();
-      let sent = 0;
-      const tick = () => {
-        const text = String(++window.__plainN);
-        sent++;
-        performance.mark(${JSON.stringify(READING_MARK)}, { detail: { text } });
-        // Calibration: the main-thread work an app might do per reading.
-        for (const until = performance.now() + ${workMs}; performance.now() < until; );
-        el.textContent = text;
-        requestAnimationFrame(() => {
-          const frameStart = performance.now();
-          setTimeout(() => performance.mark(${JSON.stringify(PAINT_MARK)}, { detail: { value: text, frameStart } }));
-        });
-        window.__plainTimer = setTimeout(tick, Math.max(0, start + (sent + 1) * period - performance.now()));
-      };
-      window.__plainTimer = setTimeout(tick, period);
-    })()`);
+    return this.page.evaluate(([r, w]) => window.__plainFeed!.start(r, w), [hz, workMs]);
   }
 
+  /** Holds the text still (the scale's weight steady). */
   stop(): Promise<void> {
-    if (this.scaleFed) return this.page.evaluate(() => window.__plainScale!.stop());
-    return this.page.evaluate(() => {
-      clearTimeout((window as unknown as { __plainTimer?: ReturnType<typeof setTimeout> }).__plainTimer);
-    });
+    return this.page.evaluate(() => window.__plainFeed!.stop());
   }
 
   /** The text shown now. */

@@ -60,12 +60,13 @@ async function runCosts(
       ...(process.env.BENCH_PROFILE ? ['devtools.timeline'] : []),
     ],
   });
-  const mark = (s: ReadingSource, name: string) =>
-    s.page.evaluate((n) => performance.mark(n), `${name}-${sources.indexOf(s)}`);
-  for (const s of sources) await mark(s, BEGIN);
+  const markAll = async (name: string) => {
+    for (const [i, s] of sources.entries()) await s.page.evaluate((n) => performance.mark(n), `${name}-${i}`);
+  };
+  await markAll(BEGIN);
   for (const s of sources) await s.start();
   await sleep(RUN_MS);
-  for (const s of sources) await mark(s, END);
+  await markAll(END);
   for (const s of sources) await s.stop();
   const { traceEvents } = JSON.parse((await browser.stopTracing()).toString()) as {
     traceEvents: TraceEvent[];
