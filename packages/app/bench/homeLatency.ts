@@ -15,13 +15,13 @@
 // The latency figures are what a person waits for; with the frame clock running they hide a few ms of the
 // app's work per reading inside the wait for the next frame, so the home tab's main-thread time per reading
 // at 50 Hz is judged too, from the browser's trace with the CPU slowed 4x, beside a plain page fed by the
-// simulated scale and its calibration runs (see readingCost.ts).
+// simulated scale and its calibration runs, under the same pour as the add-food sheet (see readingCost.ts).
 // BENCH_SECONDS shortens the runs (default 60 s of each page per rate).
 import type { Browser, Page } from '@playwright/test';
 import { collectedHeap, openConnectedHome, printTable, sleep, verdict, withTestApp } from './kit';
 import { analyse, percentile, splitLine, type Pairing } from './latency';
 import { collectMarks, DETUNE, harvestMarks, PlainPage, type Marks } from './plainPage';
-import { judgeReadingCost, type ReadingSource } from './readingCost';
+import { judgeReadingCost, pouredOn } from './readingCost';
 
 const RATES = [10, 50];
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 60);
@@ -112,22 +112,7 @@ async function homeCost(browser: Browser, appUrl: string, cloudUrl: string): Pro
   const hz = 50;
   const home = await openHome(browser, appUrl, cloudUrl, hz);
   try {
-    let grams = 500;
-    const source: ReadingSource = {
-      name: 'home tab',
-      page: home,
-      start: () =>
-        home.evaluate(
-          ([from, ms]) =>
-            window.__scaleSim!.setScript({ kind: 'ramp', from, to: from + 1000, durationMs: ms }, 'gatt'),
-          [grams, 60_000],
-        ),
-      stop: async () => {
-        grams = Math.round(await home.evaluate(() => window.__scaleSim!.status().gatt.grams));
-        await home.evaluate((g) => window.__scaleSim!.setWeight(g, 'gatt'), grams);
-      },
-    };
-    return await judgeReadingCost(browser, source, hz * DETUNE);
+    return await judgeReadingCost(browser, pouredOn('home tab', home), hz * DETUNE);
   } finally {
     await home.context().close();
   }

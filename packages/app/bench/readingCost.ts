@@ -35,6 +35,23 @@ export interface ReadingSource {
   stop(): Promise<void>;
 }
 
+/**
+ * The pour a live screen is judged under: from empty to 4.9 kg in a minute, about 1.6 g a reading at 50 Hz,
+ * so every reading changes what the screen shows (the weight and the figures worked out from it). Under a
+ * slower pour most readings change nothing on screen, and the figure would leave out the screen's work.
+ */
+export function pouredOn(name: string, page: Page): ReadingSource {
+  return {
+    name,
+    page,
+    start: () =>
+      page.evaluate(() =>
+        window.__scaleSim!.setScript({ kind: 'ramp', from: 0, to: 4900, durationMs: 60_000 }, 'gatt'),
+      ),
+    stop: () => page.evaluate(() => window.__scaleSim!.setWeight(321, 'gatt')),
+  };
+}
+
 interface TraceEvent {
   name: string;
   ph: string;

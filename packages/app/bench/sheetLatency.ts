@@ -14,7 +14,7 @@ import type { Browser, Page } from '@playwright/test';
 import { COLD_MS, collectedHeap, openConnectedHome, printTable, verdict, withTestApp } from './kit';
 import { analyse, percentile, splitLine, type Pairing } from './latency';
 import { collectMarks, DETUNE, harvestMarks, PlainPage } from './plainPage';
-import { judgeReadingCost } from './readingCost';
+import { judgeReadingCost, pouredOn } from './readingCost';
 
 const HZ = 50;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 60);
@@ -115,19 +115,7 @@ async function runInTurns(browser: Browser, appUrl: string, cloudUrl: string) {
     const heapAfter = await collectedHeap(page);
     const run: SheetRun = { ...pooled(sheetTurns), shown, heapBefore, heapAfter };
     await page.evaluate(() => window.__scaleSim!.setFaults({ silent: false }, 'gatt'));
-    const costOk = await judgeReadingCost(
-      browser,
-      {
-        name: 'add-food sheet',
-        page,
-        start: () =>
-          page.evaluate(() =>
-            window.__scaleSim!.setScript({ kind: 'ramp', from: 0, to: 4900, durationMs: 60_000 }, 'gatt'),
-          ),
-        stop: () => page.evaluate(() => window.__scaleSim!.setWeight(321, 'gatt')),
-      },
-      HZ * DETUNE,
-    );
+    const costOk = await judgeReadingCost(browser, pouredOn('add-food sheet', page), HZ * DETUNE);
     return { base: pooled(baseTurns), sheet: run, costOk };
   } finally {
     await sheet?.context().close();
