@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { BZBleDataItem } from '@scale/sdk';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BZGlobal } from '../../../common/BZGlobal';
@@ -66,6 +66,26 @@ describe('the home tab under a streaming scale', () => {
     expect(scale(weight().style.fontSize)).toBeLessThan(scale(size));
     read(logic, 1234.5, '43.55', 8);
     expect([weight().value, text('home-unit')]).toEqual(['43.55', 'oz']);
+  });
+
+  it('a lost link gives the field back for typing, digits only; a new link shows the readings again', () => {
+    const logic = show();
+    read(logic, 50, '50');
+    expect(weight().disabled).toBe(true);
+    act(() => {
+      logic._reset();
+      logic.update();
+    });
+    expect([weight().disabled, weight().value]).toEqual([false, '0']);
+    fireEvent.change(weight(), { target: { value: '12a3' } });
+    expect([weight().value, logic.state.textController.text]).toEqual(['123', '123']);
+    act(() => {
+      logic.state.isConnected = true;
+      logic.update();
+    });
+    read(logic, 60, '60');
+    read(logic, 61.5, '61.5');
+    expect([weight().disabled, weight().value]).toEqual([true, '61.5']);
   });
 
   it('a switch to lb:oz draws the two fields, and the whole tab still follows a full update', () => {

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useSyncExternalStore, type CSSProperties, type Ref } from 'react';
+import { useCallback, useLayoutEffect, useReducer, useRef, type CSSProperties, type Ref } from 'react';
 import { perfMarkAfterPaint } from '../../../common/utils/perfMarks';
 import { tr } from '../../../common/languages';
 import type { TextFieldController } from '../../../platform/fieldControllers';
@@ -31,17 +31,45 @@ export function DigitField({
   paintMark,
   unit,
 }: DigitFieldProps) {
-  const text = useSyncExternalStore(
-    controller.subscribe,
-    () => controller.text,
-    () => controller.text,
+  const field = useRef<HTMLInputElement | null>(null);
+  const marked = useRef<string | undefined>(undefined);
+  const [, render] = useReducer((n: number) => n + 1, 0);
+  const text = controller.text;
+  const mark = useCallback(
+    (shown: string) => {
+      if (!paintMark || marked.current === shown) return;
+      marked.current = shown;
+      perfMarkAfterPaint(paintMark, shown);
+    },
+    [paintMark],
   );
+  // While the field is disabled only the scale sets its text, up to 50 times a second: the text is written
+  // into the field in place, since rendering the field again for each reading took React's render and commit,
+  // about 2 ms a reading on a slow phone's CPU. While it is enabled every change renders it, so typing stays a
+  // controlled input.
   useLayoutEffect(() => {
-    if (paintMark) perfMarkAfterPaint(paintMark, text);
-  }, [paintMark, text]);
+    const show = () => {
+      const el = field.current;
+      if (enabled || !el) return render();
+      if (el.value !== controller.text) el.value = controller.text;
+      mark(controller.text);
+    };
+    // A change between the render and this subscription is shown now.
+    if (field.current && field.current.value !== controller.text) show();
+    return controller.subscribe(show);
+  }, [controller, enabled, mark]);
+  useLayoutEffect(() => mark(text), [mark, text]);
+  const attach = useCallback(
+    (el: HTMLInputElement | null) => {
+      field.current = el;
+      if (typeof inputRef === 'function') inputRef(el);
+      else if (inputRef) inputRef.current = el;
+    },
+    [inputRef],
+  );
   return (
     <input
-      ref={inputRef}
+      ref={attach}
       className={className}
       data-testid={testId}
       aria-label={unit ? `${tr('MY_PLAN_LABEL_BW')} (${unit})` : tr('MY_PLAN_LABEL_BW')}
