@@ -50,8 +50,20 @@ test('bind the simulated scale from my devices, land on home, then delete it', a
   await deviceRow.click({ delay: 800 });
   const dialog = page.getByRole('dialog');
   await expect(dialog).toContainText('Are you sure you want to delete it?');
+  // The toast shows for the second before the list reloads behind the loading indicator, which a slow
+  // run's polling can miss: the page notes every toast it shows.
+  await page.evaluate(() => {
+    const shown: string[] = [];
+    Object.assign(window, { __toastsShown: shown });
+    new MutationObserver(() => {
+      const text = document.querySelector('[data-testid="toast"]')?.textContent;
+      if (text && shown[shown.length - 1] !== text) shown.push(text);
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
   await dialog.getByRole('button', { name: 'Yes' }).click();
-  await expect(page.getByTestId('toast')).toHaveText('Saved successfully');
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __toastsShown: string[] }).__toastsShown))
+    .toContain('Saved successfully');
   expect(await stored(page, 'current_id_device')).toBeNull();
   expect(await stored(page, 'current_device_connect_type')).toBe('0');
   await expect(page.getByTestId('device-empty')).toBeVisible({ timeout: 3000 });
