@@ -2,7 +2,23 @@
 // simulated scale the app's benchmarks read from, scanning and linked as the app's hub keeps it. On a phone
 // the radio makes the readings; here the simulation makes them on the page's own main thread, so a reference
 // page for the app's cost must carry that work too, or the simulation's share would count as the app's.
-import { createDemoSim, DEMO_GATT_SCALE, SIM_NOTIFY_UUID, SIM_SERVICE_UUID } from '@scale/sdk/sim';
+import {
+  createDemoSim,
+  DEMO_GATT_SCALE,
+  SIM_NOTIFY_UUID,
+  SIM_SERVICE_UUID,
+  type WeightScript,
+} from '@scale/sdk/sim';
+
+/**
+ * The pour a live screen and its reference are judged under: from empty to 4.9 kg in a minute, about 1.6 g a
+ * reading at 50 Hz, so every reading changes what the screen shows (the weight and the figures worked out
+ * from it). Under a slower pour most readings change nothing on screen, and the figure would leave out the
+ * screen's work.
+ */
+export const POUR = { kind: 'ramp', from: 0, to: 4900, durationMs: 60_000 } satisfies WeightScript;
+/** The weight held between pours. */
+export const HELD_GRAMS = 321;
 
 /** Makes the page's text move at `hz` readings a second, `workMs` of added work each; `stop` holds it. */
 export interface PlainFeed {
@@ -95,15 +111,15 @@ async function scaleFeed(hz: number, show: () => void): Promise<Feed> {
     show();
   });
   control.setNotifyRate(hz);
-  control.setWeight(321, 'gatt');
+  control.setWeight(HELD_GRAMS, 'gatt');
   await central.startNotifications(id, SIM_SERVICE_UUID, SIM_NOTIFY_UUID);
   return {
     start(rate) {
       control.setNotifyRate(rate);
-      control.setScript({ kind: 'ramp', from: 0, to: 4900, durationMs: 60_000 }, 'gatt');
+      control.setScript(POUR, 'gatt');
     },
     stop() {
-      control.setWeight(321, 'gatt');
+      control.setWeight(HELD_GRAMS, 'gatt');
     },
   };
 }

@@ -16,6 +16,7 @@
 // (every turn is printed).
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { median, printTable, sleep, verdict } from './kit';
+import { HELD_GRAMS, POUR } from './plainFeeds';
 import { PlainPage, READING_MARK } from './plainPage';
 
 const CPU_SLOWDOWN = 4;
@@ -35,20 +36,13 @@ export interface ReadingSource {
   stop(): Promise<void>;
 }
 
-/**
- * The pour a live screen is judged under: from empty to 4.9 kg in a minute, about 1.6 g a reading at 50 Hz,
- * so every reading changes what the screen shows (the weight and the figures worked out from it). Under a
- * slower pour most readings change nothing on screen, and the figure would leave out the screen's work.
- */
+/** A live screen's page judged under the same pour as its reference (see `POUR`). */
 export function pouredOn(name: string, page: Page): ReadingSource {
   return {
     name,
     page,
-    start: () =>
-      page.evaluate(() =>
-        window.__scaleSim!.setScript({ kind: 'ramp', from: 0, to: 4900, durationMs: 60_000 }, 'gatt'),
-      ),
-    stop: () => page.evaluate(() => window.__scaleSim!.setWeight(321, 'gatt')),
+    start: () => page.evaluate((pour) => window.__scaleSim!.setScript(pour, 'gatt'), POUR),
+    stop: () => page.evaluate((grams) => window.__scaleSim!.setWeight(grams, 'gatt'), HELD_GRAMS),
   };
 }
 
@@ -138,9 +132,8 @@ async function throttle(page: Page, rate: number, sessions: Map<Page, CDPSession
 
 /**
  * Measures `app` beside the reference, the reference beside itself, the calibration page and the timer's
- * plain page, at `hz`
- * readings a second, prints the figures and the verdicts; true when the app is within budget and the
- * calibration came out as it must.
+ * plain page, at `hz` readings a second, prints the figures and the verdicts; true when the app is within
+ * budget and the calibration came out as it must.
  */
 export async function judgeReadingCost(browser: Browser, app: ReadingSource, hz: number): Promise<boolean> {
   const plainSource = async (
