@@ -1,6 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_BROADCAST_SCALE_ID, DEMO_GATT_SCALE_ID } from '@scale/sdk/sim';
-import { cloudLogin, completeUser, demoToken, longTouch, seedPrefs, startSignedIn } from './helpers';
+import {
+  cloudLogin,
+  completeUser,
+  demoToken,
+  longTouch,
+  noteOverlays,
+  overlaysShown,
+  seedPrefs,
+  startSignedIn,
+} from './helpers';
 
 /** A fresh account, so the devices page starts empty. */
 const freshAccountToken = async () => (await cloudLogin(`139${String(Date.now()).slice(-8)}`)).token;
@@ -50,20 +59,10 @@ test('bind the simulated scale from my devices, land on home, then delete it', a
   await deviceRow.click({ delay: 800 });
   const dialog = page.getByRole('dialog');
   await expect(dialog).toContainText('Are you sure you want to delete it?');
-  // The toast shows for the second before the list reloads behind the loading indicator, which a slow
-  // run's polling can miss: the page notes every toast it shows.
-  await page.evaluate(() => {
-    const shown: string[] = [];
-    Object.assign(window, { __toastsShown: shown });
-    new MutationObserver(() => {
-      const text = document.querySelector('[data-testid="toast"]')?.textContent;
-      if (text && shown[shown.length - 1] !== text) shown.push(text);
-    }).observe(document.body, { childList: true, subtree: true, characterData: true });
-  });
+  // The toast shows for the second before the list reloads behind the loading indicator.
+  await noteOverlays(page);
   await dialog.getByRole('button', { name: 'Yes' }).click();
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __toastsShown: string[] }).__toastsShown))
-    .toContain('Saved successfully');
+  await expect.poll(() => overlaysShown(page)).toContain('Saved successfully');
   expect(await stored(page, 'current_id_device')).toBeNull();
   expect(await stored(page, 'current_device_connect_type')).toBe('0');
   await expect(page.getByTestId('device-empty')).toBeVisible({ timeout: 3000 });

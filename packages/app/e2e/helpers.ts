@@ -258,3 +258,24 @@ export async function openMealFoodList(
   });
   await openNamed(page, '/foodList', { isHomeEnter: false, MealData: meal, currentTime: now });
 }
+
+/** What the page's overlay showed since `noteOverlays`: "(loading)" for the loading indicator, else toast texts. */
+export const overlaysShown = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as { __overlaysShown: string[] }).__overlaysShown);
+
+/**
+ * From now on the page notes each overlay it shows, in order. A toast can give way within the second to the
+ * loading indicator, and a slow run's polling can fall on both sides of it.
+ */
+export async function noteOverlays(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const shown: string[] = [];
+    Object.assign(window, { __overlaysShown: shown });
+    new MutationObserver(() => {
+      const entry = document.querySelector('[data-testid="loading"]')
+        ? '(loading)'
+        : document.querySelector('[data-testid="toast"]')?.textContent;
+      if (entry && shown[shown.length - 1] !== entry) shown.push(entry);
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+}

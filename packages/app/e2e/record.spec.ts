@@ -8,6 +8,8 @@ import {
   startSignedIn,
   tapButton,
   atRest,
+  noteOverlays,
+  overlaysShown,
 } from './helpers';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -163,13 +165,7 @@ test('the day loaded ahead shows at once on the first tap and is refreshed behin
   // The home tab's own look-up of the bound scale shows the indicator: once it is over, none is expected.
   await expect.poll(async () => (await controlRequests('v1/device/getDevices')).length).toBe(1);
   await expect(page.getByTestId('loading')).toHaveCount(0);
-  await page.evaluate(() => {
-    const w = window as unknown as { sawLoading: boolean };
-    w.sawLoading = false;
-    new MutationObserver(() => {
-      if (document.querySelector('[data-testid="loading"]')) w.sawLoading = true;
-    }).observe(document.body, { childList: true, subtree: true });
-  });
+  await noteOverlays(page);
   // A lunch recorded meanwhile from another phone; the refresh's answer comes late.
   const now = new Date();
   await cloudPost('v1/dietRecord/addDietRecord', token, {
@@ -196,5 +192,5 @@ test('the day loaded ahead shows at once on the first tap and is refreshed behin
   await expect(page.getByTestId('toast')).toHaveText('Error Code:500 url:v1/dietType/getDayDietType');
   await expect(breakfast.getByTestId('record-food')).toHaveCount(3);
   await expect(lunch).toHaveText([...lunchBefore, '120g']);
-  expect(await page.evaluate(() => (window as unknown as { sawLoading: boolean }).sawLoading)).toBe(false);
+  expect(await overlaysShown(page)).not.toContain('(loading)');
 });
