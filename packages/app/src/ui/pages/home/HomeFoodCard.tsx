@@ -122,7 +122,7 @@ function NutrientPanel({ logic }: { logic: BZHomeRootPageLogic }) {
 export function HomeFoodCard({ logic }: { logic: BZHomeRootPageLogic }) {
   const base = BZColors.baseColor;
   return (
-    <div style={{ padding: `${h(50)} ${w(60)} ${h(80)}` }}>
+    <div className="home-food-card" style={{ padding: `${h(50)} ${w(60)} ${h(80)}` }}>
       <div className="home-title-row" style={{ gap: w(20), marginBottom: h(40) }}>
         <span style={{ width: w(12), height: h(50), borderRadius: w(6), background: base }} />
         <span style={{ flex: 1, fontSize: sp(54), fontWeight: 700, color: '#333333' }}>
