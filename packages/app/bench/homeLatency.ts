@@ -112,7 +112,7 @@ async function homeCost(browser: Browser, appUrl: string, cloudUrl: string): Pro
   const hz = 50;
   const home = await openHome(browser, appUrl, cloudUrl, hz);
   try {
-    return await judgeReadingCost(browser, pouredOn('home tab', home), hz * DETUNE);
+    return await judgeReadingCost(browser, pouredOn('home tab', home), hz * DETUNE, 'field');
   } finally {
     await home.context().close();
   }

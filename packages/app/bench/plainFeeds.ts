@@ -1,4 +1,4 @@
-// Runs in the plain page, bundled by `plainPage.ts`: what changes the page's one text. Either a timer, or the
+// Runs in the plain page, bundled by `plainPage.ts`: what changes the page's texts. Either a timer, or the
 // simulated scale the app's benchmarks read from, scanning and linked as the app's hub keeps it. On a phone
 // the radio makes the readings; here the simulation makes them on the page's own main thread, so a reference
 // page for the app's cost must carry that work too, or the simulation's share would count as the app's.
@@ -39,6 +39,12 @@ export async function startPlainFeed(
   paintMark: string,
 ): Promise<void> {
   const el = document.getElementById('value')!;
+  // A page standing for a live screen rewrites, besides its weight, the figures worked out from it.
+  const figures = [...document.querySelectorAll('[data-figure]')];
+  const write =
+    el instanceof HTMLInputElement
+      ? (text: string) => (el.value = text)
+      : (text: string) => (el.textContent = text);
   let workMs = 0;
   let shown = 0;
   /** A new reading, marked the way the app marks its readings and paints. */
@@ -47,7 +53,8 @@ export async function startPlainFeed(
     performance.mark(readingMark, { detail: { text } });
     // Calibration: the main-thread work an app might do per reading.
     for (const until = performance.now() + workMs; performance.now() < until;);
-    el.textContent = text;
+    write(text);
+    for (const [i, f] of figures.entries()) f.textContent = ((shown * (i + 1.37)) / 100).toFixed(1);
     requestAnimationFrame(() => {
       const frameStart = performance.now();
       setTimeout(() => performance.mark(paintMark, { detail: { value: text, frameStart } }));

@@ -81,8 +81,37 @@ function plainFeedScript(): Promise<string> {
 }
 
 /**
- * A plain page in its own context: one text, its frame clock running. The text is changed by a timer, or,
- * with `scaleHz`, by the simulated scale the app reads from, linked and notifying at that rate.
+ * What a plain page shows and rewrites for each reading: one text; or what a live screen shows, plainly
+ * drawn: the home tab's weight in a disabled field, or the add-food sheet's weight and unit above its four
+ * figures worked out from the weight.
+ */
+export type PlainLook = 'text' | 'field' | 'panel';
+
+/** What a page of each look shows, for the benchmarks' tables. */
+export const LOOK_SHOWS: Record<PlainLook, string> = {
+  text: 'one text',
+  field: 'a weight field',
+  panel: 'a weight and four figures',
+};
+
+const LOOKS: Record<PlainLook, string> = {
+  text: '<div id="value" style="text-align:center;margin-top:200px">0</div>',
+  field:
+    '<input id="value" disabled value="0" style="display:block;box-sizing:border-box;width:100%;' +
+    'margin-top:200px;border:0;background:none;color:#333;font:inherit;text-align:center">' +
+    '<div style="text-align:center;font-size:16px">g</div>',
+  panel:
+    '<div style="margin:200px 20px 0;font-size:14px"><div style="text-align:center">' +
+    '<div id="value" style="font-size:30px">0</div><div style="font-size:15px">g</div></div>' +
+    ['Energy', 'Protein', 'Fat', 'Carbohydrate']
+      .map((label) => `<div style="margin-top:8px">${label}：<span data-figure>0.0</span></div>`)
+      .join('') +
+    '</div>',
+};
+
+/**
+ * A plain page in its own context, its frame clock running. Its texts are changed by a timer, or, with
+ * `scaleHz`, by the simulated scale the app reads from, linked and notifying at that rate.
  */
 export class PlainPage {
   private constructor(
@@ -90,12 +119,11 @@ export class PlainPage {
     private readonly close_: () => Promise<void>,
   ) {}
 
-  static async open(browser: Browser, scaleHz?: number): Promise<PlainPage> {
+  static async open(browser: Browser, scaleHz?: number, look: PlainLook = 'text'): Promise<PlainPage> {
     const context = await browser.newContext(PHONE);
     const page = await context.newPage();
     await page.setContent(
-      '<!doctype html><html><body style="margin:0;font:700 80px sans-serif">' +
-        '<div id="value" style="text-align:center;margin-top:200px">0</div></body></html>',
+      `<!doctype html><html><body style="margin:0;font:700 80px sans-serif">${LOOKS[look]}</body></html>`,
     );
     await page.addScriptTag({ content: await plainFeedScript() });
     await page.evaluate(

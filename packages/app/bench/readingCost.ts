@@ -4,20 +4,22 @@
 // (the DevTools protocol's CPU throttling) and the browser traces; the time of every top-level task on a
 // page's main thread between two marks of its own (script, style, layout and paint of its frames, and the
 // frame clock's own ticks) is summed and divided by the readings marked in between ("scale-reading").
-// The reference is the plain page fed by the simulated scale the app reads from: on a phone a radio makes
-// the readings, here the simulation makes them on the page's main thread, and that share is not the app's.
-// Beside the app: the reference, a second such page (the reference beside itself: within budget), and a
-// calibration page, the reference with twice the budget of added work per reading, which must come out over
-// budget in every turn, so the benchmark proves it can fail; and, for comparison only, the plain page changed
-// by a timer, without the simulation. In each turn all the pages run at once, in one trace (each page has
-// its own renderer, so its time is read from its own main thread): the machine's mood of the moment, which
-// moves a page's cost by a third between runs of a few seconds, then weighs on every page alike. Each page's
-// cost is taken above the reference's in the same turn, and the verdicts are on the median of the turns
-// (every turn is printed).
+// The reference is a plain page fed by the simulated scale the app reads from (on a phone a radio makes the
+// readings, here the simulation makes them on the page's main thread, and that share is not the app's),
+// showing plainly what the live screen rewrites at each reading: the home tab's weight field, or the add-food
+// sheet's weight above its four figures. Any page that shows those texts pays the browser for drawing them
+// again; what the app costs above that is its own. Beside the app: the reference, a second such page (the
+// reference beside itself: within budget), and a calibration page, the reference with twice the budget of
+// added work per reading, which must come out over budget in every turn, so the benchmark proves it can
+// fail; and, for comparison only, the plain page with its one text, fed by the simulation and changed by a
+// timer without it. In each turn all the pages run at once, in one trace (each page has its own renderer, so
+// its time is read from its own main thread): the machine's mood of the moment, which moves a page's cost by
+// a third between runs of a few seconds, then weighs on every page alike. Each page's cost is taken above the
+// reference's in the same turn, and the verdicts are on the median of the turns (every turn is printed).
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { median, printTable, sleep, verdict } from './kit';
 import { HELD_GRAMS, POUR } from './plainFeeds';
-import { PlainPage, READING_MARK } from './plainPage';
+import { LOOK_SHOWS, PlainPage, READING_MARK, type PlainLook } from './plainPage';
 
 const CPU_SLOWDOWN = 4;
 /** The main-thread work a reading may add above the reference's, in ms of the slowed CPU. */
@@ -131,30 +133,46 @@ async function throttle(page: Page, rate: number, sessions: Map<Page, CDPSession
 }
 
 /**
- * Measures `app` beside the reference, the reference beside itself, the calibration page and the timer's
- * plain page, at `hz` readings a second, prints the figures and the verdicts; true when the app is within
- * budget and the calibration came out as it must.
+ * Measures `app` beside the reference (a plain page of `look`), the reference beside itself, the calibration
+ * page and the one-text plain pages, at `hz` readings a second, prints the figures and the verdicts; true
+ * when the app is within budget and the calibration came out as it must.
  */
-export async function judgeReadingCost(browser: Browser, app: ReadingSource, hz: number): Promise<boolean> {
+export async function judgeReadingCost(
+  browser: Browser,
+  app: ReadingSource,
+  hz: number,
+  look: PlainLook,
+): Promise<boolean> {
   const plainSource = async (
     name: string,
     workMs: number,
+    pageLook = look,
     scaleFed = true,
   ): Promise<[ReadingSource, PlainPage]> => {
-    const plain = await PlainPage.open(browser, scaleFed ? hz : undefined);
+    const plain = await PlainPage.open(browser, scaleFed ? hz : undefined, pageLook);
     return [
       { name, page: plain.page, start: () => plain.start(hz, workMs), stop: () => plain.stop() },
       plain,
     ];
   };
   const opened = [
-    await plainSource('plain page fed by the simulated scale (reference)', 0),
+    await plainSource(`plain page of ${LOOK_SHOWS[look]}, fed by the simulated scale (reference)`, 0),
     await plainSource('the reference beside itself', 0),
     await plainSource(
       `calibration: the reference + ${CALIBRATION_WORK_MS} ms per reading`,
       CALIBRATION_WORK_MS,
     ),
-    await plainSource('plain page changed by a timer (no simulation; for comparison)', 0, false),
+    await plainSource(
+      `plain page of ${LOOK_SHOWS.text}, fed by the simulated scale (for comparison)`,
+      0,
+      'text',
+    ),
+    await plainSource(
+      `plain page of ${LOOK_SHOWS.text}, changed by a timer (for comparison)`,
+      0,
+      'text',
+      false,
+    ),
   ];
   const sources = [...opened.map(([s]) => s), app];
   const sessions = new Map<Page, CDPSession>();
@@ -188,6 +206,10 @@ export async function judgeReadingCost(browser: Browser, app: ReadingSource, hz:
       ]),
     ]);
     const [self, work, appAdded] = [1, 2, sources.length - 1].map((i) => median(added(i)));
+    const overOneText = costs[sources.length - 1].map((c, t) => c - costs[3][t]);
+    console.log(
+      `  (for comparison: ${app.name} above the plain page of ${LOOK_SHOWS.text} fed by the simulated scale: median ${ms(median(overOneText))} ms)`,
+    );
     return verdict([
       [
         self <= ADDED_COST_BUDGET_MS,

@@ -115,7 +115,7 @@ async function runInTurns(browser: Browser, appUrl: string, cloudUrl: string) {
     const heapAfter = await collectedHeap(page);
     const run: SheetRun = { ...pooled(sheetTurns), shown, heapBefore, heapAfter };
     await page.evaluate(() => window.__scaleSim!.setFaults({ silent: false }, 'gatt'));
-    const costOk = await judgeReadingCost(browser, pouredOn('add-food sheet', page), HZ * DETUNE);
+    const costOk = await judgeReadingCost(browser, pouredOn('add-food sheet', page), HZ * DETUNE, 'panel');
     return { base: pooled(baseTurns), sheet: run, costOk };
   } finally {
     await sheet?.context().close();
