@@ -14,8 +14,9 @@
 // the painted value always the latest reading, and heap growth below 1 MB per 60 s.
 // The latency figures are what a person waits for; with the frame clock running they hide a few ms of the
 // app's work per reading inside the wait for the next frame, so the home tab's main-thread time per reading
-// at 50 Hz is judged too, from the browser's trace with the CPU slowed 4x, beside a plain page fed by the
-// simulated scale and its calibration runs, under the same pour as the add-food sheet (see readingCost.ts).
+// at 50 Hz is judged too, from the browser's trace with the CPU slowed 4x, beside a plain page with a weight
+// field fed by the simulated scale and its calibration runs, under the same pour as the add-food sheet (see
+// readingCost.ts).
 // BENCH_SECONDS shortens the runs (default 60 s of each page per rate).
 import type { Browser, Page } from '@playwright/test';
 import { collectedHeap, openConnectedHome, printTable, sleep, verdict, withTestApp } from './kit';

@@ -206,6 +206,7 @@ export async function judgeReadingCost(
       ]),
     ]);
     const [self, work, appAdded] = [1, 2, sources.length - 1].map((i) => median(added(i)));
+    // The fourth page opened: the one text fed by the simulation.
     const overOneText = costs[sources.length - 1].map((c, t) => c - costs[3][t]);
     console.log(
       `  (for comparison: ${app.name} above the plain page of ${LOOK_SHOWS.text} fed by the simulated scale: median ${ms(median(overOneText))} ms)`,

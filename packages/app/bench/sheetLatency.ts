@@ -7,8 +7,8 @@
 // compiled, first layouts done) and is not counted. The verdict is on the sheet's added delay: its 95th
 // percentile at most 2 ms above the plain page's, and the panel always catching up with the latest reading.
 // Then the sheet's main-thread time per reading, from the browser's trace with the CPU slowed 4x, beside a
-// plain page fed by the simulated scale and its calibration runs (see readingCost.ts): the delay figures
-// hide that work inside the wait for the next frame.
+// plain page with a weight and four figures fed by the simulated scale and its calibration runs (see
+// readingCost.ts): the delay figures hide that work inside the wait for the next frame.
 // BENCH_SECONDS shortens the runs (default 60 s each).
 import type { Browser, Page } from '@playwright/test';
 import { COLD_MS, collectedHeap, openConnectedHome, printTable, verdict, withTestApp } from './kit';
