@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useReducer, useRef, type CSSProperties, type Ref } from 'react';
+import { useCallback, useLayoutEffect, useReducer, useRef, type CSSProperties } from 'react';
 import { perfMarkAfterPaint } from '../../../common/utils/perfMarks';
 import { tr } from '../../../common/languages';
 import type { TextFieldController } from '../../../platform/fieldControllers';
@@ -10,7 +10,8 @@ export interface DigitFieldProps {
   style: CSSProperties;
   testId: string;
   className: string;
-  inputRef?: Ref<HTMLInputElement>;
+  /** Called with the field's element, as a callback ref. */
+  inputRef?: (el: HTMLInputElement | null) => void;
   onFocusChange?: (focused: boolean) => void;
   /** Marks each shown text after it is painted, for the paint-latency benchmark. */
   paintMark?: string;
@@ -62,8 +63,7 @@ export function DigitField({
   const attach = useCallback(
     (el: HTMLInputElement | null) => {
       field.current = el;
-      if (typeof inputRef === 'function') inputRef(el);
-      else if (inputRef) inputRef.current = el;
+      inputRef?.(el);
     },
     [inputRef],
   );
