@@ -14,7 +14,7 @@ describe('benchmark marks', () => {
     [true, 1],
   ])('with the page flag %s leave %i mark of each kind', async (flag, count) => {
     window.__benchPaintMarks = flag;
-    perfMark('scale-reading', { grams: 12, text: '12' });
+    perfMark('scale-reading', { text: '12' });
     perfMarkAfterPaint('weight-painted', '12');
     expect(performance.getEntriesByName('weight-painted')).toHaveLength(0);
     await nextPaint();

@@ -10,7 +10,7 @@ declare global {
 
 const enabled = (): boolean => typeof window !== 'undefined' && window.__benchPaintMarks === true;
 
-/** Marks a moment now. */
+/** Marks a moment now. The detail is copied into the mark at each call: keep it to what the benchmark reads. */
 export function perfMark(name: string, detail: unknown): void {
   if (enabled()) performance.mark(name, { detail });
 }

@@ -181,7 +181,7 @@ export class BZHomeRootPageLogic extends BZController implements RouteEventInter
     b.addListener(() => {}, HOME_LISTENER_KEY, {
       dataCallBack: (item) => {
         if (this.isClosed) return;
-        perfMark('scale-reading', { grams: item.weightGram, text: item.weightDisplay });
+        perfMark('scale-reading', { text: item.weightDisplay });
         this._updateWeight(item);
         this.state.unitCode = item.scaleUnit;
       },

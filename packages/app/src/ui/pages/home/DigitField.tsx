@@ -46,17 +46,19 @@ export function DigitField({
   );
   // While the field is disabled only the scale sets its text, up to 50 times a second: the text is written
   // into the field in place, since rendering the field again for each reading took React's render and commit,
-  // about 2 ms a reading on a slow phone's CPU. While it is enabled every change renders it, so typing stays a
-  // controlled input.
+  // about 2 ms a reading on a slow phone's CPU, and the text last written is kept here rather than read back
+  // from the field each time. While it is enabled every change renders it, so typing stays a controlled input.
   useLayoutEffect(() => {
+    let written = field.current?.value;
     const show = () => {
       const el = field.current;
       if (enabled || !el) return render();
-      if (el.value !== controller.text) el.value = controller.text;
-      mark(controller.text);
+      const next = controller.text;
+      if (written !== next) el.value = written = next;
+      mark(next);
     };
     // A change between the render and this subscription is shown now.
-    if (field.current && field.current.value !== controller.text) show();
+    if (written !== undefined && written !== controller.text) show();
     return controller.subscribe(show);
   }, [controller, enabled, mark]);
   useLayoutEffect(() => mark(text), [mark, text]);

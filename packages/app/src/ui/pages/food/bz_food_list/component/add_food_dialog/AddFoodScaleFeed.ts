@@ -94,7 +94,7 @@ export class AddFoodScaleFeed {
       b.addListener((devices) => this.onDevices(b, devices), this.key, {
         dataCallBack: (item) => {
           if (this.isClosed()) return;
-          perfMark('scale-reading', { grams: item.weightGram, text: item.weightDisplay });
+          perfMark('scale-reading', { text: item.weightDisplay });
           this.update(item);
         },
         stateCallBack: (receiving) => {
