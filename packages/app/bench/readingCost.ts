@@ -15,7 +15,7 @@
 // timer without it. In each turn all the pages run at once, in one trace (each page has its own renderer, so
 // its time is read from its own main thread): the machine's mood of the moment, which moves a page's cost by
 // a third between runs of a few seconds, then weighs on every page alike. Each page's cost is taken above the
-// reference's in the same turn, and the verdicts are on the median of the turns (every turn is printed).
+// reference's in the same turn, and the verdicts are on the median of 21 turns (every turn is printed).
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { median, printTable, sleep, verdict } from './kit';
 import { HELD_GRAMS, POUR } from './plainFeeds';
@@ -25,7 +25,12 @@ const CPU_SLOWDOWN = 4;
 /** The main-thread work a reading may add above the reference's, in ms of the slowed CPU. */
 export const ADDED_COST_BUDGET_MS = 2;
 const CALIBRATION_WORK_MS = 2 * ADDED_COST_BUDGET_MS;
-const TURNS = 9;
+/**
+ * Two like pages differ by about 0.7 ms (standard deviation) from one turn of 5 s to the next, which leaves
+ * the median of nine turns uncertain by about 0.3 ms, as much as a live screen's margin; 21 turns take it
+ * to about 0.2 ms.
+ */
+const TURNS = 21;
 const RUN_MS = Number(process.env.BENCH_COST_SECONDS ?? 5) * 1000;
 const BEGIN = 'reading-cost-begin';
 const END = 'reading-cost-end';
