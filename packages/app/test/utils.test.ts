@@ -60,6 +60,24 @@ describe('number texts', () => {
     [Number.NaN, 1, '0.0'],
   ])('toFixedHalfUp(%s, %s) = %s', (v, d, s) => expect(toFixedHalfUp(v, d)).toBe(s));
 
+  it('rounds as the value trimmed to 15 digits does, next to halves and far from them', () => {
+    const trimmed = (v: number, d: number) => {
+      const f = 10 ** d;
+      return ((Math.sign(v) * Math.round(Number((Math.abs(v) * f).toPrecision(15)))) / f || 0).toFixed(d);
+    };
+    const values: number[] = [];
+    for (let i = -20000; i <= 20000; i++) {
+      const v = i / 1000;
+      values.push(v, v + 0.0005, v - 0.0005, v + 0.005, v + 0.05, v * 1.6123, v * 3.3e5);
+    }
+    for (const v of [1e9 + 0.5, 12345678.5, 2 ** 53, 1e21, 4.35, 1.0049999999999999, 0.49999999999999994])
+      values.push(v, -v);
+    const wrong = values.flatMap((v) =>
+      [0, 1, 2, 3].filter((d) => toFixedHalfUp(v, d) !== trimmed(v, d)).map((d) => `${v} to ${d}`),
+    );
+    expect(wrong).toEqual([]);
+  });
+
   it.each([
     [350, '350.0'],
     [12.5, '12.5'],

@@ -7,6 +7,7 @@ export class BZController {
   private listeners = new Set<{ ids: readonly string[] | undefined; fn: Listener }>();
   private allVersion = 0;
   private idVersions = new Map<string, number>();
+  private updates = 0;
   private closed = false;
   private holding = false;
 
@@ -25,6 +26,7 @@ export class BZController {
   /** Asks the bound views to rebuild: all of them, or only those bound to one of `ids`. */
   update(ids?: readonly string[]): void {
     if (this.closed || this.holding) return;
+    this.updates++;
     if (!ids || ids.length === 0) {
       this.allVersion++;
       for (const l of [...this.listeners]) l.fn();
@@ -55,6 +57,11 @@ export class BZController {
     const rec = { ids, fn };
     this.listeners.add(rec);
     return () => this.listeners.delete(rec);
+  }
+
+  /** Counts the updates announced so far, of any identifiers: a cheap test of whether anything changed since. */
+  get updateCount(): number {
+    return this.updates;
   }
 
   /** Snapshot of what a view bound to `ids` depends on. */

@@ -2,8 +2,12 @@
 export function roundHalfAwayFromZero(value: number, decimals = 0): number {
   if (!Number.isFinite(value)) return 0;
   const f = 10 ** decimals;
-  // toPrecision trims binary noise such as 2.675 * 100 = 267.49999999999997.
-  const scaled = Number((Math.abs(value) * f).toPrecision(15));
+  const abs = Math.abs(value) * f;
+  // toPrecision trims binary noise such as 2.675 * 100 = 267.49999999999997. Below 1e9 it moves a value by
+  // at most 5e-7, which changes the rounding only next to a half, so elsewhere the text and its parsing
+  // (slow for a scale's 50 readings a second) are skipped.
+  const nearHalf = Math.abs(abs - Math.floor(abs) - 0.5) <= 1e-6;
+  const scaled = abs < 1e9 && !nearHalf ? abs : Number(abs.toPrecision(15));
   return (Math.sign(value) * Math.round(scaled)) / f || 0;
 }
 

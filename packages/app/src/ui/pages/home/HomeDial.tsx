@@ -19,22 +19,26 @@ const FACE_TEXT_ROOM = 360;
 
 /** The font size (design units) at which `text` fits the face, never above `base`. */
 function fitFace(text: string, base: number): number {
-  const ems = [...text].reduce((sum, c) => sum + (c === '.' || c === ':' ? NARROW_EM : WIDE_EM), 0);
+  let ems = 0;
+  for (const c of text) ems += c === '.' || c === ':' ? NARROW_EM : WIDE_EM;
   return ems === 0 ? base : Math.min(base, Math.floor(FACE_TEXT_ROOM / ems));
 }
 
 /** A pound or ounce field as wide as its text (two digits when empty, so it can still be tapped). */
 const partWidth = (text: string) => `${Math.max([...text].length, 2) * WIDE_EM}em`;
 
-const lbozSize = (lb: string, oz: string) => sp(fitFace(`${lb}:${oz}`, oz.length <= 3 ? 140 : 120));
-const weightSize = (text: string) => sp(fitFace(text, text.length < 6 ? 240 : 200));
+const lbozFit = (lb: string, oz: string) => fitFace(`${lb}:${oz}`, oz.length <= 3 ? 140 : 120);
+const weightFit = (text: string) => fitFace(text, text.length < 6 ? 240 : 200);
 
-/** What the weight fields' frame is drawn from besides their texts: the unit, the connection, the sizes. */
+/**
+ * What the weight fields' frame is drawn from besides their texts: the unit, the connection, the sizes (in
+ * design units: a reading builds no CSS length to compare).
+ */
 function fieldsLayout(s: BZHomeRootState): string {
-  if (s.unitCode !== ScaleUnit.LB_OZ) return `${s.isConnected} ${weightSize(s.textController.text)}`;
+  if (s.unitCode !== ScaleUnit.LB_OZ) return `${s.isConnected} ${weightFit(s.textController.text)}`;
   const lb = s.textlbController.text;
   const oz = s.textozController.text;
-  return `${s.isConnected} lb:oz ${lbozSize(lb, oz)} ${partWidth(lb)} ${partWidth(oz)}`;
+  return `${s.isConnected} lb:oz ${lbozFit(lb, oz)} ${partWidth(lb)} ${partWidth(oz)}`;
 }
 
 /**
@@ -48,7 +52,7 @@ function WeightInput({ logic }: { logic: BZHomeRootPageLogic }) {
   if (s.unitCode === ScaleUnit.LB_OZ) {
     const lb = s.textlbController.text;
     const oz = s.textozController.text;
-    const size = lbozSize(lb, oz);
+    const size = sp(lbozFit(lb, oz));
     return (
       <PoundOunceInput
         pounds={s.textlbController}
@@ -63,7 +67,7 @@ function WeightInput({ logic }: { logic: BZHomeRootPageLogic }) {
       />
     );
   }
-  const size = weightSize(s.textController.text);
+  const size = sp(weightFit(s.textController.text));
   return (
     <DigitField
       controller={s.textController}

@@ -8,7 +8,7 @@ import type { BZHomeRootPageLogic } from './BZHomeRootPageLogic';
 import { AssetImage } from '../../components/common/AssetImage';
 import { BZButton } from '../../components/common/BZButton';
 import { cardFigures, type CardFigures } from './homeFigures';
-import { OnReading, READING_UPDATES } from './OnReading';
+import { OnReading } from './OnReading';
 
 /** The colour with the given alpha (0 to 255), for the light tint behind icons and the food button. */
 export function withAlpha(color: string, alpha: number): string {
@@ -72,12 +72,11 @@ function NutrientPanel({ logic }: { logic: BZHomeRootPageLogic }) {
   const base = BZColors.baseColor;
   // The four texts read their figure at each reading; the figures are computed once per update for all four.
   const figure = useMemo(() => {
-    let at = '';
+    let at = -1;
     let figures: CardFigures | undefined;
     return (key: keyof CardFigures) => {
-      const version = logic.version(READING_UPDATES);
-      if (!figures || version !== at) {
-        at = version;
+      if (!figures || logic.updateCount !== at) {
+        at = logic.updateCount;
         figures = cardFigures(s.weightCommon, s.isOverload, s.selectedFood);
       }
       return figures[key];
